@@ -1,0 +1,2 @@
+// Component tests run against the portable platform adapters (see moduleNameMapper),
+// so no native module is loaded here.
