@@ -1,0 +1,3 @@
+export async function getDeviceLocale(): Promise<string> {
+  return window.navigator.language || 'en';
+}

@@ -1,0 +1,28 @@
+// Portable key-value store: in memory, for Node and tests. Values are kept as JSON text, as the
+// device and web stores keep them, so a value's type survives a restart.
+import { decodeEntries, type KeyValueStore, type StoredValue } from './key_value_store_types';
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries = new Map<string, string>();
+
+  async readAll(): Promise<Map<string, unknown>> {
+    return decodeEntries([...this.entries]);
+  }
+
+  async write(key: string, value: StoredValue): Promise<void> {
+    this.entries.set(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+export let keyValueStore: KeyValueStore = new MemoryKeyValueStore();
+
+/** Test seam: a fresh, empty store. */
+export function resetKeyValueStore(): MemoryKeyValueStore {
+  const fresh = new MemoryKeyValueStore();
+  keyValueStore = fresh;
+  return fresh;
+}

@@ -1,0 +1,3 @@
+export function applyLayoutDirection(rightToLeft: boolean): void {
+  document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
+}

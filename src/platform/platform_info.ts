@@ -1,0 +1,21 @@
+// Portable platform identification; tests choose the platform they play.
+import type { OperatingSystem } from './platform_info_types';
+
+let current: OperatingSystem = 'web';
+
+export const platformInfo = {
+  get os(): OperatingSystem {
+    return current;
+  },
+  get isAndroid(): boolean {
+    return current === 'android';
+  },
+  get isIOS(): boolean {
+    return current === 'ios';
+  },
+};
+
+/** Test seam. */
+export function setOperatingSystem(os: OperatingSystem): void {
+  current = os;
+}

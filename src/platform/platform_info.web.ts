@@ -1,0 +1,5 @@
+import type { OperatingSystem } from './platform_info_types';
+
+const os: OperatingSystem = 'web';
+
+export const platformInfo = { os, isAndroid: false, isIOS: false };

@@ -1,0 +1,26 @@
+// Test seam: fresh single instances and fakes between test cases.
+import { setDeviceLocale } from './device_locale';
+import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store';
+import { resetLocalNotifications, type FakeLocalNotifications } from './local_notifications';
+import { answerPermissions } from './permissions';
+import { setOperatingSystem } from './platform_info';
+import { setPushToken } from './push_messaging';
+import { resetSecureStore, type MemorySecureStore } from './secure_store';
+
+export interface PlatformFakes {
+  keyValueStore: MemoryKeyValueStore;
+  secureStore: MemorySecureStore;
+  localNotifications: FakeLocalNotifications;
+}
+
+export function resetPlatform(): PlatformFakes {
+  setDeviceLocale('en-US');
+  setOperatingSystem('web');
+  setPushToken(null);
+  answerPermissions({});
+  return {
+    keyValueStore: resetKeyValueStore(),
+    secureStore: resetSecureStore(),
+    localNotifications: resetLocalNotifications(),
+  };
+}

@@ -1,0 +1,74 @@
+import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import type { ApplicationType } from '../url/application_type';
+
+/** The settings facade the app uses; each operation loads the store first. */
+export class UserManager {
+  private static single: UserManager | null = null;
+
+  /** Held in memory only; start-up sets it. */
+  applicationType: ApplicationType | null = null;
+
+  private constructor() {}
+
+  static getInstance(): UserManager {
+    UserManager.single ??= new UserManager();
+    return UserManager.single;
+  }
+
+  /** Test seam: a new process's instance. */
+  static resetForTesting(): void {
+    UserManager.single = null;
+  }
+
+  async hasToken(): Promise<boolean> {
+    return (await SharedPreferencesService.instance).tokenExist;
+  }
+
+  async persistToken(token: string): Promise<void> {
+    await (await SharedPreferencesService.instance).setToken(token);
+  }
+
+  async deleteToken(): Promise<void> {
+    await (await SharedPreferencesService.instance).deleteToken();
+  }
+
+  async getFirstLaunch(): Promise<boolean | null> {
+    return (await SharedPreferencesService.instance).firstLaunch;
+  }
+
+  async getEnvironmentUrl(): Promise<string | null> {
+    return (await SharedPreferencesService.instance).environmentUrl;
+  }
+
+  async setEnvirementUrl(url: string): Promise<void> {
+    await (await SharedPreferencesService.instance).setEnvironmentUrl(url);
+  }
+
+  async deleteEnvirementUrl(): Promise<void> {
+    await (await SharedPreferencesService.instance).deleteEnvirementUrl();
+  }
+
+  async getLogoUrl(): Promise<string | null> {
+    return (await SharedPreferencesService.instance).logoUrl;
+  }
+
+  async setLogoUrl(url: string): Promise<void> {
+    await (await SharedPreferencesService.instance).setLogoUrl(url);
+  }
+
+  async deleteLogoUrl(): Promise<void> {
+    await (await SharedPreferencesService.instance).deleteLogoUrl();
+  }
+
+  async getLumName(): Promise<string | null> {
+    return (await SharedPreferencesService.instance).lumName;
+  }
+
+  async setLumName(name: string): Promise<void> {
+    await (await SharedPreferencesService.instance).setLumName(name);
+  }
+
+  async deleteLumName(): Promise<void> {
+    await (await SharedPreferencesService.instance).deleteLumName();
+  }
+}

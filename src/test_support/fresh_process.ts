@@ -1,0 +1,16 @@
+// Test seam: the state of a newly started process, with fresh fakes and single instances.
+import { resetPlatform, type PlatformFakes } from '../platform/testing';
+import { UserManager } from '../repositories_package/user_repository/user_manager';
+import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
+
+export function freshProcess(): PlatformFakes {
+  const fakes = resetPlatform();
+  restartProcess();
+  return fakes;
+}
+
+/** Drops the in-memory single instances but keeps what the stores persisted. */
+export function restartProcess(): void {
+  SharedPreferencesService.resetForTesting();
+  UserManager.resetForTesting();
+}
