@@ -1,0 +1,133 @@
+import { Bloc } from '../../bloc/bloc';
+import { setPushToken } from '../../platform/push_messaging';
+import { UserManager } from '../../repositories_package/user_repository/user_manager';
+import { freshProcess, restartProcess } from '../../test_support/fresh_process';
+import { logger } from '../../utils_package/logger';
+import { SimpleBlocObserver } from '../observer/simple_bloc_observer';
+import { AuthenticationBloc, type SignOutRepository } from './authentication_bloc';
+import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';
+
+type SignOutCall = { fcmToken?: string | null } | undefined;
+
+function fakeRepository(outcomes: ('ok' | Error)[]): SignOutRepository & { calls: SignOutCall[] } {
+  const calls: SignOutCall[] = [];
+  return {
+    calls,
+    signOut: async (options?: { fcmToken?: string | null }) => {
+      calls.push(options);
+      const outcome = outcomes[calls.length - 1] ?? 'ok';
+      if (outcome instanceof Error) throw outcome;
+      return undefined as never;
+    },
+  };
+}
+
+async function run(bloc: AuthenticationBloc, ...events: object[]): Promise<string[]> {
+  const seen: string[] = [];
+  bloc.subscribe((state) => seen.push(String(state)));
+  events.forEach((event) => bloc.add(event));
+  await bloc.idle();
+  return seen;
+}
+
+async function signIn(): Promise<void> {
+  const manager = UserManager.getInstance();
+  await manager.persistToken('session-token');
+  await manager.setEnvirementUrl('https://school.example');
+  await manager.setLogoUrl('https://school.example/logo');
+  await manager.setLumName('School');
+}
+
+describe('AuthenticationBloc', () => {
+  let lines: string[];
+  let fakes: ReturnType<typeof freshProcess>;
+  beforeEach(() => {
+    fakes = freshProcess();
+    lines = [];
+    logger.setSink((line) => lines.push(line));
+    Bloc.observer = new SimpleBlocObserver();
+  });
+  afterEach(() => {
+    logger.setSink(null);
+    Bloc.observer = {};
+  });
+
+  it('starts signed out on an empty store and signed in with a stored token', async () => {
+    expect(await run(new AuthenticationBloc(fakeRepository([])), new AppStarted())).toEqual([
+      'AuthenticationUnauthenticated',
+    ]);
+    await signIn();
+    restartProcess();
+    expect(await run(new AuthenticationBloc(fakeRepository([])), new AppStarted())).toEqual([
+      'AuthenticationAuthenticated',
+    ]);
+  });
+
+  it('falls back to signed out when the store cannot be read', async () => {
+    fakes.secureStore.read = () => Promise.reject(new Error('store unavailable'));
+    const seen = await run(new AuthenticationBloc(fakeRepository([])), new AppStarted());
+    expect(seen).toEqual(['AuthenticationUnauthenticated']);
+    expect(lines.join('\n')).toContain('store unavailable');
+  });
+
+  it('delivers every LoggedIn, also when already signed in', async () => {
+    const seen = await run(new AuthenticationBloc(fakeRepository([])), new LoggedIn(), new LoggedIn());
+    expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated']);
+  });
+
+  it('signs out twice, first with the push token, then removes the four values', async () => {
+    await fakes.keyValueStore.write('languageCode', 'ar');
+    await signIn();
+    setPushToken('push-123');
+    const repository = fakeRepository([]);
+    const seen = await run(new AuthenticationBloc(repository), new LoggedIn(), new LoggedOut());
+    expect(repository.calls).toEqual([{ fcmToken: 'push-123' }, undefined]);
+    expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    const manager = UserManager.getInstance();
+    expect(await manager.hasToken()).toBe(false);
+    expect(await manager.getEnvironmentUrl()).toBeNull();
+    expect(await manager.getLogoUrl()).toBeNull();
+    expect(await manager.getLumName()).toBeNull();
+    expect(fakes.keyValueStore.entries.get('languageCode')).toBe('"ar"');
+  });
+
+  it('goes on after a failed first sign-out', async () => {
+    await signIn();
+    const repository = fakeRepository([new Error('first refused'), 'ok']);
+    const seen = await run(new AuthenticationBloc(repository), new LoggedOut());
+    expect(repository.calls).toHaveLength(2);
+    expect(seen).toEqual(['AuthenticationUnauthenticated']);
+    expect(lines.join('\n')).toContain('first refused');
+  });
+
+  it('stays signed in with everything stored when offline', async () => {
+    await signIn();
+    const offline = new Error('No Internet connection');
+    const bloc = new AuthenticationBloc(fakeRepository([offline, offline]));
+    const seen = await run(bloc, new LoggedIn(), new LoggedOut());
+    expect(seen).toEqual(['AuthenticationAuthenticated']);
+    expect(bloc.state.toString()).toBe('AuthenticationAuthenticated');
+    expect(await UserManager.getInstance().hasToken()).toBe(true);
+    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe('https://school.example');
+    // Printed twice: once by the handler, once by the observer's error hook.
+    expect(lines.filter((line) => line.includes('No Internet connection'))).toHaveLength(2);
+  });
+
+  it('keeps the values not yet deleted when a deletion fails', async () => {
+    await signIn();
+    fakes.keyValueStore.remove = () => Promise.reject(new Error('disk full'));
+    const bloc = new AuthenticationBloc(fakeRepository([]));
+    const seen = await run(bloc, new LoggedOut());
+    expect(seen).toEqual([]);
+    expect(await UserManager.getInstance().hasToken()).toBe(false);
+    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe('https://school.example');
+    expect(await UserManager.getInstance().getLumName()).toBe('School');
+  });
+
+  it('prints each event by its name and never the session token', async () => {
+    await signIn();
+    await run(new AuthenticationBloc(fakeRepository([])), new AppStarted(), new LoggedOut());
+    expect(lines).toEqual(expect.arrayContaining(['AppStarted', 'LoggedOut']));
+    expect(lines.join('\n')).not.toContain('session-token');
+  });
+});

@@ -1,0 +1,60 @@
+import { Bloc } from '../../bloc/bloc';
+import { pushMessaging } from '../../platform/push_messaging';
+import { UserManager } from '../../repositories_package/user_repository/user_manager';
+import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import { logger } from '../../utils_package/logger';
+import { AppStarted, LoggedIn, LoggedOut, type AuthenticationEvent } from './authentication_event';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
+  type AuthenticationState,
+} from './authentication_state';
+
+export type SignOutRepository = Pick<UserRepository, 'signOut'>;
+
+/** Whether a teacher is signed in; lives as long as the user interface. */
+export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  constructor(private readonly userRepository: SignOutRepository = UserRepository.getInstance()) {
+    super(new AuthenticationUninitialized());
+  }
+
+  protected async *mapEventToState(event: AuthenticationEvent): AsyncGenerator<AuthenticationState> {
+    if (event instanceof AppStarted) yield* this._mapAppStartedToState();
+    else if (event instanceof LoggedIn) yield* this._mapLoggedInToState();
+    else if (event instanceof LoggedOut) yield* this._mapLoggedOutToState();
+  }
+
+  private async *_mapAppStartedToState(): AsyncGenerator<AuthenticationState> {
+    try {
+      const hasToken = await UserManager.getInstance().hasToken();
+      yield hasToken ? new AuthenticationAuthenticated() : new AuthenticationUnauthenticated();
+    } catch (error) {
+      logger.print(error);
+      yield new AuthenticationUnauthenticated();
+    }
+  }
+
+  private async *_mapLoggedInToState(): AsyncGenerator<AuthenticationState> {
+    yield new AuthenticationAuthenticated();
+  }
+
+  // A failure of the second sign-out or of a deletion stops here: the observer reports it and
+  // the teacher stays signed in with the values not yet deleted.
+  private async *_mapLoggedOutToState(): AsyncGenerator<AuthenticationState> {
+    try {
+      const token = await pushMessaging.getToken();
+      logger.print(`push token: ${token}`);
+      await this.userRepository.signOut({ fcmToken: token });
+    } catch (error) {
+      logger.print(error);
+    }
+    await this.userRepository.signOut();
+    const manager = UserManager.getInstance();
+    await manager.deleteToken();
+    await manager.deleteEnvirementUrl();
+    await manager.deleteLogoUrl();
+    await manager.deleteLumName();
+    yield new AuthenticationUnauthenticated();
+  }
+}

@@ -1,0 +1,19 @@
+// Build settings. Expo inlines each EXPO_PUBLIC_* variable where it is written out in full, so
+// every one is read by its literal name.
+import shippedFallbackDirectory from './fallback_directory.json';
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const buildSettings = {
+  directoryUrl: setting(process.env.EXPO_PUBLIC_DIRECTORY_URL, 'https://directory.example.com/rpc/'),
+  directoryUser: setting(process.env.EXPO_PUBLIC_DIRECTORY_USER, 'lumora-directory'),
+  directoryPassword: setting(process.env.EXPO_PUBLIC_DIRECTORY_PASSWORD, 'change-me'),
+  fallbackDirectory: setting(
+    process.env.EXPO_PUBLIC_FALLBACK_DIRECTORY,
+    JSON.stringify(shippedFallbackDirectory),
+  ),
+  ipEchoUrl: setting(process.env.EXPO_PUBLIC_IP_ECHO_URL, 'https://ip-echo.example.com/'),
+  demoRequestUrl: setting(process.env.EXPO_PUBLIC_DEMO_REQUEST_URL, 'https://www.example.com'),
+};

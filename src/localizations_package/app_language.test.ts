@@ -1,0 +1,29 @@
+import { setDeviceLocale } from '../platform/device_locale';
+import { freshProcess } from '../test_support/fresh_process';
+import { AppLanguage } from './app_language';
+
+describe('AppLanguage', () => {
+  let fakes: ReturnType<typeof freshProcess>;
+  beforeEach(() => {
+    fakes = freshProcess();
+  });
+
+  it.each([
+    ['ar-SA', null, 'ar'],
+    ['ar', null, 'ar'],
+    ['en-US', null, 'en-US'],
+    ['fr-FR', null, 'fr-FR'],
+    ['en-US', 'ar', 'ar'],
+    ['ar-EG', 'en', 'en'],
+  ])('with the device locale %s and the stored choice %s speaks %s', async (device, stored, code) => {
+    setDeviceLocale(device);
+    if (stored !== null) await fakes.keyValueStore.write('languageCode', stored);
+    const language = new AppLanguage();
+    await language.fetchLocale();
+    expect(language.appLocal).toEqual({ languageCode: code });
+  });
+
+  it('holds English before the locale is fetched', () => {
+    expect(new AppLanguage().appLocal.languageCode).toBe('en');
+  });
+});

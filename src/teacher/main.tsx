@@ -1,0 +1,69 @@
+import * as Font from 'expo-font';
+
+import { Bloc } from '../bloc/bloc';
+import { BlocProvider } from '../bloc/react';
+import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
+import { AppStarted } from '../blocs_package/authentication_bloc/authentication_event';
+import { SimpleBlocObserver } from '../blocs_package/observer/simple_bloc_observer';
+import { AppLanguage } from '../localizations_package/app_language';
+import { applyLayoutDirection } from '../platform/layout_direction';
+import { localNotificationsPort } from '../platform/local_notifications';
+import { requestPermissions } from '../platform/permissions';
+import { platformInfo } from '../platform/platform_info';
+import { ApplicationType } from '../repositories_package/url/application_type';
+import { UserManager } from '../repositories_package/user_repository/user_manager';
+import { logger } from '../utils_package/logger';
+import { appFonts } from '../widgets_package/fonts';
+import { App } from './app';
+import { onDidReceiveLocalNotification, onSelectNotification } from './local_notification_handlers';
+import { startUserInterface } from './root';
+
+// A failed step is printed and start-up goes on, so the teacher always reaches a screen.
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.print(`Start-up step "${name}" failed: ${error}`);
+  }
+}
+
+function createAuthenticationBloc(): AuthenticationBloc {
+  const bloc = new AuthenticationBloc();
+  bloc.add(new AppStarted());
+  return bloc;
+}
+
+/** Prepares the process, then starts the user interface. */
+export async function main(): Promise<void> {
+  await step('fonts', () => Font.loadAsync(appFonts));
+
+  if (platformInfo.isAndroid) {
+    await step('permissions', async () => {
+      const statuses = await requestPermissions(['camera', 'microphone']);
+      statuses.forEach(([permission, status]) => logger.print(`${permission}: ${status}`));
+    });
+  }
+
+  const appLanguage = new AppLanguage();
+  await step('language', () => appLanguage.fetchLocale());
+  applyLayoutDirection(appLanguage.appLocal.languageCode === 'ar');
+
+  Bloc.observer = new SimpleBlocObserver();
+  UserManager.getInstance().applicationType = ApplicationType.TEACHER;
+
+  await step('local notifications', () =>
+    localNotificationsPort.initialize({
+      androidDefaultIcon: '@mipmap/ic_launcher',
+      requestIOSPermissionsOnInit: false,
+      foregroundPresentation: { alert: true, sound: true, badge: true },
+      onDidReceiveLocalNotification,
+      onSelectNotification,
+    }),
+  );
+
+  startUserInterface(
+    <BlocProvider create={createAuthenticationBloc}>
+      <App appLanguage={appLanguage} />
+    </BlocProvider>,
+  );
+}
