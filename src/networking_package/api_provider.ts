@@ -1,0 +1,169 @@
+import type { JsonObject, JsonValue } from '../datamodel_package/json_reader';
+import { httpClient, SocketError, type HttpResponse } from '../platform/http_client';
+import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
+import { logger } from '../utils_package/logger';
+import { BodyFormatError, decodeBody } from './charset';
+import {
+  AccountExistException,
+  AccountNotActiveException,
+  BadRequestException,
+  FetchDataException,
+  InternalServerErrorException,
+  UnauthorisedException,
+} from './custom_exception';
+import { Response } from './repsonse';
+
+const noInternet = 'No Internet connection';
+
+/** The one place where the app speaks HTTP. */
+export class ApiProvider {
+  environmentUrl: string | null = null;
+  token: string | null = null;
+
+  async setUpEnvirementVariables(): Promise<void> {
+    const store = await SharedPreferencesService.instance;
+    this.environmentUrl = store.environmentUrl;
+    this.token = store.token;
+  }
+
+  _buildHeaders({
+    token,
+    authorisation,
+  }: { token?: string | null; authorisation?: string | null } = {}): Record<string, string> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token != null) headers['X-Openerp-Session-Id'] = token;
+    if (authorisation != null) headers['authorization'] = authorisation;
+    return headers;
+  }
+
+  /**
+   * A platform-server request, with the session token. `url` is a path put behind the stored
+   * server address; an address that would leave that server is refused before anything is sent,
+   * so that the token never reaches another host.
+   */
+  async post({ url, body }: { url: string; body: JsonObject }): Promise<Response> {
+    await this.setUpEnvirementVariables();
+    const address = onServer(this.environmentUrl, url);
+    return this.send(address, this._buildHeaders({ token: this.token }), body);
+  }
+
+  /**
+   * A sign-in on a candidate server: sent to that address exactly, without a stored server
+   * address in front and without a session token, which belongs to another server if any.
+   */
+  async postTo({ address, body }: { address: string; body: JsonObject }): Promise<Response> {
+    await this.setUpEnvirementVariables();
+    return this.send(address, this._buildHeaders(), body);
+  }
+
+  private async send(
+    address: string,
+    headers: Record<string, string>,
+    body: JsonObject,
+  ): Promise<Response> {
+    const answer = await withNetworkRule(true, async () => {
+      const response = await httpClient.post(address, { headers, body: JSON.stringify(body) });
+      return { response, json: this._response(response) };
+    });
+    const object = asObject(answer.json);
+    object['headers'] = answer.response.headers;
+    return Response.fromJson(object);
+  }
+
+  async fetchInfrastructureApi({
+    url,
+    body,
+    authorisation,
+  }: {
+    url: string;
+    body: JsonObject;
+    authorisation: string;
+  }): Promise<JsonObject> {
+    const json = await withNetworkRule(true, async () => {
+      const response = await httpClient.post(url, {
+        headers: this._buildHeaders({ authorisation }),
+        body: JSON.stringify(body),
+      });
+      return this._response(response);
+    });
+    return asObject(json);
+  }
+
+  getWithURL(url: string): Promise<JsonValue> {
+    return withNetworkRule(false, async () => this._response(await httpClient.get(url)));
+  }
+
+  _response(response: HttpResponse): JsonValue {
+    const text = decodeBody(response.body, response.headers['content-type']);
+    switch (response.status) {
+      case 200:
+        return parseJson(text);
+      case 302:
+        throw new AccountExistException(text);
+      case 400:
+        throw new BadRequestException(text);
+      case 401:
+        throw new UnauthorisedException(text);
+      case 405:
+      case 407:
+        throw new AccountNotActiveException(text);
+      case 500:
+        throw new InternalServerErrorException(text);
+      default:
+        throw new FetchDataException(text);
+    }
+  }
+}
+
+/** The server refused to let a request leave for another host. */
+export class ForeignAddressError extends Error {
+  constructor(readonly address: string) {
+    super('The request address does not belong to the signed-in server');
+    this.name = 'ForeignAddressError';
+  }
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+// A path goes behind the server address; a full address given by the server is taken as it is.
+// Either way the result must stay on the stored server.
+function onServer(environmentUrl: string | null, url: string): string {
+  const isFullAddress = /^[a-z][a-z0-9+.-]*:/i.test(url);
+  const address = isFullAddress ? url : (environmentUrl ?? '') + url;
+  if (environmentUrl !== null) {
+    const expected = originOf(environmentUrl);
+    if (expected === null || originOf(address) !== expected) throw new ForeignAddressError(address);
+  }
+  return address;
+}
+
+async function withNetworkRule<T>(print: boolean, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (!(error instanceof SocketError)) throw error;
+    if (print) logger.print('FetchDataException');
+    throw new FetchDataException(noInternet);
+  }
+}
+
+function parseJson(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch (error) {
+    throw new BodyFormatError(`The answer is not JSON: ${(error as Error).message}`);
+  }
+}
+
+function asObject(value: JsonValue): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('The answer is not a JSON object');
+  }
+  return value;
+}
