@@ -1,0 +1,240 @@
+import type { ServerResponse } from 'node:http';
+
+import { Bloc } from '../../bloc/bloc';
+import { SimpleBlocObserver } from '../../blocs_package/observer/simple_bloc_observer';
+import { LoginBloc as LinkLoginBloc } from '../../login_with_link_package/bloc/login_bloc';
+import { Submitted as LinkSubmitted } from '../../login_with_link_package/bloc/login_event';
+import { Repository } from '../../repositories_package/repository/repository';
+import { ApplicationType } from '../../repositories_package/url/application_type';
+import { UserManager } from '../../repositories_package/user_repository/user_manager';
+import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import { freshProcess } from '../../test_support/fresh_process';
+import {
+  json,
+  refusedAddress,
+  startTestServer,
+  type TestServer,
+} from '../../test_support/test_server';
+import { logger } from '../../utils_package/logger';
+import { LoginBloc } from './login_bloc';
+import { Submitted } from './login_event';
+import { _compareErrorCodes, _getSessionFromHeaders } from './server_login';
+
+type Verdict = { code: number; cookie?: string; sessionHeader?: string } | 'drop' | 'no result';
+
+interface Candidate {
+  prefix: string;
+  sequence: number;
+  verdict: Verdict;
+}
+
+describe('LoginBloc', () => {
+  let server: TestServer;
+  let lines: string[];
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    freshProcess();
+    UserManager.getInstance().applicationType = ApplicationType.TEACHER;
+    UserRepository.resetForTesting();
+    server.requests.length = 0;
+    lines = [];
+    logger.setSink((line) => lines.push(line));
+    Bloc.observer = new SimpleBlocObserver();
+  });
+  afterEach(() => {
+    logger.setSink(null);
+    Bloc.observer = {};
+  });
+
+  function entry(address: string, sequence: number, pk: number) {
+    return {
+      model: 'lumora.lumserver',
+      pk,
+      fields: { sequence, name: `اسم ${pk}`, address, logo_url: `${address}logo`, version: '' },
+    };
+  }
+
+  function answerSignIn(response: ServerResponse, verdict: Verdict): void {
+    if (verdict === 'drop') return void response.socket?.destroy();
+    if (verdict === 'no result') return json(response, {});
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (verdict.cookie !== undefined) headers['set-cookie'] = verdict.cookie;
+    if (verdict.sessionHeader !== undefined)
+      headers['x-openerp-session-id'] = verdict.sessionHeader;
+    response.writeHead(200, headers);
+    response.end(JSON.stringify({ result: { success: verdict.code === 200, code: verdict.code } }));
+  }
+
+  /** One test server plays the directory and every candidate, each under its own prefix. */
+  function platform(candidates: Candidate[], directory?: object): void {
+    const listed = candidates.map((c, i) => entry(`${server.url}${c.prefix}`, c.sequence, i + 1));
+    server.handle((request, response) => {
+      if (request.path === '/rpc/') {
+        return json(response, directory ?? { result: [...listed, { success: true, code: 200 }] });
+      }
+      const candidate = candidates.find((c) =>
+        request.path.startsWith(c.prefix.replace(/\/$/, '') + '/lum/'),
+      );
+      if (candidate === undefined) return void response.writeHead(404).end();
+      answerSignIn(response, candidate.verdict);
+    });
+    Repository.resetForTesting({
+      directoryUrl: `${server.url}/rpc/`,
+      directoryUser: 'u',
+      directoryPassword: 'p',
+      fallbackDirectory: '{"result": [{"success": false, "code": 500}]}',
+      ipEchoUrl: `${server.url}/ip`,
+    });
+  }
+
+  async function submit(bloc: LoginBloc | LinkLoginBloc, event: object): Promise<string[]> {
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(String(state)));
+    bloc.add(event as never);
+    await bloc.idle();
+    return seen;
+  }
+
+  const emailLogin = () => submit(new LoginBloc(), new Submitted('teacher@x', 'secret1', 'push'));
+  const signInPaths = () => server.requests.map((r) => r.path).filter((p) => p !== '/rpc/');
+
+  it('tries the servers in sequence order and stops at the first that accepts', async () => {
+    platform([
+      { prefix: '/c', sequence: 3, verdict: { code: 200, cookie: 'session_id=c' } },
+      { prefix: '/a', sequence: 1, verdict: { code: 401 } },
+      {
+        prefix: '/b/',
+        sequence: 2,
+        verdict: { code: 200, cookie: 'session_id=tok-b; Path=/; HttpOnly' },
+      },
+    ]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect(signInPaths()).toEqual(['/a/lum/api/v1/login', '/b/lum/api/v1/login']);
+    const store = await SharedPreferencesService.instance;
+    expect(store.environmentUrl).toBe(`${server.url}/b`);
+    expect(store.logoUrl).toBe(`${server.url}/b/logo`);
+    expect(store.lumName).toBe('اسم 3');
+    expect(store.token).toBe('tok-b');
+  });
+
+  it('reports the smallest code when every server refuses', async () => {
+    platform([
+      { prefix: '/a', sequence: 1, verdict: { code: 403 } },
+      { prefix: '/b', sequence: 2, verdict: { code: 401 } },
+      { prefix: '/c', sequence: 3, verdict: { code: 1001 } },
+    ]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 401 }']);
+    expect(await UserManager.getInstance().hasToken()).toBe(false);
+  });
+
+  it('counts a server that cannot be reached, drops the line or answers no result as 500', async () => {
+    platform([
+      { prefix: '/a', sequence: 1, verdict: 'drop' },
+      { prefix: '/b', sequence: 2, verdict: 'no result' },
+      { prefix: '/c', sequence: 3, verdict: { code: 1002 } },
+    ]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+    expect(signInPaths()).toHaveLength(3);
+  });
+
+  it('fails with 500 when no server can be reached', async () => {
+    const nowhere = await refusedAddress();
+    platform([], {
+      result: [entry(`${nowhere}/`, 1, 1), entry(nowhere, 2, 2), { success: true, code: 200 }],
+    });
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+  });
+
+  it.each([
+    ['an unsuccessful directory', { result: [{ success: false, code: 200 }] }],
+    ['a directory that lists no server', { result: [{ success: true, code: 200 }] }],
+    [
+      'an entry without fields',
+      {
+        result: [
+          { model: 'm', pk: 1 },
+          { success: true, code: 200 },
+        ],
+      },
+    ],
+  ])('fails with 500 on %s', async (_case, directory) => {
+    platform([], directory);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+  });
+
+  it.each<[string, Verdict, string | null]>([
+    ['without a session header', { code: 200 }, null],
+    ['with the session in its own header', { code: 200, sessionHeader: 'tok-h' }, 'tok-h'],
+  ])('accepts an answer %s', async (_case, verdict, token) => {
+    platform([{ prefix: '/a', sequence: 1, verdict }]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    const store = await SharedPreferencesService.instance;
+    expect(store.environmentUrl).toBe(`${server.url}/a`);
+    expect(store.token).toBe(token);
+  });
+
+  it('treats a cookie without a value as that server failing', async () => {
+    platform([
+      { prefix: '/a', sequence: 1, verdict: { code: 200, cookie: 'garbage' } },
+      { prefix: '/b', sequence: 2, verdict: { code: 403 } },
+    ]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 403 }']);
+  });
+
+  it('signs in despite a stale stored server address', async () => {
+    await UserManager.getInstance().setEnvirementUrl('https://stale.example');
+    platform([{ prefix: '/a', sequence: 1, verdict: { code: 200, cookie: 'sid=t' } }]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+  });
+
+  it('signs in by link on the link endpoint and never prints the secrets', async () => {
+    platform([
+      { prefix: '/a', sequence: 1, verdict: { code: 1002 } },
+      { prefix: '/b', sequence: 2, verdict: { code: 200, cookie: 'session_id=tok-l' } },
+    ]);
+    const seen = await submit(
+      new LinkLoginBloc(),
+      new LinkSubmitted('https://x.example/l/abc', '9876543210', 'push'),
+    );
+    expect(seen).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect(signInPaths()).toEqual(['/a/lum/api/v1/url_login', '/b/lum/api/v1/url_login']);
+    expect(JSON.parse(server.requests[1].body).national_number).toBe('9876543210');
+    const printed = lines.join('\n');
+    expect(printed).toContain('Submitted { link: https://x.example/l/abc, cin: ***, token: push }');
+    expect(printed).not.toContain('9876543210');
+    expect(printed).not.toContain('tok-l');
+  });
+
+  it('prints the e-mail submission without its password', async () => {
+    platform([{ prefix: '/a', sequence: 1, verdict: { code: 401 } }]);
+    await emailLogin();
+    expect(lines).toContain('Submitted { email: teacher@x, token: push }');
+    expect(lines.join('\n')).not.toContain('secret1');
+  });
+});
+
+describe('login helpers', () => {
+  it.each([
+    ['session_id=abc; Path=/; HttpOnly', 'abc'],
+    ['session_id=abc', 'abc'],
+    ['a=b=c; x', 'b'],
+    ['sid=; Path=/', ''],
+  ])('takes the session from "%s"', (header, token) => {
+    expect(_getSessionFromHeaders(header)).toBe(token);
+  });
+
+  it('refuses a header without a cookie value', () => {
+    expect(() => _getSessionFromHeaders('garbage; Path=/')).toThrow();
+  });
+
+  it('sorts the codes in place and gives the smallest', () => {
+    const codes = [403, 1001, 401, 500];
+    expect(_compareErrorCodes(codes)).toBe(401);
+    expect(codes).toEqual([401, 403, 500, 1001]);
+  });
+});

@@ -1,0 +1,55 @@
+import { Bloc } from '../../bloc/bloc';
+import {
+  loginOnServers,
+  ServerLoginMemory,
+  type LoginOutcome,
+} from '../../login_package/bloc/server_login';
+import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import { Submitted, type LoginEvent } from './login_event';
+import {
+  Failure,
+  LoginInitial,
+  SubmitLogin,
+  SubmitLoginSuccess,
+  type LoginState,
+} from './login_state';
+
+function loginStateOf(outcome: LoginOutcome): LoginState {
+  switch (outcome.kind) {
+    case 'submitting':
+      return new SubmitLogin();
+    case 'success':
+      return new SubmitLoginSuccess();
+    case 'failure':
+      return new Failure(outcome.failureCode);
+  }
+}
+
+/** Signs in with a personal login link and an identity number. */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private readonly memory = new ServerLoginMemory();
+
+  constructor() {
+    super(new LoginInitial());
+  }
+
+  protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {
+    if (event instanceof Submitted) {
+      yield* this._mapFormSubmittedToState(event.link, event.cin, event.token);
+    }
+  }
+
+  private async *_mapFormSubmittedToState(
+    link: string,
+    cin: string,
+    fcmToken: string | null,
+  ): AsyncGenerator<LoginState> {
+    const attempt = loginOnServers(this.memory, {
+      signIn: (url) =>
+        UserRepository.getInstance().signInWithCinAndLink({ link, cin, url, fcmToken }),
+      printCandidatesFirst: true,
+      printFailureCodes: false,
+    });
+    for await (const outcome of attempt) yield loginStateOf(outcome);
+  }
+}
