@@ -1,12 +1,20 @@
 // A small event-to-state machine: one FIFO queue of events per bloc, each handler run to
 // its end (every state it yields delivered in order) before the next event starts.
 
+/** What views and observers see of any bloc, whatever its event and state types. */
+export interface BlocLike<State = unknown> {
+  readonly state: State;
+  readonly isClosed: boolean;
+  subscribe(listener: StateListener<State>): () => void;
+  close(): Promise<void>;
+}
+
 export interface BlocObserver {
-  onCreate?(bloc: Bloc<unknown, unknown>): void;
-  onEvent?(bloc: Bloc<unknown, unknown>, event: unknown): void;
-  onTransition?(bloc: Bloc<unknown, unknown>, transition: Transition<unknown, unknown>): void;
-  onError?(bloc: Bloc<unknown, unknown>, error: unknown, stackTrace: string | undefined): void;
-  onClose?(bloc: Bloc<unknown, unknown>): void;
+  onCreate?(bloc: BlocLike): void;
+  onEvent?(bloc: BlocLike, event: unknown): void;
+  onTransition?(bloc: BlocLike, transition: Transition<unknown, unknown>): void;
+  onError?(bloc: BlocLike, error: unknown, stackTrace: string | undefined): void;
+  onClose?(bloc: BlocLike): void;
 }
 
 export interface Transition<Event, State> {
@@ -42,7 +50,7 @@ export function statesEqual(a: unknown, b: unknown): boolean {
   return isEquatable(a) && a.constructor === (b as object | null)?.constructor && a.equals(b);
 }
 
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State> implements BlocLike<State> {
   static observer: BlocObserver = {};
 
   private currentState: State;
@@ -54,7 +62,7 @@ export abstract class Bloc<Event, State> {
 
   protected constructor(initialState: State) {
     this.currentState = initialState;
-    Bloc.observer.onCreate?.(this as Bloc<unknown, unknown>);
+    Bloc.observer.onCreate?.(this);
   }
 
   get state(): State {
@@ -72,10 +80,10 @@ export abstract class Bloc<Event, State> {
   add(event: Event): void {
     if (this.closed) {
       const error = new BlocClosedError(this.constructor.name);
-      Bloc.observer.onError?.(this as Bloc<unknown, unknown>, error, error.stack);
+      Bloc.observer.onError?.(this, error, error.stack);
       return;
     }
-    Bloc.observer.onEvent?.(this as Bloc<unknown, unknown>, event);
+    Bloc.observer.onEvent?.(this, event);
     this.queue.push(event);
     if (!this.draining) void this.drain();
   }
@@ -99,7 +107,7 @@ export abstract class Bloc<Event, State> {
     this.closed = true;
     await this.idle();
     this.listeners.clear();
-    Bloc.observer.onClose?.(this as Bloc<unknown, unknown>);
+    Bloc.observer.onClose?.(this);
   }
 
   private async drain(): Promise<void> {
@@ -121,14 +129,14 @@ export abstract class Bloc<Event, State> {
       }
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
-      Bloc.observer.onError?.(this as Bloc<unknown, unknown>, error, stack);
+      Bloc.observer.onError?.(this, error, stack);
     }
   }
 
   private emit(event: Event, next: State): void {
     if (statesEqual(this.currentState, next)) return;
     const transition = { currentState: this.currentState, event, nextState: next };
-    Bloc.observer.onTransition?.(this as Bloc<unknown, unknown>, transition);
+    Bloc.observer.onTransition?.(this, transition);
     this.currentState = next;
     for (const listener of [...this.listeners]) listener(next);
   }

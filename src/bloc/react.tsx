@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Bloc } from './bloc';
+import type { BlocLike } from './bloc';
 
-type AnyBloc = Bloc<unknown, unknown>;
+type AnyBloc = BlocLike;
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
 // Blocs available below a provider, looked up by their class.
@@ -27,7 +27,7 @@ type BlocProviderProps<B extends AnyBloc> =
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const parent = useContext(BlocScope);
   const owned = useRef<B | null>(null);
-  if (props.bloc === undefined && owned.current === null) owned.current = props.create();
+  if (props.create !== undefined && owned.current === null) owned.current = props.create();
   const bloc = props.bloc ?? (owned.current as B);
 
   useEffect(() => {
@@ -47,7 +47,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return bloc as B;
 }
 
-type StateOf<B> = B extends Bloc<unknown, infer S> ? S : never;
+type StateOf<B> = B extends BlocLike<infer S> ? S : never;
 
 /** The bloc's current state; the component redraws on every delivered state. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
