@@ -1,0 +1,321 @@
+import { pluralForm } from './l10n/message_lookup';
+import {
+  canonicalizedLocale,
+  currentCatalog,
+  initializeMessages,
+  setCurrentLocaleName,
+} from './l10n/messages_all';
+
+export interface Locale {
+  languageCode: string;
+  countryCode?: string | null;
+}
+
+/** "ar" for Arabic with no country, "en_US" for English in the US. */
+export function localeNameOf(locale: Locale): string {
+  const { languageCode, countryCode } = locale;
+  return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+}
+
+// Every member reads the current locale at call time, so an accessor obtained before a language
+// change speaks the new language afterwards.
+function message(key: string, baseText: string, arg?: unknown): string {
+  return currentCatalog()?.lookup(key, arg) ?? baseText;
+}
+
+// Request failures that no catalog holds; they follow the catalog that the current locale uses.
+function ownMessage(texts: { en: string; ar: string }): string {
+  return currentCatalog()?.localeName === 'ar' ? texts.ar : texts.en;
+}
+
+/** The localized texts of the app: one member per message key that a screen reads. */
+export class KesLocalizations {
+  static async load(locale: Locale): Promise<KesLocalizations> {
+    const name = canonicalizedLocale(localeNameOf(locale));
+    await initializeMessages(name);
+    setCurrentLocaleName(name);
+    // Dates are read and written by hand with fixed patterns: no locale data to prepare.
+    return new KesLocalizations();
+  }
+
+  get accountBlocked(): string {
+    return ownMessage({
+      en: 'Your account has been blocked. Please contact the administration.',
+      ar: 'تم حظر حسابك. يرجى مراجعة الادارة.',
+    });
+  }
+
+  get noInternetError(): string {
+    return ownMessage({
+      en: 'No internet connection. Please check your connection and try again.',
+      ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+    });
+  }
+
+  get accountNotFound(): string {
+    return message(
+      'accountNotFound',
+      'Could not find this account. Please verify your identity number.',
+    );
+  }
+
+  get accoutExistsError(): string {
+    return message('accoutExistsError', 'Account could not be created because user already exists');
+  }
+
+  get accoutNotActivatedError(): string {
+    return message('accoutNotActivatedError', 'Your account is not activated yet.');
+  }
+
+  addressIpString(ip: string): string {
+    return message('addressIpString', `Your public IP is: ${ip}`, ip);
+  }
+
+  get android(): string {
+    return message('android', 'Android');
+  }
+
+  get application(): string {
+    return message('application', 'Application');
+  }
+
+  get applicationInfos(): string {
+    return message('applicationInfos', 'Application general information');
+  }
+
+  get autoAttendance(): string {
+    return message('autoAttendance', 'Auto attendence');
+  }
+
+  brand(brand: string): string {
+    return message('brand', `Mobile brand: ${brand}`, brand);
+  }
+
+  get cinInvalidError(): string {
+    return message('cinInvalidError', 'Please make sure to enter valid CIN number');
+  }
+
+  get cinMismatchError(): string {
+    return message('cinMismatchError', 'Please verify your national number');
+  }
+
+  get cinNotFound(): string {
+    return message('cinNotFound', 'User has no national number');
+  }
+
+  get collectingData(): string {
+    return message('collectingData', 'Collecting data please wait ...');
+  }
+
+  connectivity(type: string): string {
+    return message('connectivity', `Connectivity: ${type}`, type);
+  }
+
+  defaultRequestError(code: unknown): string {
+    return message(
+      'defaultRequestError',
+      'Error occurred and could not perform your request. Please try later.',
+      code,
+    );
+  }
+
+  get developerByKelto(): string {
+    return message('developerByKelto', 'Developed by Darvo it');
+  }
+
+  deviceString(os: string): string {
+    return message('deviceString', `Mobile OS : ${os}`, os);
+  }
+
+  get email(): string {
+    return message('email', 'Email');
+  }
+
+  get exams(): string {
+    return message('exams', 'Exams');
+  }
+
+  get failureDownloadSession(): string {
+    return message(
+      'failureDownloadSession',
+      'Error occured when downloading data. Please try again or later.',
+    );
+  }
+
+  get from(): string {
+    return message('from', 'From');
+  }
+
+  getStudentCount(count: number): string {
+    const base = pluralForm(count, {
+      zero: '0 student',
+      one: '1 student',
+      two: '2 students',
+      other: `${count} students`,
+    });
+    return message('getStudentCount', base, count);
+  }
+
+  get iOs(): string {
+    return message('iOs', 'iOs');
+  }
+
+  get identityNumberLabel(): string {
+    return message('identityNumberLabel', 'Identity number');
+  }
+
+  inputEmptyError(label: string): string {
+    return message('inputEmptyError', `Please make sure to fill this ${label} field`, label);
+  }
+
+  get internalServerError(): string {
+    return message('internalServerError', 'Internal server error');
+  }
+
+  get joinSession(): string {
+    return message('joinSession', 'Join session');
+  }
+
+  get link(): string {
+    return message('link', 'Link');
+  }
+
+  get linkInvalidError(): string {
+    return message('linkInvalidError', 'Please make sure to enter valid link');
+  }
+
+  get loginBtn(): string {
+    return message('loginBtn', 'Login');
+  }
+
+  get loginLabel(): string {
+    return message('loginLabel', ' Email / Identity / Mobile');
+  }
+
+  get loginLoading(): string {
+    return message('loginLoading', 'Logging In...');
+  }
+
+  get loginWithEmailBtn(): string {
+    return message('loginWithEmailBtn', 'Login with email');
+  }
+
+  get loginWithLinkBtn(): string {
+    return message('loginWithLinkBtn', 'Login with link');
+  }
+
+  get logoutWarning(): string {
+    return message('logoutWarning', 'Are you sure you want to logout ?');
+  }
+
+  get materials(): string {
+    return message('materials', 'Materials');
+  }
+
+  model(model: string): string {
+    return message('model', `Mobile model: ${model}`, model);
+  }
+
+  get myAccount(): string {
+    return message('myAccount', 'My account');
+  }
+
+  get no(): string {
+    return message('no', 'No');
+  }
+
+  get noExamFound(): string {
+    return message('noExamFound', 'No exam found');
+  }
+
+  get noSessionFound(): string {
+    return message('noSessionFound', 'No session found');
+  }
+
+  get ok(): string {
+    return message('ok', 'Ok');
+  }
+
+  get or(): string {
+    return message('or', 'Or');
+  }
+
+  get password(): string {
+    return message('password', 'Password');
+  }
+
+  get passwordInvalidError(): string {
+    return message('passwordInvalidError', 'Password should contain at least 6 characters');
+  }
+
+  get phoneLabel(): string {
+    return message('phoneLabel', 'Phone number');
+  }
+
+  get requestDemo(): string {
+    return message('requestDemo', 'Request a trial account');
+  }
+
+  get retry(): string {
+    return message('retry', 'Retry');
+  }
+
+  get sendingDataDone(): string {
+    return message('sendingDataDone', 'Data collection done successfully');
+  }
+
+  get sendingDataDoneFail(): string {
+    return message('sendingDataDoneFail', 'Data collection done fail');
+  }
+
+  get sessionEndTime(): string {
+    return message('sessionEndTime', 'End time');
+  }
+
+  get sessionStartTime(): string {
+    return message('sessionStartTime', 'Start time');
+  }
+
+  get sessions(): string {
+    return message('sessions', 'Sessions');
+  }
+
+  get studentPrefix(): string {
+    return message('studentPrefix', ' (Student)');
+  }
+
+  get subscriptionError(): string {
+    return message(
+      'subscriptionError',
+      'Account could not be created for internal error. Please try again.',
+    );
+  }
+
+  systemVersion(version: string): string {
+    return message('systemVersion', `System version: ${version}`, version);
+  }
+
+  get teacherPrefix(): string {
+    return message('teacherPrefix', ' (Teacher)');
+  }
+
+  get title(): string {
+    return message('title', 'Lumora Darvo');
+  }
+
+  get troubleShooting(): string {
+    return message('troubleShooting', 'Troubleshooting');
+  }
+
+  get unauthorisedError(): string {
+    return message('unauthorisedError', 'Unauthorised');
+  }
+
+  get version(): string {
+    return message('version', 'Version');
+  }
+
+  get yes(): string {
+    return message('yes', 'Yes');
+  }
+}
