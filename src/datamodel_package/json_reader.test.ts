@@ -1,0 +1,91 @@
+import {
+  asObject,
+  JsonObject,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readObject,
+  readObjectList,
+  readString,
+  textOf,
+} from './json_reader';
+
+describe('JSON readers', () => {
+  const readers = { readString, readInt, readDouble, readBool, readObject, readList };
+
+  it.each(Object.keys(readers) as (keyof typeof readers)[])(
+    '%s reads a missing or null member as null',
+    (name) => {
+      expect(readers[name]({}, 'x')).toBeNull();
+      expect(readers[name]({ x: null }, 'x')).toBeNull();
+    },
+  );
+
+  it.each<[keyof typeof readers, JsonObject['x'], unknown]>([
+    ['readString', '', ''],
+    ['readString', 'نص', 'نص'],
+    ['readInt', 0, 0],
+    ['readInt', -7, -7],
+    ['readInt', 2.0, 2],
+    ['readDouble', 2, 2],
+    ['readDouble', 1.5, 1.5],
+    ['readBool', false, false],
+    ['readObject', { a: 1 }, { a: 1 }],
+    ['readList', [], []],
+    ['readList', [1, 'a'], [1, 'a']],
+  ])('%s accepts %j', (name, value, expected) => {
+    expect(readers[name]({ x: value }, 'x')).toEqual(expected);
+  });
+
+  it.each<[keyof typeof readers, JsonObject['x'], RegExp]>([
+    ['readString', 12, /"x" must be a text, got the number 12/],
+    ['readString', false, /"x" must be a text/],
+    ['readInt', 1.5, /"x" must be a whole number, got the number 1.5/],
+    ['readInt', '3', /"x" must be a whole number, got the text "3"/],
+    ['readDouble', '1.5', /"x" must be a number/],
+    ['readDouble', true, /"x" must be a number/],
+    ['readBool', 0, /"x" must be a boolean/],
+    ['readBool', 'true', /"x" must be a boolean/],
+    ['readObject', [], /"x" must be an object, got a list/],
+    ['readObject', 'x', /"x" must be an object/],
+    ['readList', {}, /"x" must be a list, got an object/],
+  ])('%s refuses %j with a TypeError naming the member', (name, value, message) => {
+    expect(() => readers[name]({ x: value }, 'x')).toThrow(TypeError);
+    expect(() => readers[name]({ x: value }, 'x')).toThrow(message);
+  });
+
+  it.each([null, undefined, [], 'text', 3])('asObject refuses %j', (value) => {
+    expect(() => asObject(value, 'User')).toThrow(TypeError);
+    expect(() => asObject(value, 'User')).toThrow(/User must be a JSON object/);
+  });
+
+  it('readObjectList builds each element in order and refuses a non-object element', () => {
+    const ids = (json: JsonObject) => readObjectList(json, 'items', (item) => readInt(item, 'id'));
+    expect(ids({ items: [{ id: 2 }, { id: 1 }] })).toEqual([2, 1]);
+    expect(ids({ items: null })).toBeNull();
+    expect(() => ids({ items: [{ id: 1 }, 5] })).toThrow(TypeError);
+    expect(() => ids({ items: [{ id: 1 }, 5] })).toThrow(/"items"\[1\] must be a JSON object/);
+  });
+
+  it.each<[unknown, string]>([
+    [null, 'null'],
+    [undefined, 'null'],
+    ['a', 'a'],
+    [1.5, '1.5'],
+    [false, 'false'],
+    [[1, null, 'b'], '[1, null, b]'],
+    [{ a: 1, b: { c: [true] } }, '{a: 1, b: {c: [true]}}'],
+  ])('textOf(%j) is %s', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it('textOf uses the own text form of a record', () => {
+    class Point {
+      toString(): string {
+        return 'Point{x: 1}';
+      }
+    }
+    expect(textOf([new Point()])).toBe('[Point{x: 1}]');
+  });
+});

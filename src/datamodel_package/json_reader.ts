@@ -1,0 +1,102 @@
+// Typed access to decoded JSON. A missing or null member reads as null; a member of another
+// JSON type throws a TypeError that names the member, so a bad answer fails loudly at parse time.
+export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'number' || typeof value === 'boolean') {
+    return `the ${typeof value} ${value}`;
+  }
+  if (typeof value === 'object') return 'an object';
+  return String(value);
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`JSON member "${key}" must be ${expected}, got ${describe(value)}`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object; `what` names it in the error (a record name, a list element). */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new TypeError(`${what} must be a JSON object, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function readString(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+/** A whole number; 2.5 is refused. */
+export function readInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw wrongType(key, 'a whole number', value);
+  }
+  return value;
+}
+
+/** Any number: the decoder gives 2.0 as 2, so whole numbers are accepted too. */
+export function readDouble(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw wrongType(key, 'an object', value);
+  return value;
+}
+
+export function readList(json: JsonObject, key: string): JsonValue[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value;
+}
+
+/** A list whose every element must be an object, each built by `build`, in order. */
+export function readObjectList<T>(
+  json: JsonObject,
+  key: string,
+  build: (element: JsonObject) => T,
+): T[] | null {
+  const list = readList(json, key);
+  if (list === null) return null;
+  return list.map((element, index) => build(asObject(element, `"${key}"[${index}]`)));
+}
+
+/**
+ * Debug text of a field value: "null" when absent, records by their own text form, lists as
+ * "[a, b]" and plain objects as "{key: value}".
+ */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const members = Object.entries(value).map(([key, member]) => `${key}: ${textOf(member)}`);
+    return `{${members.join(', ')}}`;
+  }
+  return String(value);
+}

@@ -1,0 +1,139 @@
+import { asObject, JsonObject, readBool, readInt, readString, textOf } from '../json_reader';
+
+export type NotificationModelInit = {
+  id?: number | null;
+  subject?: string | null;
+  date?: string | null;
+  body?: string | null;
+  authorId?: number | null;
+  isSeen?: boolean | null;
+  public?: string | null;
+  messageType?: string | null;
+  authorName?: string | null;
+  messageState?: string | null;
+  messageDate?: string | null;
+  messageTime?: string | null;
+};
+
+/** What `copyWith` may change: every field but `subject`. An omitted member keeps its field. */
+export type NotificationModelChanges = Omit<NotificationModelInit, 'subject'>;
+
+let htmlClean: RegExp | null = null;
+let spaceRemover: RegExp | null = null;
+
+/** One entry of the notification list; the body arrives as HTML and is kept as plain text. */
+export class NotificationModel {
+  readonly id: number | null;
+  readonly subject: string | null;
+  readonly date: string | null;
+  readonly body: string;
+  readonly authorId: number | null;
+  readonly isSeen: boolean;
+  readonly public: string | null;
+  readonly messageType: string | null;
+  readonly authorName: string | null;
+  readonly messageState: string | null;
+  readonly messageDate: string | null;
+  readonly messageTime: string | null;
+
+  /** An opening or closing tag up to its ">", or an unclosed one up to the end of the text. */
+  static get htmlCleanRegExp(): RegExp {
+    htmlClean ??= /<\/?[^>]+(>|$)/g;
+    return htmlClean;
+  }
+
+  /** A run of white space, Unicode spaces included. */
+  static get spaceRemoverRegExp(): RegExp {
+    spaceRemover ??= /[\s\t\r\n]+/g;
+    return spaceRemover;
+  }
+
+  constructor(init: NotificationModelInit = {}) {
+    this.id = init.id ?? null;
+    this.subject = init.subject ?? null;
+    this.date = init.date ?? null;
+    this.body = init.body ?? '';
+    this.authorId = init.authorId ?? null;
+    this.isSeen = init.isSeen ?? false;
+    this.public = init.public ?? null;
+    this.messageType = init.messageType ?? null;
+    this.authorName = init.authorName ?? null;
+    this.messageState = init.messageState ?? null;
+    this.messageDate = init.messageDate ?? null;
+    this.messageTime = init.messageTime ?? null;
+  }
+
+  /** Tags removed, then every run of white space made one space; entities are kept. */
+  static cleanBody(html: string | null): string {
+    if (html === null) return '';
+    return html
+      .replace(NotificationModel.htmlCleanRegExp, '')
+      .replace(NotificationModel.spaceRemoverRegExp, ' ');
+  }
+
+  static fromJson(json: unknown): NotificationModel {
+    const object = asObject(json, 'NotificationModel');
+    return new NotificationModel({
+      id: readInt(object, 'id'),
+      subject: readString(object, 'subject'),
+      date: readString(object, 'date'),
+      body: NotificationModel.cleanBody(readString(object, 'body')),
+      authorId: readInt(object, 'author_id'),
+      isSeen: readBool(object, 'is_seen'),
+      public: readString(object, 'public'),
+      messageType: readString(object, 'message_type'),
+      // The server sends false for a notification without an author.
+      authorName: object.author_name === false ? '' : readString(object, 'author_name'),
+      messageState: readString(object, 'message_state'),
+      messageDate: readString(object, 'message_date'),
+      messageTime: readString(object, 'message_time'),
+    });
+  }
+
+  copyWith(changes: NotificationModelChanges = {}): NotificationModel {
+    const pick = <K extends keyof NotificationModelChanges>(key: K) =>
+      changes[key] !== undefined ? changes[key] : this[key];
+    return new NotificationModel({
+      id: pick('id'),
+      subject: this.subject,
+      date: pick('date'),
+      body: pick('body'),
+      authorId: pick('authorId'),
+      isSeen: pick('isSeen'),
+      public: pick('public'),
+      messageType: pick('messageType'),
+      authorName: pick('authorName'),
+      messageState: pick('messageState'),
+      messageDate: pick('messageDate'),
+      messageTime: pick('messageTime'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      subject: this.subject,
+      date: this.date,
+      body: this.body,
+      author_id: this.authorId,
+      is_seen: this.isSeen,
+      public: this.public,
+      message_type: this.messageType,
+      author_name: this.authorName,
+      message_state: this.messageState,
+      message_date: this.messageDate,
+      message_time: this.messageTime,
+    };
+  }
+
+  toString(): string {
+    return (
+      `NotificationModel{id: ${textOf(this.id)}, subject: ${textOf(this.subject)}, ` +
+      `date: ${textOf(this.date)}, body: ${textOf(this.body)}, ` +
+      `authorId: ${textOf(this.authorId)}, isSeen: ${textOf(this.isSeen)}, ` +
+      `public: ${textOf(this.public)}, messageType: ${textOf(this.messageType)}, ` +
+      `authorName: ${textOf(this.authorName)}, messageState: ${textOf(this.messageState)}, ` +
+      `messageDate: ${textOf(this.messageDate)}, messageTime: ${textOf(this.messageTime)}}`
+    );
+  }
+}
