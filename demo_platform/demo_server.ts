@@ -1,0 +1,147 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+import { type FaultTable, type FaultTarget, readFaultRequest } from './faults';
+import {
+  type Answer,
+  type DemoRequest,
+  JSON_TYPE,
+  isLoopback,
+  jsonAnswer,
+  readBody,
+  textAnswer,
+} from './http_util';
+
+// One of the platform's servers: its place in the fault table and its own routes.
+export interface ServerRole {
+  target: FaultTarget;
+  route(request: DemoRequest): Answer | Promise<Answer>;
+  // The server's usual answer with members of the wrong JSON type, for the "wrongType" fault.
+  wrongTypedBody(): unknown;
+}
+
+// What every server offers under "/__demo/" to tests running on this machine.
+export interface DemoControl {
+  faults: FaultTable;
+  tenantCount: number;
+  reset(): void;
+}
+
+const CONTROL_PREFIX = '/__demo/';
+const MALFORMED_BODY = '{"result": {"success": tru';
+
+export function servePipeline(server: Server, role: ServerRole, control: DemoControl): void {
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res, role, control).catch((error: unknown) => {
+      if (res.headersSent) res.destroy();
+      else write(res, textAnswer(500, `Demo platform error: ${String(error)}`));
+    });
+  });
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  role: ServerRole,
+  control: DemoControl,
+): Promise<void> {
+  allowAnyOrigin(req, res);
+  if (req.method === 'OPTIONS') {
+    if (req.headers['access-control-request-private-network']) {
+      res.setHeader('Access-Control-Allow-Private-Network', 'true');
+    }
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://demo.invalid');
+  const request: DemoRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    body: await readBody(req),
+  };
+
+  if (request.path.startsWith(CONTROL_PREFIX)) {
+    const fromThisMachine = isLoopback(req.socket.remoteAddress);
+    write(res, fromThisMachine ? await controlRoute(request, role, control) : forbidden());
+    return;
+  }
+
+  const fault = control.faults.get(role.target, request.path);
+  if (fault?.latencyMs) await sleep(fault.latencyMs);
+  if (fault?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault?.status !== undefined) {
+    write(res, textAnswer(fault.status, fault.body ?? `Forced status ${fault.status}`));
+  } else if (fault?.malformed) {
+    write(res, { status: 200, contentType: JSON_TYPE, body: MALFORMED_BODY });
+  } else if (fault?.wrongType) {
+    write(res, jsonAnswer(role.wrongTypedBody()));
+  } else {
+    write(res, await role.route(request));
+  }
+}
+
+async function controlRoute(
+  request: DemoRequest,
+  role: ServerRole,
+  control: DemoControl,
+): Promise<Answer> {
+  if (request.method !== 'POST') return role.route(request);
+  switch (request.path) {
+    case '/__demo/faults': {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(request.body);
+      } catch {
+        return textAnswer(400, 'the body must be JSON');
+      }
+      const fault = readFaultRequest(parsed, control.tenantCount);
+      if (typeof fault === 'string') return textAnswer(400, fault);
+      control.faults.set(fault.target, fault.path, fault.fault);
+      return jsonAnswer({ ok: true });
+    }
+    case '/__demo/faults/clear':
+      control.faults.clear();
+      return jsonAnswer({ ok: true });
+    case '/__demo/reset':
+      control.reset();
+      return jsonAnswer({ ok: true });
+    default:
+      return role.route(request);
+  }
+}
+
+function forbidden(): Answer {
+  return textAnswer(403, 'The demo controls answer only requests from this machine');
+}
+
+function allowAnyOrigin(req: IncomingMessage, res: ServerResponse): void {
+  // Echoing the origin (rather than "*") also lets a page send credentials.
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+  }
+  res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'content-type, authorization, x-openerp-session-id',
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'X-Openerp-Session-Id');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function write(res: ServerResponse, answer: Answer): void {
+  if (res.destroyed) return;
+  res.writeHead(answer.status, { 'content-type': answer.contentType, ...answer.headers });
+  res.end(answer.body);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,132 @@
+import { type Server, createServer } from 'node:http';
+
+import {
+  ACCEPTING_TENANT,
+  DIRECTORY_PASSWORD,
+  DIRECTORY_USER,
+  type DemoAccounts,
+  TENANT_PROFILES,
+  demoAccounts,
+} from './accounts';
+import { type DemoControl, type ServerRole, servePipeline } from './demo_server';
+import { Directory, RPC_PATH } from './directory';
+import { FaultTable } from './faults';
+import { closeServer, jsonAnswer, listen } from './http_util';
+import { Tenant } from './tenant';
+
+export type { DemoAccount, DemoAccounts } from './accounts';
+export type { Fault, FaultTarget } from './faults';
+
+export interface DemoPlatformOptions {
+  host?: string;
+  // 0 gives every server a free port; otherwise the directory listens on basePort, the tenants
+  // on the ports after it and the IP echo after them.
+  basePort?: number;
+}
+
+export interface DemoTenant {
+  name: string;
+  // The tenant's origin, without a trailing "/".
+  url: string;
+  sequence: number;
+}
+
+export interface DemoPlatform {
+  directoryUrl: string;
+  directoryUser: string;
+  directoryPassword: string;
+  // The maker's site stand-in (the directory's origin), serving "/en/demo/request".
+  demoRequestUrl: string;
+  // In directory order; a tenant's index is its fault target.
+  tenants: DemoTenant[];
+  ipEchoUrl: string;
+  accounts: DemoAccounts;
+  faults: FaultTable;
+  // The last diagnostics report that the tenant received, null before the first one.
+  lastDeviceReport(tenantIndex: number): unknown;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+interface OpenServer {
+  server: Server;
+  origin: string;
+}
+
+export const ECHOED_IP = '203.0.113.7';
+
+export async function startDemoPlatform(options: DemoPlatformOptions = {}): Promise<DemoPlatform> {
+  const host = options.host ?? '127.0.0.1';
+  const basePort = options.basePort ?? 0;
+  const urlHost = urlHostOf(host);
+  const servers: Server[] = [];
+  const open = async (offset: number): Promise<OpenServer> => {
+    const server = createServer();
+    servers.push(server);
+    const port = await listen(server, host, basePort === 0 ? 0 : basePort + offset);
+    return { server, origin: `http://${urlHost}:${port}` };
+  };
+
+  try {
+    const directoryServer = await open(0);
+    const tenantServers: OpenServer[] = [];
+    for (let index = 0; index < TENANT_PROFILES.length; index++) {
+      tenantServers.push(await open(index + 1));
+    }
+    const ipServer = await open(TENANT_PROFILES.length + 1);
+
+    const accounts = demoAccounts(tenantServers[ACCEPTING_TENANT].origin);
+    const tenants = tenantServers.map(
+      ({ origin }, index) => new Tenant(index, origin, TENANT_PROFILES[index], accounts),
+    );
+    const faults = new FaultTable();
+    const control: DemoControl = {
+      faults,
+      tenantCount: tenants.length,
+      reset: () => {
+        faults.clear();
+        tenants.forEach((tenant) => tenant.reset());
+      },
+    };
+    const ipEcho: ServerRole = {
+      target: 'ip',
+      route: () => jsonAnswer({ ip: ECHOED_IP }),
+      wrongTypedBody: () => ({ ip: 203 }),
+    };
+    const directory = new Directory(
+      tenants.map((tenant, index) => ({ url: tenant.url, profile: TENANT_PROFILES[index] })),
+    );
+
+    servePipeline(directoryServer.server, directory, control);
+    tenants.forEach((tenant, index) => servePipeline(tenantServers[index].server, tenant, control));
+    servePipeline(ipServer.server, ipEcho, control);
+
+    return {
+      directoryUrl: `${directoryServer.origin}${RPC_PATH}`,
+      directoryUser: DIRECTORY_USER,
+      directoryPassword: DIRECTORY_PASSWORD,
+      demoRequestUrl: directoryServer.origin,
+      tenants: tenants.map((tenant, index) => ({
+        name: TENANT_PROFILES[index].name,
+        url: tenant.url,
+        sequence: TENANT_PROFILES[index].sequence,
+      })),
+      ipEchoUrl: `${ipServer.origin}/?format=json`,
+      accounts,
+      faults,
+      lastDeviceReport: (tenantIndex) => tenants[tenantIndex].lastDeviceReport,
+      reset: control.reset,
+      close: async () => {
+        await Promise.all(servers.map(closeServer));
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.map(closeServer));
+    throw error;
+  }
+}
+
+function urlHostOf(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
