@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from './fonts';
+import { RaisedCustomButton } from './raised_custom_button';
+import { AppColors } from './theme';
+
+type EmptyStateContainerProps = {
+  message: string;
+  onRetry: () => void;
+};
+
+/** A centred message with a "Retry" button under it, for a list that could not be loaded. */
+export function EmptyStateContainer({ message, onRetry }: EmptyStateContainerProps) {
+  const localizations = useKesLocalizations();
+  const { textScaleFactor } = useDisplayMetrics();
+
+  return (
+    <View style={styles.container}>
+      <Text allowFontScaling={false} style={[styles.message, { fontSize: 14 * textScaleFactor }]}>
+        {message}
+      </Text>
+      <View style={styles.gap} />
+      <RaisedCustomButton width={150} onPress={onRetry}>
+        {localizations.retry}
+      </RaisedCustomButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  message: {
+    fontFamily: fontFamilyFor('600'),
+    textAlign: 'center',
+    color: AppColors.darkGrey,
+  },
+  gap: { height: 10 },
+});

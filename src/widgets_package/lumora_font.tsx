@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * The app's icon glyphs, each drawn by a MaterialCommunityIcons icon. This is the one table of
+ * them: screens name a glyph (`LumoraFont.password`) and never an icon set directly.
+ */
+export const LumoraFont = {
+  email: 'email-outline',
+  password: 'lock-outline',
+  identity: 'card-account-details-outline',
+  link: 'link-variant',
+  calendar: 'calendar-month-outline',
+  clock: 'clock-outline',
+  alarm: 'alarm',
+  students: 'account-group-outline',
+  sessions: 'school-outline',
+  home: 'home-variant-outline',
+  videoConference: 'video-account',
+  attendanceList: 'format-list-bulleted',
+  notifications: 'bell-outline',
+  profile: 'account',
+  settings: 'cog-outline',
+  logout: 'logout',
+  phone: 'phone',
+  mobile: 'cellphone',
+  unarchive: 'archive-arrow-up-outline',
+  forward: 'chevron-right',
+  info: 'information-outline',
+} as const satisfies Record<string, IconName>;
+
+export type LumoraGlyph = (typeof LumoraFont)[keyof typeof LumoraFont];
+
+type AppIconProps = {
+  glyph: LumoraGlyph;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function AppIcon({ glyph, size = 24, color, style, testID }: AppIconProps) {
+  return (
+    <MaterialCommunityIcons name={glyph} size={size} color={color} style={style} testID={testID} />
+  );
+}

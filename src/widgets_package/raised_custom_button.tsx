@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from './fonts';
+import { AppColors, lightShadow } from './theme';
+
+/** A fixed width in points, or 'unbounded' to fill the width the parent allows. */
+export type ButtonWidth = number | 'unbounded';
+
+type RaisedCustomButtonProps = {
+  /** The label; a plain text is drawn white, size 16. */
+  children: ReactNode;
+  /** Absent means 'unbounded'. */
+  width?: ButtonWidth;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A raised box 45 high in the accent colour, its child centred, with a touch ripple. */
+export function RaisedCustomButton({
+  children,
+  width = 'unbounded',
+  onPress,
+  accessibilityLabel,
+  testID,
+}: RaisedCustomButtonProps) {
+  const { textScaleFactor } = useDisplayMetrics();
+  const size: ViewStyle = width === 'unbounded' ? styles.unbounded : { width };
+
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      rippleColor="rgba(255, 255, 255, 0.3)"
+      style={[styles.box, size]}
+    >
+      {typeof children === 'string' ? (
+        <Text allowFontScaling={false} style={[styles.label, { fontSize: 16 * textScaleFactor }]}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 45,
+    borderRadius: 4,
+    backgroundColor: AppColors.primary,
+    boxShadow: lightShadow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unbounded: { width: '100%', alignSelf: 'stretch' },
+  label: { color: AppColors.white, fontFamily: fontFamilyFor('normal') },
+});

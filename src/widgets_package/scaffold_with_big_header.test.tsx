@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KesLocalizations } from '../localizations_package/kes_localizations';
+import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
+import { ScaffoldWithBigHeader, useBigHeaderScroll } from './scaffold_with_big_header';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+async function renderPage(page: ReactNode) {
+  const localizations = await KesLocalizations.load({ languageCode: 'en', countryCode: 'US' });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <KesLocalizationsProvider localizations={localizations}>{page}</KesLocalizationsProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function ScrollingList() {
+  return (
+    <ScrollView testID="list" onScroll={useBigHeaderScroll()} scrollEventThrottle={16}>
+      <Text>row</Text>
+    </ScrollView>
+  );
+}
+
+function ScrollProbe() {
+  return <Text>{useBigHeaderScroll() === undefined ? 'no handler' : 'handler'}</Text>;
+}
+
+describe('ScaffoldWithBigHeader', () => {
+  it('without a child shows the expanded header and an empty page below it', async () => {
+    await renderPage(<ScaffoldWithBigHeader />);
+
+    // 180 for the bar itself, plus the status bar's inset.
+    expect(screen.getByTestId('big-header')).toHaveStyle({ height: 204 });
+    expect(screen.getByRole('image', { name: 'Lumora' })).toHaveStyle({ height: 150 });
+    expect(screen.getByTestId('big-header-body')).toBeEmptyElement();
+  });
+
+  it('puts the child below the header and hands it the scroll handler', async () => {
+    await renderPage(
+      <>
+        <ScaffoldWithBigHeader>
+          <ScrollProbe />
+        </ScaffoldWithBigHeader>
+        <ScrollProbe />
+      </>,
+    );
+
+    expect(screen.getByTestId('big-header-body')).toContainElement(screen.getByText('handler'));
+    expect(screen.getByText('no handler')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['collapses to 56 when the list scrolls up', 500, 56],
+    ['follows the list half way', 62, 118],
+    ['stretches when the list is pulled down beyond its top', -100, 280],
+  ])('%s', async (_, offset, barHeight) => {
+    await renderPage(
+      <ScaffoldWithBigHeader>
+        <ScrollingList />
+      </ScaffoldWithBigHeader>,
+    );
+    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: offset } } });
+    expect(screen.getByTestId('big-header')).toHaveStyle({ height: barHeight + 24 });
+  });
+});

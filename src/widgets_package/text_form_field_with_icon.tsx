@@ -1,0 +1,110 @@
+import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from './fonts';
+import { useFormField, type Validator } from './form';
+import { AppIcon, type LumoraGlyph } from './lumora_font';
+import { AppColors } from './theme';
+
+export type FieldFocus = { focus(): void };
+
+type TextFormFieldWithIconProps = {
+  ref?: Ref<FieldFocus>;
+  label: string;
+  /** Shown inside the empty field once the label has floated; none when absent. */
+  hint?: string;
+  icon: LumoraGlyph;
+  iconSize?: number;
+  iconColor?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  obscureText?: boolean;
+  /** Called with the current text when the enclosing `Form` validates. */
+  validator?: Validator;
+  /** The field that takes the focus when this one's edit is done. */
+  nextFieldRef?: RefObject<FieldFocus | null>;
+  onSubmitEditing?: () => void;
+  testID?: string;
+};
+
+/** A one-line input of a `Form`, with a floating label, a leading icon and its error below. */
+export function TextFormFieldWithIcon({
+  ref,
+  label,
+  hint,
+  icon,
+  iconSize = 24,
+  iconColor = AppColors.darkGrey,
+  value,
+  onChangeText,
+  keyboardType,
+  obscureText = false,
+  validator,
+  nextFieldRef,
+  onSubmitEditing,
+  testID,
+}: TextFormFieldWithIconProps) {
+  const input = useRef<NativeTextInput>(null);
+  const error = useFormField(value, validator);
+  const { textScaleFactor } = useDisplayMetrics();
+
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }));
+
+  const onSubmit = () => {
+    nextFieldRef?.current?.focus();
+    onSubmitEditing?.();
+  };
+
+  return (
+    <View style={styles.field}>
+      <TextInput
+        ref={input}
+        testID={testID}
+        mode="outlined"
+        label={label}
+        placeholder={hint}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={obscureText}
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+        error={error !== null}
+        outlineColor={AppColors.lightGrey}
+        activeOutlineColor={AppColors.primary}
+        outlineStyle={styles.outline}
+        style={[styles.input, { fontSize: 15 * textScaleFactor }]}
+        contentStyle={styles.content}
+        allowFontScaling={false}
+        left={
+          <TextInput.Icon
+            accessibilityLabel={label}
+            icon={() => <AppIcon glyph={icon} size={iconSize} color={iconColor} />}
+          />
+        }
+      />
+      {error !== null && (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  input: { backgroundColor: AppColors.white },
+  outline: { borderRadius: 10 },
+  content: { fontFamily: fontFamilyFor('normal') },
+  error: { fontFamily: fontFamilyFor('normal') },
+});
