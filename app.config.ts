@@ -4,7 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The Firebase files are deployment settings kept out of git; push is built in only with them.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+const googleServiceInfoPlist =
+  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
 const hasFirebase = existsSync(googleServicesFile) && existsSync(googleServiceInfoPlist);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

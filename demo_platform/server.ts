@@ -111,7 +111,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
         url: tenant.url,
         sequence: TENANT_PROFILES[index].sequence,
       })),
-      ipEchoUrl: `${ipServer.origin}/?format=json`,
+      ipEchoUrl: `${ipServer.origin}/`,
       accounts,
       faults,
       lastDeviceReport: (tenantIndex) => tenants[tenantIndex].lastDeviceReport,

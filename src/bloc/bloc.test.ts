@@ -34,7 +34,6 @@ class TestBloc extends Bloc<TestEvent, TestState> {
     yield new Named(`${event.label}:end`);
   }
 
-  // eslint-disable-next-line require-yield
   private async *_mapFailToState(): AsyncGenerator<TestState> {
     throw new Error('handler failed');
   }

@@ -2,8 +2,9 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
-  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -26,16 +27,15 @@ type BlocProviderProps<B extends AnyBloc> =
  */
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   const parent = useContext(BlocScope);
-  const owned = useRef<B | null>(null);
-  if (props.create !== undefined && owned.current === null) owned.current = props.create();
-  const bloc = props.bloc ?? (owned.current as B);
+  const [owned] = useState<B | null>(() => props.create?.() ?? null);
+  const bloc = props.bloc ?? (owned as B);
 
-  useEffect(() => {
-    const created = owned.current;
-    return () => {
-      if (created !== null) void created.close();
-    };
-  }, []);
+  useEffect(
+    () => () => {
+      if (owned !== null) void owned.close();
+    },
+    [owned],
+  );
 
   const scope = useMemo(() => new Map(parent).set(bloc.constructor, bloc), [parent, bloc]);
   return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
@@ -63,9 +63,8 @@ export function useBlocListener<B extends AnyBloc>(
   bloc: B,
   listener: (state: StateOf<B>) => void,
 ): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => bloc.subscribe((state) => latest.current(state as StateOf<B>)), [bloc]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => bloc.subscribe((state) => onState(state as StateOf<B>)), [bloc]);
 }
 
 export function BlocListener<B extends AnyBloc>(props: {

@@ -7,7 +7,10 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const buildSettings = {
-  directoryUrl: setting(process.env.EXPO_PUBLIC_DIRECTORY_URL, 'https://directory.example.com/rpc/'),
+  directoryUrl: setting(
+    process.env.EXPO_PUBLIC_DIRECTORY_URL,
+    'https://directory.example.com/rpc/',
+  ),
   directoryUser: setting(process.env.EXPO_PUBLIC_DIRECTORY_USER, 'lumora-directory'),
   directoryPassword: setting(process.env.EXPO_PUBLIC_DIRECTORY_PASSWORD, 'change-me'),
   fallbackDirectory: setting(

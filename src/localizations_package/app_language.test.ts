@@ -15,13 +15,16 @@ describe('AppLanguage', () => {
     ['fr-FR', null, 'fr-FR'],
     ['en-US', 'ar', 'ar'],
     ['ar-EG', 'en', 'en'],
-  ])('with the device locale %s and the stored choice %s speaks %s', async (device, stored, code) => {
-    setDeviceLocale(device);
-    if (stored !== null) await fakes.keyValueStore.write('languageCode', stored);
-    const language = new AppLanguage();
-    await language.fetchLocale();
-    expect(language.appLocal).toEqual({ languageCode: code });
-  });
+  ])(
+    'with the device locale %s and the stored choice %s speaks %s',
+    async (device, stored, code) => {
+      setDeviceLocale(device);
+      if (stored !== null) await fakes.keyValueStore.write('languageCode', stored);
+      const language = new AppLanguage();
+      await language.fetchLocale();
+      expect(language.appLocal).toEqual({ languageCode: code });
+    },
+  );
 
   it('holds English before the locale is fetched', () => {
     expect(new AppLanguage().appLocal.languageCode).toBe('en');

@@ -80,7 +80,8 @@ function decodeUtf8(bytes: Uint8Array): string {
     if (first < 0x80) [length, codePoint, lowest] = [1, first, 0];
     else if (first >= 0xc2 && first < 0xe0) [length, codePoint, lowest] = [2, first & 0x1f, 0x80];
     else if (first >= 0xe0 && first < 0xf0) [length, codePoint, lowest] = [3, first & 0x0f, 0x800];
-    else if (first >= 0xf0 && first < 0xf5) [length, codePoint, lowest] = [4, first & 0x07, 0x10000];
+    else if (first >= 0xf0 && first < 0xf5)
+      [length, codePoint, lowest] = [4, first & 0x07, 0x10000];
     else return fail();
     if (i + length > bytes.length) fail();
     for (let k = 1; k < length; k++) {
@@ -88,7 +89,11 @@ function decodeUtf8(bytes: Uint8Array): string {
       if ((next & 0xc0) !== 0x80) fail();
       codePoint = (codePoint << 6) | (next & 0x3f);
     }
-    if (codePoint < lowest || codePoint > 0x10ffff || (codePoint >= 0xd800 && codePoint <= 0xdfff)) {
+    if (
+      codePoint < lowest ||
+      codePoint > 0x10ffff ||
+      (codePoint >= 0xd800 && codePoint <= 0xdfff)
+    ) {
       fail();
     }
     codePoints.push(codePoint);

@@ -78,7 +78,10 @@ async function send(url: string, init: RequestInit): Promise<HttpResponse> {
 
 export const httpClient = {
   /** A POST is never redirected: a redirect answer comes back as it is. */
-  post(url: string, options: { headers: Record<string, string>; body: string }): Promise<HttpResponse> {
+  post(
+    url: string,
+    options: { headers: Record<string, string>; body: string },
+  ): Promise<HttpResponse> {
     const headers = { ...options.headers };
     const contentType = headers['content-type'];
     if (contentType !== undefined && !/;\s*charset=/i.test(contentType)) {

@@ -8,7 +8,9 @@ export interface KeyValueStore {
 }
 
 /** Entries are JSON texts; one that is not (written by something else) is kept as raw text. */
-export function decodeEntries(entries: Iterable<readonly [string, string | null]>): Map<string, unknown> {
+export function decodeEntries(
+  entries: Iterable<readonly [string, string | null]>,
+): Map<string, unknown> {
   const values = new Map<string, unknown>();
   for (const [key, text] of entries) {
     if (text === null) continue;

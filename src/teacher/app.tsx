@@ -13,7 +13,9 @@ import { LoadingIndicator } from '../widgets_package/loading_indicator';
 
 /** The app offers English (US) and Arabic; any other language is shown in English. */
 export function supportedLocaleFor(locale: Locale): Locale {
-  return locale.languageCode === 'ar' ? { languageCode: 'ar' } : { languageCode: 'en', countryCode: 'US' };
+  return locale.languageCode === 'ar'
+    ? { languageCode: 'ar' }
+    : { languageCode: 'en', countryCode: 'US' };
 }
 
 /** The application frame: theme, safe area and localized texts. */

@@ -71,7 +71,11 @@ describe('AuthenticationBloc', () => {
   });
 
   it('delivers every LoggedIn, also when already signed in', async () => {
-    const seen = await run(new AuthenticationBloc(fakeRepository([])), new LoggedIn(), new LoggedIn());
+    const seen = await run(
+      new AuthenticationBloc(fakeRepository([])),
+      new LoggedIn(),
+      new LoggedIn(),
+    );
     expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated']);
   });
 

@@ -19,7 +19,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     super(new AuthenticationUninitialized());
   }
 
-  protected async *mapEventToState(event: AuthenticationEvent): AsyncGenerator<AuthenticationState> {
+  protected async *mapEventToState(
+    event: AuthenticationEvent,
+  ): AsyncGenerator<AuthenticationState> {
     if (event instanceof AppStarted) yield* this._mapAppStartedToState();
     else if (event instanceof LoggedIn) yield* this._mapLoggedInToState();
     else if (event instanceof LoggedOut) yield* this._mapLoggedOutToState();
