@@ -1,0 +1,20 @@
+import type { Server } from 'node:http';
+
+import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
+import { demoBuildSettings, exportWeb, serveStatic } from '../scripts/web_app';
+
+declare global {
+  var e2eServers: { platform: DemoPlatform; web: Server } | undefined;
+}
+
+// The web build inlines its settings, so the demo platform listens on known ports.
+export default async function globalSetup(): Promise<void> {
+  const basePort = Number(process.env.E2E_BASE_PORT ?? 18700);
+  const webPort = Number(process.env.E2E_WEB_PORT ?? 18780);
+  const platform = await startDemoPlatform({ basePort });
+  await exportWeb('.e2e-build', demoBuildSettings(platform));
+  const web = await serveStatic('.e2e-build', webPort);
+  globalThis.e2eServers = { platform, web };
+  process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
+  process.env.E2E_DIRECTORY_URL = platform.directoryUrl;
+}

@@ -1,0 +1,37 @@
+import type { Browser } from 'playwright-core';
+
+import { appUrl, launchBrowser, openPage } from './browser';
+
+describe('start-up in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it('starts in English, left to right, in the app font, without a page error', async () => {
+    const { page, errors } = await openPage(browser, { locale: 'en-US' });
+    await page.goto(appUrl());
+    await page.getByText('Lumora', { exact: true }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    expect(await page.evaluate(() => document.fonts.check('16px DroidArabicKufi'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts in Arabic, right to left, on an Arabic browser', async () => {
+    const { page, errors } = await openPage(browser, { locale: 'ar-SA' });
+    await page.goto(appUrl());
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.getByText('لومورا', { exact: false }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('follows a stored language choice over the browser language', async () => {
+    const { page, errors } = await openPage(browser, { locale: 'en-US' });
+    await page.goto(appUrl());
+    await page.evaluate(() => window.localStorage.setItem('lumora.languageCode', '"ar"'));
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    expect(errors).toEqual([]);
+  });
+});
