@@ -1,25 +1,8 @@
 import { Bloc } from '../../bloc/bloc';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { Submitted, type LoginEvent } from './login_event';
-import {
-  Failure,
-  LoginInitial,
-  SubmitLogin,
-  SubmitLoginSuccess,
-  type LoginState,
-} from './login_state';
-import { loginOnServers, ServerLoginMemory, type LoginOutcome } from './server_login';
-
-function loginStateOf(outcome: LoginOutcome): LoginState {
-  switch (outcome.kind) {
-    case 'submitting':
-      return new SubmitLogin();
-    case 'success':
-      return new SubmitLoginSuccess();
-    case 'failure':
-      return new Failure(outcome.failureCode);
-  }
-}
+import { LoginInitial, type LoginState } from './login_state';
+import { loginOnServers, ServerLoginMemory } from './server_login';
 
 /** Signs in with a login name and a password. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
@@ -40,12 +23,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     password: string,
     fcmToken: string | null,
   ): AsyncGenerator<LoginState> {
-    const attempt = loginOnServers(this.memory, {
+    yield* loginOnServers(this.memory, {
       signIn: (url) =>
         UserRepository.getInstance().signInWithCredentials({ email, password, url, fcmToken }),
       printCandidatesFirst: false,
       printFailureCodes: true,
     });
-    for await (const outcome of attempt) yield loginStateOf(outcome);
   }
 }

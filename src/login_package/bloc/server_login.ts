@@ -3,12 +3,10 @@ import type { Response } from '../../networking_package/repsonse';
 import { Repository } from '../../repositories_package/repository/repository';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { logger } from '../../utils_package/logger';
+import { Failure, SubmitLogin, SubmitLoginSuccess, type LoginState } from './login_state';
 
 // The sign-in that both login forms share: the servers of the directory are tried in their
 // sequence order until one accepts the credentials.
-
-export type LoginOutcome =
-  { kind: 'submitting' } | { kind: 'success' } | { kind: 'failure'; failureCode: number };
 
 export interface ServerLoginOptions {
   /** Sends the credentials to one candidate server (its address without a trailing "/"). */
@@ -57,8 +55,8 @@ function sequenceOf(base: Base): number {
 export async function* loginOnServers(
   memory: ServerLoginMemory,
   options: ServerLoginOptions,
-): AsyncGenerator<LoginOutcome> {
-  yield { kind: 'submitting' };
+): AsyncGenerator<LoginState> {
+  yield new SubmitLogin();
   try {
     const directory = await Repository.getInstance().fetchBasesList();
     if (directory.success === true && directory.code === 200) {
@@ -70,28 +68,28 @@ export async function* loginOnServers(
       }
       if (candidates.length === 0) {
         logger.print('The server directory lists no server');
-        yield { kind: 'failure', failureCode: 500 };
+        yield new Failure(500);
         return;
       }
       for (const candidate of candidates) {
         if (await tryCandidate(memory, candidate, options)) {
-          yield { kind: 'success' };
+          yield new SubmitLoginSuccess();
           break;
         }
       }
     } else {
-      yield { kind: 'failure', failureCode: 500 };
+      yield new Failure(500);
     }
     logger.print('Login attempt finished');
     if (memory.failureCodes.length > 0) {
       if (options.printFailureCodes)
         logger.print(`Failure codes: ${memory.failureCodes.join(', ')}`);
-      yield { kind: 'failure', failureCode: _compareErrorCodes(memory.failureCodes) };
+      yield new Failure(_compareErrorCodes(memory.failureCodes));
       memory.failureCodes = [];
     }
   } catch (error) {
     logger.print(error);
-    yield { kind: 'failure', failureCode: 500 };
+    yield new Failure(500);
   }
 }
 

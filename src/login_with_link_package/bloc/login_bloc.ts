@@ -1,29 +1,8 @@
 import { Bloc } from '../../bloc/bloc';
-import {
-  loginOnServers,
-  ServerLoginMemory,
-  type LoginOutcome,
-} from '../../login_package/bloc/server_login';
+import { loginOnServers, ServerLoginMemory } from '../../login_package/bloc/server_login';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { Submitted, type LoginEvent } from './login_event';
-import {
-  Failure,
-  LoginInitial,
-  SubmitLogin,
-  SubmitLoginSuccess,
-  type LoginState,
-} from './login_state';
-
-function loginStateOf(outcome: LoginOutcome): LoginState {
-  switch (outcome.kind) {
-    case 'submitting':
-      return new SubmitLogin();
-    case 'success':
-      return new SubmitLoginSuccess();
-    case 'failure':
-      return new Failure(outcome.failureCode);
-  }
-}
+import { LoginInitial, type LoginState } from './login_state';
 
 /** Signs in with a personal login link and an identity number. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
@@ -44,12 +23,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     cin: string,
     fcmToken: string | null,
   ): AsyncGenerator<LoginState> {
-    const attempt = loginOnServers(this.memory, {
+    yield* loginOnServers(this.memory, {
       signIn: (url) =>
         UserRepository.getInstance().signInWithCinAndLink({ link, cin, url, fcmToken }),
       printCandidatesFirst: true,
       printFailureCodes: false,
     });
-    for await (const outcome of attempt) yield loginStateOf(outcome);
   }
 }
