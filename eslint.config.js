@@ -5,5 +5,7 @@ const prettierConfig = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  { files: ['jest.expo.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.e2e-build/*'] },
 ]);

@@ -1,4 +1,11 @@
 // Two projects: plain Node for logic and real HTTP, jest-expo for components.
+const { readdirSync } = require('node:fs');
+
+// The platform ports that have a device adapter; component tests always get the portable one.
+const ports = readdirSync(`${__dirname}/src/platform`)
+  .filter((file) => file.endsWith('.native.ts'))
+  .map((file) => file.slice(0, -'.native.ts'.length));
+
 module.exports = {
   projects: [
     {
@@ -14,9 +21,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.expo.setup.js'],
-      // Always the portable platform adapters, never the device ones.
       moduleNameMapper: {
-        '^(?:\\.\\.?/)+(?:.*/)?platform/([a-z_]+)$': '<rootDir>/src/platform/$1.ts',
+        [`^\\.\\.?/(?:.*/)?(${ports.join('|')})$`]: '<rootDir>/src/platform/$1.ts',
       },
     },
   ],

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLanguage } from '../localizations_package/app_language';
 import type { KesLocalizations, Locale } from '../localizations_package/kes_localizations';
@@ -29,7 +29,7 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
   }, [appLanguage]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         {localizations === null ? (
           <LoadingIndicator />

@@ -11,6 +11,11 @@ export function startUserInterface(tree: ReactNode): void {
   listeners.forEach((listener) => listener());
 }
 
+/** Test seam: back to before start-up. */
+export function resetRootForTesting(): void {
+  startedTree = null;
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
