@@ -48,7 +48,7 @@ export function charsetOf(contentType: string | undefined): Charset {
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return nativeUtf8 === null ? decodeUtf8(bytes) : decodeWith(nativeUtf8, bytes);
     case 'us-ascii':
       return decodeSingleByte(bytes, 0x7f, 'US-ASCII');
     case 'iso-8859-1':
@@ -65,8 +65,19 @@ function decodeSingleByte(bytes: Uint8Array, highest: number, name: string): str
   return text;
 }
 
-// Hand-written because not every JavaScript engine the app runs on has TextDecoder.
-function decodeUtf8(bytes: Uint8Array): string {
+const nativeUtf8 =
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+
+function decodeWith(decoder: TextDecoder, bytes: Uint8Array): string {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new BodyFormatError('Invalid UTF-8 byte sequence');
+  }
+}
+
+/** For JavaScript engines without TextDecoder. */
+export function decodeUtf8(bytes: Uint8Array): string {
   const codePoints: number[] = [];
   let i = 0;
   const fail = (): never => {
