@@ -86,6 +86,25 @@ describe('signing in on the demo platform', () => {
     expect(seen).toEqual(['SubmitLogin', 'Failure { failureCode: 401 }']);
   });
 
+  it.each([
+    ['a malformed body', { malformed: true }],
+    ['a wrong-typed body', { wrongType: true }],
+    ['a dropped connection', { drop: true }],
+    ['an HTTP 500', { status: 500, body: 'down' }],
+  ])(
+    'ends in a failure, never waiting, when the accepting server answers %s',
+    async (_case, fault) => {
+      platform.faults.set(teacher().tenantIndex, '/lum/api/v1/login', fault);
+      const seen = await states(
+        new LoginBloc(),
+        new Submitted(teacher().login, teacher().password, null),
+      );
+      expect(seen[0]).toBe('SubmitLogin');
+      expect(seen[seen.length - 1]).toMatch(/^Failure/);
+      expect(await UserManager.getInstance().hasToken()).toBe(false);
+    },
+  );
+
   it('signs out on the server and forgets the sign-in', async () => {
     await states(new LoginBloc(), new Submitted(teacher().login, teacher().password, null));
     const authentication = new AuthenticationBloc();

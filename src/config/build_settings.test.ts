@@ -1,0 +1,45 @@
+import shippedFallbackDirectory from './fallback_directory.json';
+
+type BuildSettings = typeof import('./build_settings').buildSettings;
+
+function settingsWith(env: Record<string, string>): BuildSettings {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let settings: BuildSettings | undefined;
+    jest.isolateModules(() => {
+      settings = (require('./build_settings') as typeof import('./build_settings')).buildSettings;
+    });
+    return settings as BuildSettings;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('build settings', () => {
+  it('ships the built-in directory and example hosts when nothing is set', () => {
+    const settings = settingsWith({});
+    expect(JSON.parse(settings.fallbackDirectory)).toEqual(shippedFallbackDirectory);
+    expect(new URL(settings.directoryUrl).pathname).toBe('/rpc/');
+  });
+
+  it('takes every setting from the environment, the fallback directory included', () => {
+    const replacement = '{"id": 25, "result": [{"success": true, "code": 200}]}';
+    const settings = settingsWith({
+      EXPO_PUBLIC_DIRECTORY_URL: 'https://dir.test/rpc/',
+      EXPO_PUBLIC_DIRECTORY_USER: 'user',
+      EXPO_PUBLIC_DIRECTORY_PASSWORD: 'pass',
+      EXPO_PUBLIC_FALLBACK_DIRECTORY: replacement,
+      EXPO_PUBLIC_IP_ECHO_URL: 'https://ip.test/',
+      EXPO_PUBLIC_DEMO_REQUEST_URL: 'https://maker.test',
+    });
+    expect(settings).toEqual({
+      directoryUrl: 'https://dir.test/rpc/',
+      directoryUser: 'user',
+      directoryPassword: 'pass',
+      fallbackDirectory: replacement,
+      ipEchoUrl: 'https://ip.test/',
+      demoRequestUrl: 'https://maker.test',
+    });
+  });
+});
