@@ -3,13 +3,14 @@ import shippedFallbackDirectory from './fallback_directory.json';
 type BuildSettings = typeof import('./build_settings').buildSettings;
 
 // The settings are read once, when the module loads: load a fresh copy under the given environment.
-async function settingsWith(env: Record<string, string>): Promise<BuildSettings> {
+function settingsWith(env: Record<string, string>): BuildSettings {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
     let settings: BuildSettings | undefined;
-    await jest.isolateModulesAsync(async () => {
-      settings = (await import('./build_settings')).buildSettings;
+    jest.isolateModules(() => {
+      settings =
+        jest.requireActual<typeof import('./build_settings')>('./build_settings').buildSettings;
     });
     return settings as BuildSettings;
   } finally {
@@ -18,15 +19,15 @@ async function settingsWith(env: Record<string, string>): Promise<BuildSettings>
 }
 
 describe('build settings', () => {
-  it('ships the built-in directory and example hosts when nothing is set', async () => {
-    const settings = await settingsWith({});
+  it('ships the built-in directory and example hosts when nothing is set', () => {
+    const settings = settingsWith({});
     expect(JSON.parse(settings.fallbackDirectory)).toEqual(shippedFallbackDirectory);
     expect(new URL(settings.directoryUrl).pathname).toBe('/rpc/');
   });
 
-  it('takes every setting from the environment, the fallback directory included', async () => {
+  it('takes every setting from the environment, the fallback directory included', () => {
     const replacement = '{"id": 25, "result": [{"success": true, "code": 200}]}';
-    const settings = await settingsWith({
+    const settings = settingsWith({
       EXPO_PUBLIC_DIRECTORY_URL: 'https://dir.test/rpc/',
       EXPO_PUBLIC_DIRECTORY_USER: 'user',
       EXPO_PUBLIC_DIRECTORY_PASSWORD: 'pass',
