@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { OperatingSystem } from './platform_info_types';
+import type { OperatingSystem, PlatformInfo } from './platform_info_types';
 
 const os: OperatingSystem = Platform.OS === 'ios' ? 'ios' : 'android';
 
-export const platformInfo = { os, isAndroid: os === 'android', isIOS: os === 'ios' };
+export const platformInfo: PlatformInfo = { os, isAndroid: os === 'android', isIOS: os === 'ios' };

@@ -1,9 +1,9 @@
 // Portable platform identification; tests choose the platform they play.
-import type { OperatingSystem } from './platform_info_types';
+import type { OperatingSystem, PlatformInfo } from './platform_info_types';
 
 let current: OperatingSystem = 'web';
 
-export const platformInfo = {
+export const platformInfo: PlatformInfo = {
   get os(): OperatingSystem {
     return current;
   },

@@ -1,5 +1,5 @@
-import type { OperatingSystem } from './platform_info_types';
+import type { OperatingSystem, PlatformInfo } from './platform_info_types';
 
 const os: OperatingSystem = 'web';
 
-export const platformInfo = { os, isAndroid: false, isIOS: false };
+export const platformInfo: PlatformInfo = { os, isAndroid: false, isIOS: false };

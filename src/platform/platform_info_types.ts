@@ -1,1 +1,7 @@
 export type OperatingSystem = 'android' | 'ios' | 'web';
+
+export interface PlatformInfo {
+  readonly os: OperatingSystem;
+  readonly isAndroid: boolean;
+  readonly isIOS: boolean;
+}

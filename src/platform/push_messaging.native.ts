@@ -1,5 +1,7 @@
 import { getMessaging, getToken } from '@react-native-firebase/messaging';
 
-export const pushMessaging = {
+import type { PushMessaging } from './push_messaging_types';
+
+export const pushMessaging: PushMessaging = {
   getToken: (): Promise<string | null> => getToken(getMessaging()),
 };

@@ -1,8 +1,9 @@
 // Portable push messaging: no push service; tests choose the token the device would have.
+import type { PushMessaging } from './push_messaging_types';
+
 let token: string | null = null;
 
-export const pushMessaging = {
-  /** The device's push registration token, or null where there is none. */
+export const pushMessaging: PushMessaging = {
   async getToken(): Promise<string | null> {
     return token;
   },

@@ -1,4 +1,6 @@
 // The web build has no push service.
-export const pushMessaging = {
+import type { PushMessaging } from './push_messaging_types';
+
+export const pushMessaging: PushMessaging = {
   getToken: async (): Promise<string | null> => null,
 };
