@@ -16,5 +16,7 @@ export default async function globalSetup(): Promise<void> {
   const web = await serveStatic('.e2e-build', webPort);
   globalThis.e2eServers = { platform, web };
   process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
-  process.env.E2E_DIRECTORY_URL = platform.directoryUrl;
+  process.env.E2E_TENANT_URL = platform.accounts.teacher.tenantUrl;
+  process.env.E2E_TEACHER_LOGIN = platform.accounts.teacher.login;
+  process.env.E2E_TEACHER_PASSWORD = platform.accounts.teacher.password;
 }
