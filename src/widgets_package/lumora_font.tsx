@@ -6,25 +6,26 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * The app's icon glyphs, each drawn by a MaterialCommunityIcons icon. This is the one table of
- * them: screens name a glyph (`LumoraFont.password`) and never an icon set directly.
+ * them: screens name a glyph (`LumoraFont.password`) and never an icon set directly. The numbers
+ * are the glyphs' code points in the app's former icon font.
  */
 export const LumoraFont = {
   email: 'email-outline',
-  password: 'lock-outline',
-  identity: 'card-account-details-outline',
+  password: 'lock-outline', // glyph 59418
+  identity: 'card-account-details-outline', // glyph 59416
   link: 'link-variant',
   calendar: 'calendar-month-outline',
   clock: 'clock-outline',
   alarm: 'alarm',
   students: 'account-group-outline',
   sessions: 'school-outline',
-  home: 'home-variant-outline',
+  home: 'home-variant-outline', // glyph 59395
   videoConference: 'video-account',
   attendanceList: 'format-list-bulleted',
-  notifications: 'bell-outline',
+  notifications: 'bell-outline', // glyph 59396
   profile: 'account',
-  settings: 'cog-outline',
-  logout: 'logout',
+  settings: 'cog-outline', // glyph 59393
+  logout: 'logout', // glyph 59403
   phone: 'phone',
   mobile: 'cellphone',
   unarchive: 'archive-arrow-up-outline',
