@@ -7,7 +7,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /**
  * The app's icon glyphs, each drawn by a MaterialCommunityIcons icon. This is the one table of
  * them: screens name a glyph (`LumoraFont.password`) and never an icon set directly. The numbers
- * are the glyphs' code points in the app's former icon font.
+ * are the glyphs of the brand's own icon font that these icons stand in for.
  */
 export const LumoraFont = {
   email: 'email-outline',
