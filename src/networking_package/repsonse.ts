@@ -12,7 +12,8 @@ import {
 // `Error` below shadows the global one in this module; `ResponseError` is the same class for
 // callers that also use the global Error.
 
-export class Error {
+/** The "code" and "message" of a failed answer; the directory's answer has the same record. */
+export abstract class CodedError {
   readonly code: number | null;
   readonly message: string | null;
 
@@ -21,17 +22,23 @@ export class Error {
     this.message = init.message ?? null;
   }
 
-  static fromJson(json: unknown): Error {
+  protected static readInit(json: unknown): { code: number | null; message: string | null } {
     const object = asObject(json, 'Error');
-    return new Error({ code: readInt(object, 'code'), message: readString(object, 'message') });
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code, message: this.message };
+    return { code: readInt(object, 'code'), message: readString(object, 'message') };
   }
 
   toString(): string {
     return `Error{code: ${textOf(this.code)}, message: ${textOf(this.message)}}`;
+  }
+}
+
+export class Error extends CodedError {
+  static fromJson(json: unknown): Error {
+    return new Error(CodedError.readInit(json));
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, message: this.message };
   }
 }
 

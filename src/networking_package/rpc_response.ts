@@ -7,23 +7,12 @@ import {
   readString,
   textOf,
 } from '../datamodel_package/json_reader';
+import { CodedError } from './repsonse';
 
-export class Error {
-  readonly code: number | null;
-  readonly message: string | null;
-
-  constructor(init: { code?: number | null; message?: string | null } = {}) {
-    this.code = init.code ?? null;
-    this.message = init.message ?? null;
-  }
-
+/** The directory's error record; unlike the platform's, it has no object form. */
+export class Error extends CodedError {
   static fromJson(json: unknown): Error {
-    const object = asObject(json, 'Error');
-    return new Error({ code: readInt(object, 'code'), message: readString(object, 'message') });
-  }
-
-  toString(): string {
-    return `Error{code: ${textOf(this.code)}, message: ${textOf(this.message)}}`;
+    return new Error(CodedError.readInit(json));
   }
 }
 
