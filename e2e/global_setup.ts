@@ -11,9 +11,11 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   const basePort = Number(process.env.E2E_BASE_PORT ?? 18700);
   const webPort = Number(process.env.E2E_WEB_PORT ?? 18780);
+  // Its own build folder lets several checkouts' browser tests run side by side.
+  const buildDir = process.env.E2E_BUILD_DIR ?? '.e2e-build';
   const platform = await startDemoPlatform({ basePort });
-  await exportWeb('.e2e-build', demoBuildSettings(platform));
-  const web = await serveStatic('.e2e-build', webPort);
+  await exportWeb(buildDir, demoBuildSettings(platform));
+  const web = await serveStatic(buildDir, webPort);
   globalThis.e2eServers = { platform, web };
   process.env.E2E_APP_URL = `http://127.0.0.1:${webPort}`;
   process.env.E2E_TENANT_URL = platform.accounts.teacher.tenantUrl;
