@@ -3,6 +3,7 @@ import { resetMessagesForTesting } from './l10n/messages_all';
 import { arMessages } from './l10n/messages_ar';
 import { enMessages } from './l10n/messages_en';
 import { baseMessages } from './l10n/messages_messages';
+import { ownMessages } from './own_messages';
 
 const arabic = { languageCode: 'ar', countryCode: '' };
 const english = { languageCode: 'en', countryCode: 'US' };
@@ -127,7 +128,7 @@ describe('KesLocalizations members', () => {
     const members = Object.getOwnPropertyNames(KesLocalizations.prototype).filter(
       (name) => name !== 'constructor',
     );
-    expect(members.sort()).toEqual([...readKeys, 'accountBlocked', 'noInternetError'].sort());
+    expect(members.sort()).toEqual([...readKeys, ...Object.keys(ownMessages)].sort());
   });
 
   it('returns, with no catalog registered, the base catalog text of every member', () => {
@@ -253,30 +254,33 @@ describe('texts with an argument', () => {
   });
 });
 
-describe('request-failure texts outside the catalogs', () => {
+describe("the app's own texts outside the catalogs", () => {
   beforeEach(() => resetMessagesForTesting());
 
+  it('keep the two request-failure texts word for word', () => {
+    expect(ownMessages.accountBlocked).toEqual({
+      en: 'Your account has been blocked. Please contact the administration.',
+      ar: 'تم حظر حسابك. يرجى مراجعة الادارة.',
+    });
+    expect(ownMessages.noInternetError).toEqual({
+      en: 'No internet connection. Please check your connection and try again.',
+      ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+    });
+  });
+
   it.each([
-    [
-      english,
-      'Your account has been blocked. Please contact the administration.',
-      'No internet connection. Please check your connection and try again.',
-    ],
-    [
-      arabic,
-      'تم حظر حسابك. يرجى مراجعة الادارة.',
-      'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
-    ],
-  ])('follow the language of %j', async (locale, blocked, noInternet) => {
+    [english, 'en'],
+    [arabic, 'ar'],
+  ] as const)('follow the language of %j', async (locale, language) => {
     const localizations = await KesLocalizations.load(locale);
-    expect(localizations.accountBlocked).toBe(blocked);
-    expect(localizations.noInternetError).toBe(noInternet);
+    for (const [key, texts] of Object.entries(ownMessages)) {
+      expect([key, member(localizations, key)]).toEqual([key, texts[language]]);
+    }
   });
 
   it('are not catalog keys', () => {
     for (const catalog of [arMessages(), enMessages(), baseMessages()]) {
-      expect(catalog.lookup('accountBlocked')).toBeNull();
-      expect(catalog.lookup('noInternetError')).toBeNull();
+      for (const key of Object.keys(ownMessages)) expect(catalog.lookup(key)).toBeNull();
     }
   });
 });

@@ -5,6 +5,7 @@ import {
   initializeMessages,
   setCurrentLocaleName,
 } from './l10n/messages_all';
+import { ownMessages, type OwnMessageKey } from './own_messages';
 
 export interface Locale {
   languageCode: string;
@@ -23,8 +24,8 @@ function message(key: string, baseText: string, arg?: unknown): string {
   return currentCatalog()?.lookup(key, arg) ?? baseText;
 }
 
-// Request failures that no catalog holds; they follow the catalog that the current locale uses.
-function ownMessage(texts: { en: string; ar: string }): string {
+function ownMessage(key: OwnMessageKey): string {
+  const texts = ownMessages[key];
   return currentCatalog()?.localeName === 'ar' ? texts.ar : texts.en;
 }
 
@@ -39,17 +40,11 @@ export class KesLocalizations {
   }
 
   get accountBlocked(): string {
-    return ownMessage({
-      en: 'Your account has been blocked. Please contact the administration.',
-      ar: 'تم حظر حسابك. يرجى مراجعة الادارة.',
-    });
+    return ownMessage('accountBlocked');
   }
 
   get noInternetError(): string {
-    return ownMessage({
-      en: 'No internet connection. Please check your connection and try again.',
-      ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
-    });
+    return ownMessage('noInternetError');
   }
 
   get accountNotFound(): string {

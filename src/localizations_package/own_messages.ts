@@ -1,0 +1,14 @@
+// Texts of the app's own that the shared catalogs do not hold. They follow the language of the
+// catalog in use; one entry per text, each read through a member of `KesLocalizations`.
+export const ownMessages = {
+  accountBlocked: {
+    en: 'Your account has been blocked. Please contact the administration.',
+    ar: 'تم حظر حسابك. يرجى مراجعة الادارة.',
+  },
+  noInternetError: {
+    en: 'No internet connection. Please check your connection and try again.',
+    ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+  },
+} as const;
+
+export type OwnMessageKey = keyof typeof ownMessages;
