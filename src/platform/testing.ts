@@ -6,6 +6,7 @@ import { answerPermissions } from './permissions';
 import { setOperatingSystem } from './platform_info';
 import { setPushToken } from './push_messaging';
 import { resetSecureStore, type MemorySecureStore } from './secure_store';
+import { resetUrlOpener } from './url_opener';
 
 export interface PlatformFakes {
   keyValueStore: MemoryKeyValueStore;
@@ -18,6 +19,7 @@ export function resetPlatform(): PlatformFakes {
   setOperatingSystem('web');
   setPushToken(null);
   answerPermissions({});
+  resetUrlOpener();
   return {
     keyValueStore: resetKeyValueStore(),
     secureStore: resetSecureStore(),

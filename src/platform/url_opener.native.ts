@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+import type { UrlOpener } from './url_opener_types';
+
+// The system's opener takes an address only; request headers cannot travel with it.
+export const urlOpener: UrlOpener = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};
