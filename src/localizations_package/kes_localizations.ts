@@ -47,6 +47,16 @@ export class KesLocalizations {
     return ownMessage('noInternetError');
   }
 
+  /** The name of the icon-only logout button. */
+  get logoutLabel(): string {
+    return ownMessage('logoutLabel');
+  }
+
+  /** The name of every progress indicator. */
+  get loadingLabel(): string {
+    return ownMessage('loadingLabel');
+  }
+
   get accountNotFound(): string {
     return message(
       'accountNotFound',

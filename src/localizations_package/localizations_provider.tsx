@@ -26,3 +26,8 @@ export function useKesLocalizations(): KesLocalizations {
   }
   return localizations;
 }
+
+/** The accessor where one is provided, else null: for pieces drawn before the texts are loaded. */
+export function useOptionalKesLocalizations(): KesLocalizations | null {
+  return useContext(KesLocalizationsContext);
+}

@@ -9,6 +9,8 @@ export const ownMessages = {
     en: 'No internet connection. Please check your connection and try again.',
     ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   },
+  logoutLabel: { en: 'Logout', ar: 'تسجيل الخروج' },
+  loadingLabel: { en: 'Loading', ar: 'جار التحميل' },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;
