@@ -1,4 +1,5 @@
 // Test seam: fresh single instances and fakes between test cases.
+import { resetBackgroundTasks } from './background_tasks';
 import { setDeviceLocale } from './device_locale';
 import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store';
 import { resetLocalNotifications, type FakeLocalNotifications } from './local_notifications';
@@ -19,6 +20,7 @@ export function resetPlatform(): PlatformFakes {
   setOperatingSystem('web');
   setPushToken(null);
   answerPermissions({});
+  resetBackgroundTasks();
   resetUrlOpener();
   return {
     keyValueStore: resetKeyValueStore(),

@@ -1,0 +1,29 @@
+export abstract class SessionDetailsEvent {}
+
+/** The first load, sent by the route when the screen opens. */
+export class FetchSessionDetails extends SessionDetailsEvent {
+  constructor(
+    readonly sessionId: number | null,
+    readonly sessionType: string | null,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    return `FetchSessionDetails { sessionId: ${this.sessionId}, sessionType: ${this.sessionType} }`;
+  }
+}
+
+/** A reload that keeps the shown details in place, sent after an attendance change. */
+export class RefreshSessionDetails extends SessionDetailsEvent {
+  constructor(
+    readonly sessionId: number | null,
+    readonly sessionType: string | null,
+  ) {
+    super();
+  }
+
+  toString(): string {
+    return `RefreshSessionDetails { sessionId: ${this.sessionId}, sessionType: ${this.sessionType} }`;
+  }
+}
