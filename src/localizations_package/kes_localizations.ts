@@ -57,6 +57,22 @@ export class KesLocalizations {
     return ownMessage('loadingLabel');
   }
 
+  get attendanceNotSaved(): string {
+    return ownMessage('attendanceNotSaved');
+  }
+
+  get autoAttendanceNotSaved(): string {
+    return ownMessage('autoAttendanceNotSaved');
+  }
+
+  get sessionRunningLabel(): string {
+    return ownMessage('sessionRunningLabel');
+  }
+
+  get backLabel(): string {
+    return ownMessage('backLabel');
+  }
+
   get accountNotFound(): string {
     return message(
       'accountNotFound',

@@ -11,6 +11,16 @@ export const ownMessages = {
   },
   logoutLabel: { en: 'Logout', ar: 'تسجيل الخروج' },
   loadingLabel: { en: 'Loading', ar: 'جار التحميل' },
+  attendanceNotSaved: {
+    en: 'The attendance change was not saved. Please try again.',
+    ar: 'لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.',
+  },
+  autoAttendanceNotSaved: {
+    en: 'The auto attendance change was not saved. Please try again.',
+    ar: 'لم يتم حفظ تغيير الحضور التلقائي. يرجى المحاولة مرة أخرى.',
+  },
+  sessionRunningLabel: { en: 'Running now', ar: 'جارية الآن' },
+  backLabel: { en: 'Back', ar: 'رجوع' },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;
