@@ -1,11 +1,37 @@
-import type { LocalNotifications, LocalNotificationSettings } from './local_notifications_types';
+import type {
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationDetails,
+} from './local_notifications_types';
 
-// Browsers show notifications through the Notification API; a click is the selection.
-export const localNotificationsPort: LocalNotifications & {
-  settings: LocalNotificationSettings | null;
-} = {
-  settings: null,
-  async initialize(settings: LocalNotificationSettings) {
-    this.settings = settings;
-  },
-};
+// Browsers show notifications through the Notification API where the user granted it, and
+// nothing otherwise; a click is the selection.
+function createService(): LocalNotifications {
+  let settings: LocalNotificationSettings | null = null;
+  return {
+    async initialize(next: LocalNotificationSettings) {
+      settings = next;
+    },
+    async show(
+      id: number,
+      title: string | null,
+      body: string,
+      _details: NotificationDetails,
+      payload: string,
+    ) {
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+      // The same tag replaces the notification shown before.
+      const notification = new Notification(title ?? '', { body, tag: String(id), data: payload });
+      notification.onclick = () => {
+        void settings?.onSelectNotification(payload);
+      };
+    },
+    iosSpecific: () => null,
+  };
+}
+
+export const localNotificationsPort: LocalNotifications = createService();
+
+export function createLocalNotifications(): LocalNotifications {
+  return createService();
+}

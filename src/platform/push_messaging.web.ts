@@ -1,6 +1,8 @@
-// The web build has no push service.
+// The web build has no push service: no token and no messages.
 import type { PushMessaging } from './push_messaging_types';
 
 export const pushMessaging: PushMessaging = {
   getToken: async (): Promise<string | null> => null,
+  configure: () => undefined,
+  setBackgroundMessageHandler: () => undefined,
 };

@@ -5,7 +5,7 @@ import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store'
 import { resetLocalNotifications, type FakeLocalNotifications } from './local_notifications';
 import { answerPermissions } from './permissions';
 import { setOperatingSystem } from './platform_info';
-import { setPushToken } from './push_messaging';
+import { resetPushMessaging } from './push_messaging';
 import { resetSecureStore, type MemorySecureStore } from './secure_store';
 import { resetUrlOpener } from './url_opener';
 
@@ -18,7 +18,7 @@ export interface PlatformFakes {
 export function resetPlatform(): PlatformFakes {
   setDeviceLocale('en-US');
   setOperatingSystem('web');
-  setPushToken(null);
+  resetPushMessaging();
   answerPermissions({});
   resetBackgroundTasks();
   resetUrlOpener();

@@ -15,7 +15,7 @@ import { UserManager } from '../repositories_package/user_repository/user_manage
 import { logger } from '../utils_package/logger';
 import { appFonts } from '../widgets_package/fonts';
 import { App } from './app';
-import { onDidReceiveLocalNotification, onSelectNotification } from './local_notification_handlers';
+import { onDidReceiveLocalNotification, onSelectNotification } from './notification_handlers';
 import { startUserInterface } from './root';
 
 // A failed step is printed and start-up goes on, so the teacher always reaches a screen.

@@ -1,0 +1,87 @@
+import { Bloc } from '../../bloc/bloc';
+import { asObject } from '../../datamodel_package/json_reader';
+import type { NotificationModel } from '../../datamodel_package/model/notification_model';
+import { NotificationsList } from '../../datamodel_package/model/notifications_list';
+import { Repository } from '../../repositories_package/repository/repository';
+import { logger } from '../../utils_package/logger';
+import {
+  FetchNotifsList,
+  NotificationUpdated,
+  type NotificationsEvent,
+} from './notifications_event';
+import {
+  FetchingNotificationList,
+  NotificationListFailed,
+  NotificationListFetched,
+  NotificationsInitial,
+  type NotificationsState,
+} from './notifications_state';
+
+/** The teacher's notification list, and the seen flag of each entry on the server. */
+export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
+  constructor() {
+    super(new NotificationsInitial());
+  }
+
+  protected async *mapEventToState(event: NotificationsEvent): AsyncGenerator<NotificationsState> {
+    if (event instanceof FetchNotifsList) {
+      yield* this._mapFetchNotifsListToState();
+    } else if (event instanceof NotificationUpdated) {
+      yield* this._mapNotificationUpdatedToState(event);
+    }
+  }
+
+  private async *_mapFetchNotifsListToState(): AsyncGenerator<NotificationsState> {
+    yield new FetchingNotificationList();
+    yield await fetchList();
+  }
+
+  private async *_mapNotificationUpdatedToState(
+    event: NotificationUpdated,
+  ): AsyncGenerator<NotificationsState> {
+    if (!(this.state instanceof NotificationListFetched)) return;
+    const next = await this.markSeen(event.notification);
+    if (next !== null) yield next;
+  }
+
+  // The list changes only once the server has confirmed; otherwise the entry stays unseen.
+  private async markSeen(notification: NotificationModel): Promise<NotificationsState | null> {
+    try {
+      if (notification.id === null) throw new TypeError('A notification without an id');
+      const { result } = await Repository.getInstance().updateNotification({
+        notifId: String(notification.id),
+      });
+      if (result?.success !== true || result.code !== 200) return null;
+      const current = this.state;
+      if (!(current instanceof NotificationListFetched)) {
+        throw new Error('The notification list is no longer shown');
+      }
+      const notifications = current.notificationsList.notifications.map((entry) =>
+        entry.id === notification.id ? notification : entry,
+      );
+      return new NotificationListFetched(new NotificationsList({ notifications }));
+    } catch (error) {
+      logger.print(error);
+      return null;
+    }
+  }
+}
+
+async function fetchList(): Promise<NotificationsState> {
+  try {
+    const response = await Repository.getInstance().fetchNotifsList();
+    const { result } = response;
+    if (result === null || result.success === null) {
+      throw new TypeError(`The notification answer has no result: ${response}`);
+    }
+    if (!result.success || result.code !== 200) {
+      logger.print(response);
+      return new NotificationListFailed();
+    }
+    const data = asObject(result.data, 'The notification answer');
+    return new NotificationListFetched(NotificationsList.fromMap(data.notifications));
+  } catch (error) {
+    logger.print(error);
+    return new NotificationListFailed();
+  }
+}

@@ -1,0 +1,40 @@
+import { Bloc } from '../../bloc/bloc';
+import { asObject } from '../../datamodel_package/json_reader';
+import { User } from '../../datamodel_package/model/user';
+import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import { FetchProfile, type ProfileEvent } from './profile_event';
+import {
+  Failure,
+  FetchingProfile,
+  ProfileFetched,
+  ProfileInitial,
+  type ProfileState,
+} from './profile_state';
+
+/** Fetches the signed-in teacher's profile. */
+export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
+  constructor() {
+    super(new ProfileInitial());
+  }
+
+  protected async *mapEventToState(event: ProfileEvent): AsyncGenerator<ProfileState> {
+    if (event instanceof FetchProfile) yield* this._mapFetchProfileToState();
+  }
+
+  private async *_mapFetchProfileToState(): AsyncGenerator<ProfileState> {
+    yield new FetchingProfile();
+    yield await fetchProfile();
+  }
+}
+
+// Any failure, a refused answer or one that cannot be read, ends in Failure.
+async function fetchProfile(): Promise<ProfileState> {
+  try {
+    const { result } = await UserRepository.getInstance().getProfile();
+    if (result?.success !== true || result.code !== 200) return new Failure();
+    const data = asObject(result.data, 'The profile answer');
+    return new ProfileFetched(User.fromJson(asObject(data.profile, 'The profile')));
+  } catch {
+    return new Failure();
+  }
+}

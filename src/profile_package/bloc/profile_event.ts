@@ -1,0 +1,7 @@
+export abstract class ProfileEvent {}
+
+export class FetchProfile extends ProfileEvent {
+  toString(): string {
+    return 'FetchProfile';
+  }
+}

@@ -1,0 +1,205 @@
+// Push messages and local notifications: what the push service and the notification service
+// call, and the process-wide objects they share with the user interface.
+import { asObject, readString, type JsonValue } from '../datamodel_package/json_reader';
+import { NotificationModel } from '../datamodel_package/model/notification_model';
+import { NotificationsBloc } from '../notifications_list_package/bloc/notifications_bloc';
+import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
+import { createLocalNotifications, localNotificationsPort } from '../platform/local_notifications';
+import {
+  Importance,
+  Priority,
+  type LocalNotifications,
+  type NotificationDetails,
+} from '../platform/local_notifications_types';
+import { pushMessaging } from '../platform/push_messaging';
+import type { PushMessage } from '../platform/push_messaging_types';
+import { logger } from '../utils_package/logger';
+import { ReplaySubject } from '../utils_package/replay_subject';
+
+/** The payload of a local notification that iOS delivered while the app was in the foreground. */
+export class ReceivedNotification {
+  constructor(readonly payload: string | null) {}
+}
+
+export const platformChannelSpecifics: NotificationDetails = {
+  android: {
+    channelId: 'local_notif',
+    channelName: 'Local notification',
+    channelDescription: 'Notification for foreground',
+    importance: Importance.max,
+    priority: Priority.high,
+    ticker: 'ticker',
+  },
+  ios: {},
+};
+
+// Every new notification replaces the one shown before.
+const NOTIFICATION_ID = 0;
+
+let sharedNotificationsBloc: NotificationsBloc | null = null;
+let selectSubject: ReplaySubject<string | null> | null = null;
+let didReceiveSubject: ReplaySubject<ReceivedNotification> | null = null;
+let stopSelectListener: (() => void) | null = null;
+let stopDidReceiveListener: (() => void) | null = null;
+let backgroundNotifications: LocalNotifications | null = null;
+
+/** The one notification list of the process. */
+export function notificationsBloc(): NotificationsBloc {
+  sharedNotificationsBloc ??= new NotificationsBloc();
+  return sharedNotificationsBloc;
+}
+
+export function selectNotificationSubject(): ReplaySubject<string | null> {
+  selectSubject ??= new ReplaySubject();
+  return selectSubject;
+}
+
+export function didReceiveLocalNotificationSubject(): ReplaySubject<ReceivedNotification> {
+  didReceiveSubject ??= new ReplaySubject();
+  return didReceiveSubject;
+}
+
+/** Tags removed, then every run of white space made one blank; not trimmed. */
+export function cleanNotificationBody(body: string | null): string {
+  return NotificationModel.cleanBody(body);
+}
+
+function decodeObject(payload: string | null): PushMessage {
+  if (payload === null) throw new TypeError('The notification has no payload');
+  return asObject(JSON.parse(payload) as JsonValue, 'The notification payload');
+}
+
+/** A message received while the app is in the foreground. */
+export async function onMessageReceived(message: PushMessage | null | undefined): Promise<void> {
+  if (message == null) return;
+  try {
+    logger.print(JSON.stringify(message));
+    const notification = asObject(message.notification, 'The message\'s "notification"');
+    const title = notification.title;
+    if (typeof title !== 'string') throw new TypeError('The notification title must be a text');
+    const body = cleanNotificationBody(readString(notification, 'body'));
+    await localNotificationsPort.show(
+      NOTIFICATION_ID,
+      title,
+      body,
+      platformChannelSpecifics,
+      JSON.stringify(message),
+    );
+    notificationsBloc().add(new FetchNotifsList());
+  } catch (error) {
+    logger.print(`The push message was not shown: ${error}`);
+  }
+}
+
+/** The app was opened from a push: the message itself is not read. */
+export async function handleNotification(_message?: PushMessage): Promise<void> {
+  notificationsBloc().add(new FetchNotifsList());
+}
+
+/**
+ * A message received in the background. It runs without the user interface, so it uses a
+ * notification service of its own and leaves the notification list alone.
+ */
+export async function onBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  try {
+    const data = message.data;
+    if (data === undefined || data === null) return;
+    const fields = asObject(data, 'The message\'s "data"');
+    const body = cleanNotificationBody(readString(fields, 'message'));
+    backgroundNotifications ??= createLocalNotifications();
+    await backgroundNotifications.show(
+      NOTIFICATION_ID,
+      readString(fields, 'title'),
+      body,
+      platformChannelSpecifics,
+      JSON.stringify(message),
+    );
+  } catch (error) {
+    logger.print(`The background push message was not shown: ${error}`);
+  }
+}
+
+/** A tap on a local notification; a payload that is not a JSON object goes no further. */
+export async function onSelectNotification(payload: string | null): Promise<void> {
+  if (payload !== null) {
+    try {
+      decodeObject(payload);
+    } catch (error) {
+      logger.print(`The notification payload was refused: ${error}`);
+      return;
+    }
+    logger.print(payload);
+    logger.print(`Notification payload: ${payload}`);
+  }
+  selectNotificationSubject().add(payload);
+}
+
+/** iOS: a local notification received while the app is in the foreground. */
+export function onDidReceiveLocalNotification(
+  _id: number,
+  _title: string | null,
+  _body: string | null,
+  payload: string | null,
+): void {
+  didReceiveLocalNotificationSubject().add(new ReceivedNotification(payload));
+}
+
+function openFromPayload(payload: string | null): void {
+  let message: PushMessage;
+  try {
+    message = decodeObject(payload);
+  } catch (error) {
+    logger.print(`The notification could not be opened: ${error}`);
+    return;
+  }
+  void handleNotification(message);
+}
+
+/** Listens once: a second call changes nothing. */
+export function configureSelectNotificationSubject(): void {
+  logger.print('_configureSelectNotificationSubject');
+  stopSelectListener ??= selectNotificationSubject().listen(openFromPayload);
+}
+
+/** Listens once: a second call changes nothing. */
+export function configureDidReceiveLocalNotificationSubject(): void {
+  logger.print('didReceiveLocalNotificationSubject');
+  stopDidReceiveListener ??= didReceiveLocalNotificationSubject().listen((received) =>
+    openFromPayload(received.payload),
+  );
+}
+
+/** iOS only: asks the teacher for alerts, badges and sounds; nothing waits for the answer. */
+export function requestIOSPermissions(): void {
+  const ios = localNotificationsPort.iosSpecific();
+  if (ios === null) return;
+  ios
+    .requestPermissions({ alert: true, badge: true, sound: true })
+    .catch((error: unknown) => logger.print(`The notification permissions failed: ${error}`));
+}
+
+export function configurePushHandlers(): void {
+  pushMessaging.configure({
+    onMessage: onMessageReceived,
+    onLaunch: handleNotification,
+    onResume: handleNotification,
+    onBackgroundMessage: onBackgroundMessageHandler,
+  });
+}
+
+/** Configures the background-task scheduler; nothing waits for it. */
+export function initPlatformState(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Test seam: the objects of a new process. */
+export function resetNotificationHandlersForTesting(): void {
+  stopSelectListener?.();
+  stopDidReceiveListener?.();
+  stopSelectListener = null;
+  stopDidReceiveListener = null;
+  sharedNotificationsBloc = null;
+  selectSubject = null;
+  didReceiveSubject = null;
+  backgroundNotifications = null;
+}
