@@ -4,6 +4,8 @@ import { asObject, readString, type JsonValue } from '../datamodel_package/json_
 import { NotificationModel } from '../datamodel_package/model/notification_model';
 import { NotificationsBloc } from '../notifications_list_package/bloc/notifications_bloc';
 import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
+import { backgroundTasks } from '../platform/background_tasks';
+import type { BackgroundTaskConfig } from '../platform/background_tasks_types';
 import { createLocalNotifications, localNotificationsPort } from '../platform/local_notifications';
 import {
   Importance,
@@ -187,9 +189,28 @@ export function configurePushHandlers(): void {
   });
 }
 
-/** Configures the background-task scheduler; nothing waits for it. */
+export const backgroundFetchConfig: BackgroundTaskConfig = {
+  minimumFetchInterval: 15,
+  stopOnTerminate: false,
+  startOnBoot: false,
+  enableHeadless: false,
+  forceAlarmManager: true,
+  requiredNetworkType: 0,
+  requiresBatteryNotLow: false,
+  requiresStorageNotLow: false,
+  requiresCharging: false,
+  requiresDeviceIdle: false,
+};
+
+// The task has no work of its own; the scheduler adapter reports it finished.
+function onBackgroundFetch(_taskId: string): void {}
+
+/** Configures the background-task scheduler; the callers do not wait for it. */
 export function initPlatformState(): Promise<void> {
-  return Promise.resolve();
+  return backgroundTasks.configure(backgroundFetchConfig, onBackgroundFetch).then(
+    (status) => logger.print(`[BackgroundFetch] configure success: ${status}`),
+    (error: unknown) => logger.print(`[BackgroundFetch] configure ERROR: ${error}`),
+  );
 }
 
 /** Test seam: the objects of a new process. */
