@@ -1,20 +1,29 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-import { type FaultTable, type FaultTarget, readFaultRequest } from './faults';
+import {
+  type EnvelopeFault,
+  type FaultTable,
+  type FaultTarget,
+  isTarget,
+  readFaultRequest,
+} from './faults';
 import {
   type Answer,
   type DemoRequest,
   JSON_TYPE,
+  isJsonObject,
   isLoopback,
   jsonAnswer,
   readBody,
   textAnswer,
 } from './http_util';
+import { type DataVariant, readVariants } from './variants';
 
 // One of the platform's servers: its place in the fault table and its own routes.
 export interface ServerRole {
   target: FaultTarget;
-  route(request: DemoRequest): Answer | Promise<Answer>;
+  // `envelope`: the envelope fault set for this path, if any.
+  route(request: DemoRequest, envelope?: EnvelopeFault): Answer | Promise<Answer>;
   // The server's usual answer with members of the wrong JSON type, for the "wrongType" fault.
   wrongTypedBody(): unknown;
 }
@@ -23,6 +32,7 @@ export interface ServerRole {
 export interface DemoControl {
   faults: FaultTable;
   tenantCount: number;
+  setVariants(tenantIndex: number, variants: readonly DataVariant[]): void;
   reset(): void;
 }
 
@@ -81,7 +91,7 @@ async function handle(
   } else if (fault?.wrongType) {
     write(res, jsonAnswer(role.wrongTypedBody()));
   } else {
-    write(res, await role.route(request));
+    write(res, await role.route(request, fault?.envelope));
   }
 }
 
@@ -93,15 +103,22 @@ async function controlRoute(
   if (request.method !== 'POST') return role.route(request);
   switch (request.path) {
     case '/__demo/faults': {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(request.body);
-      } catch {
-        return textAnswer(400, 'the body must be JSON');
-      }
+      const parsed = parseBody(request.body);
+      if (parsed === undefined) return textAnswer(400, 'the body must be JSON');
       const fault = readFaultRequest(parsed, control.tenantCount);
       if (typeof fault === 'string') return textAnswer(400, fault);
       control.faults.set(fault.target, fault.path, fault.fault);
+      return jsonAnswer({ ok: true });
+    }
+    case '/__demo/variants': {
+      const parsed = parseBody(request.body);
+      if (!isJsonObject(parsed)) return textAnswer(400, 'the body must be {"tenant", "variants"}');
+      if (typeof parsed.tenant !== 'number' || !isTarget(parsed.tenant, control.tenantCount)) {
+        return textAnswer(400, `"tenant" must be a tenant index below ${control.tenantCount}`);
+      }
+      const variants = readVariants(parsed.variants);
+      if (typeof variants === 'string') return textAnswer(400, variants);
+      control.setVariants(parsed.tenant, variants);
       return jsonAnswer({ ok: true });
     }
     case '/__demo/faults/clear':
@@ -112,6 +129,15 @@ async function controlRoute(
       return jsonAnswer({ ok: true });
     default:
       return role.route(request);
+  }
+}
+
+// undefined when the text is not JSON.
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }
 

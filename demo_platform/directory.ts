@@ -1,5 +1,6 @@
 import { DIRECTORY_PASSWORD, DIRECTORY_USER, type TenantProfile } from './accounts';
 import type { ServerRole } from './demo_server';
+import type { EnvelopeFault } from './faults';
 import {
   type Answer,
   type DemoRequest,
@@ -24,8 +25,8 @@ export class Directory implements ServerRole {
 
   constructor(private readonly tenants: readonly ListedTenant[]) {}
 
-  route(request: DemoRequest): Answer {
-    if (request.method === 'POST' && request.path === RPC_PATH) return this.rpc(request);
+  route(request: DemoRequest, envelope?: EnvelopeFault): Answer {
+    if (request.method === 'POST' && request.path === RPC_PATH) return this.rpc(request, envelope);
     // The maker's site stand-in: the root serves the same page, whichever address the app builds.
     if (request.method === 'GET' && (request.path === DEMO_REQUEST_PATH || request.path === '/')) {
       return htmlAnswer(demoRequestPage());
@@ -41,7 +42,7 @@ export class Directory implements ServerRole {
     return { id: 25, jsonrpc: 2, result: [...entries, { success: true, code: 200 }] };
   }
 
-  private rpc(request: DemoRequest): Answer {
+  private rpc(request: DemoRequest, envelope?: EnvelopeFault): Answer {
     if (!hasDirectoryCredentials(request.headers.authorization)) {
       return textAnswer(401, 'Unauthorized: wrong directory credentials');
     }
@@ -57,7 +58,13 @@ export class Directory implements ServerRole {
     return jsonAnswer({
       id,
       jsonrpc: '2.0',
-      result: [...this.entries(), { success: true, code: 200 }],
+      result: [
+        ...this.entries(),
+        {
+          success: envelope?.success === undefined ? true : envelope.success,
+          code: envelope?.code ?? 200,
+        },
+      ],
     });
   }
 

@@ -2,8 +2,28 @@ import { isJsonObject } from './http_util';
 
 export type FaultTarget = 'directory' | 'ip' | number;
 
+/**
+ * A change to the envelope of an answer that the server otherwise gives as usual (HTTP 200, valid
+ * JSON). On a tenant it changes the "result"; on the directory only "success" and "code" of the
+ * status element. A change of data that the server would have made (attendance, seen flag, ...) is
+ * kept only when the answer still accepts (success true, code 200).
+ */
+export interface EnvelopeFault {
+  /** The result's "success"; null sends the member as null. */
+  success?: boolean | null;
+  /** The result's "code". */
+  code?: number;
+  /** "data" is null. */
+  nullData?: boolean;
+  /**
+   * "data" lacks the member the app reads: "profile", "sessionsbytype", "notifications", or on the
+   * join check both "bbb_url" and "message".
+   */
+  withoutMember?: boolean;
+}
+
 // The latency is served first; then at most one of the others, in this order of precedence:
-// drop, status, malformed, wrongType. A fault with only a latency still answers normally.
+// drop, status, malformed, wrongType, envelope. A fault with only a latency answers normally.
 export interface Fault {
   latencyMs?: number;
   drop?: boolean;
@@ -11,6 +31,7 @@ export interface Fault {
   body?: string;
   malformed?: boolean;
   wrongType?: boolean;
+  envelope?: EnvelopeFault;
 }
 
 // The path "*" stands for every path of the server that has no fault of its own.
@@ -44,31 +65,57 @@ export interface FaultRequest {
   fault: Fault | null;
 }
 
+type MemberCheck = [name: string, type: string, allowsNull?: boolean];
+
+const faultMembers: MemberCheck[] = [
+  ['latencyMs', 'number'],
+  ['drop', 'boolean'],
+  ['status', 'number'],
+  ['body', 'string'],
+  ['malformed', 'boolean'],
+  ['wrongType', 'boolean'],
+  ['envelope', 'object'],
+];
+
+const envelopeMembers: MemberCheck[] = [
+  ['success', 'boolean', true],
+  ['code', 'number'],
+  ['nullData', 'boolean'],
+  ['withoutMember', 'boolean'],
+];
+
+function checkMembers(value: Record<string, unknown>, checks: MemberCheck[]): string | null {
+  for (const [key, member] of Object.entries(value)) {
+    const check = checks.find(([name]) => name === key);
+    if (!check) return `unknown fault member "${key}"`;
+    const [, type, allowsNull] = check;
+    if (member === null && allowsNull) continue;
+    const fits = type === 'object' ? isJsonObject(member) : typeof member === type;
+    if (!fits) return `"${key}" must be ${type === 'object' ? 'an object' : `a ${type}`}`;
+  }
+  return null;
+}
+
+export function isTarget(target: unknown, tenantCount: number): target is FaultTarget {
+  return (
+    target === 'directory' ||
+    target === 'ip' ||
+    (typeof target === 'number' && Number.isInteger(target) && target >= 0 && target < tenantCount)
+  );
+}
+
 // Checks a fault sent over HTTP; answers the problem as text when it is not usable.
 export function readFaultRequest(body: unknown, tenantCount: number): FaultRequest | string {
   if (!isJsonObject(body)) return 'the body must be an object {"target", "path", "fault"}';
   const { target, path, fault } = body;
-  const validTarget =
-    target === 'directory' ||
-    target === 'ip' ||
-    (typeof target === 'number' && Number.isInteger(target) && target >= 0 && target < tenantCount);
-  if (!validTarget)
+  if (!isTarget(target, tenantCount))
     return `"target" must be "directory", "ip" or a tenant index below ${tenantCount}`;
   if (typeof path !== 'string' || path === '') return '"path" must be a non-empty text';
   if (fault === null) return { target, path, fault: null };
   if (!isJsonObject(fault)) return '"fault" must be an object or null';
-  const checks: [keyof Fault, string][] = [
-    ['latencyMs', 'number'],
-    ['drop', 'boolean'],
-    ['status', 'number'],
-    ['body', 'string'],
-    ['malformed', 'boolean'],
-    ['wrongType', 'boolean'],
-  ];
-  for (const key of Object.keys(fault)) {
-    const check = checks.find(([name]) => name === key);
-    if (!check) return `unknown fault member "${key}"`;
-    if (typeof fault[key] !== check[1]) return `"${key}" must be a ${check[1]}`;
-  }
+  const problem =
+    checkMembers(fault, faultMembers) ??
+    (isJsonObject(fault.envelope) ? checkMembers(fault.envelope, envelopeMembers) : null);
+  if (problem !== null) return problem;
   return { target, path, fault: fault as Fault };
 }

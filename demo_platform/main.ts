@@ -1,4 +1,6 @@
+import { ACCEPTING_TENANT, TENANT_PROFILES } from './accounts';
 import { startDemoPlatform } from './server';
+import { DATA_VARIANTS, type DataVariant, isDataVariant } from './variants';
 
 const DEFAULT_BASE_PORT = 8700;
 
@@ -7,7 +9,8 @@ async function main(): Promise<void> {
   if (!Number.isInteger(basePort) || basePort <= 0) {
     throw new Error(`DEMO_BASE_PORT must be a port number, not "${process.env.DEMO_BASE_PORT}"`);
   }
-  const platform = await startDemoPlatform({ host: process.env.DEMO_HOST, basePort });
+  const variants = readVariantSetting(process.env.DEMO_VARIANTS ?? '');
+  const platform = await startDemoPlatform({ host: process.env.DEMO_HOST, basePort, variants });
   const { teacher, student } = platform.accounts;
   const port = (url: string) => new URL(url).port;
   const lines = [
@@ -26,6 +29,10 @@ async function main(): Promise<void> {
     `  login "${teacher.login}"  password "${teacher.password}"`,
     `  identity number "${teacher.identityNumber}"  login link "${teacher.loginLink}"`,
     `Student (refused by the teacher app): login "${student.login}"  password "${student.password}"`,
+    ...platform.tenants.flatMap((_tenant, index) => {
+      const served = platform.variantsOf(index);
+      return served.length === 0 ? [] : [`Tenant ${index} data variants: ${served.join(', ')}`];
+    }),
     '',
     'Environment for the app:',
     `  EXPO_PUBLIC_DIRECTORY_URL=${platform.directoryUrl}`,
@@ -35,7 +42,8 @@ async function main(): Promise<void> {
     `  EXPO_PUBLIC_DEMO_REQUEST_URL=${platform.demoRequestUrl}`,
     '',
     'Test controls (from this machine): POST /__demo/faults {"target", "path", "fault"},',
-    '  POST /__demo/faults/clear, POST /__demo/reset on any server. Ctrl+C stops.',
+    '  POST /__demo/variants {"tenant", "variants"}, POST /__demo/faults/clear,',
+    '  POST /__demo/reset on any server. Ctrl+C stops.',
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 
@@ -47,6 +55,24 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+// "running-exam,1:empty-lists": a name alone is for the teacher's tenant, "N:" names tenant N.
+function readVariantSetting(setting: string): Record<number, DataVariant[]> {
+  const variants: Record<number, DataVariant[]> = {};
+  for (const item of setting.split(',').map((part) => part.trim())) {
+    if (item === '') continue;
+    const match = /^(?:(\d+):)?(.+)$/.exec(item);
+    const tenant = match?.[1] === undefined ? ACCEPTING_TENANT : Number(match[1]);
+    const name = match?.[2];
+    if (tenant >= TENANT_PROFILES.length || !isDataVariant(name)) {
+      throw new Error(
+        `DEMO_VARIANTS: "${item}" is not [tenant:]variant; variants: ${DATA_VARIANTS.join(', ')}`,
+      );
+    }
+    (variants[tenant] ??= []).push(name);
+  }
+  return variants;
 }
 
 main().catch((error: unknown) => {

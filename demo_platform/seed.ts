@@ -43,6 +43,7 @@ export interface SeedSession {
   type: 'session' | 'exam';
   mode: SessionMode;
   start: Date;
+  // Always with a fraction, as the platform writes its floating-point durations.
   durationHours: number;
   course: SeedCourse;
   autoAttendance: boolean;
@@ -166,7 +167,7 @@ export function seedTenantData(now: Date): TenantData {
         name: "Newton's laws of motion",
         mode: 'draft',
         start: at(3 * HOUR),
-        durationHours: 1,
+        durationHours: 1.25,
         course: physics,
         autoAttendance: true,
         subjects: [{ id: 23, name: 'Mechanics' }],
@@ -180,7 +181,7 @@ export function seedTenantData(now: Date): TenantData {
         name: 'الجملة الاسمية وأركانها',
         mode: 'draft',
         start: dayAt(1, 9),
-        durationHours: 2,
+        durationHours: 2.25,
         course: arabic,
         autoAttendance: false,
         subjects: [
@@ -197,7 +198,7 @@ export function seedTenantData(now: Date): TenantData {
         name: 'Geometry: similar triangles',
         mode: 'done',
         start: dayAt(-1, 10),
-        durationHours: 2,
+        durationHours: 1.75,
         course: maths,
         autoAttendance: true,
         subjects: [{ id: 26, name: 'الهندسة' }],
@@ -238,7 +239,7 @@ export function seedTenantData(now: Date): TenantData {
         name: 'Physics quiz: motion',
         mode: 'done',
         start: dayAt(-7, 11),
-        durationHours: 1,
+        durationHours: 0.75,
         course: physics,
         subjects: [{ id: 23, name: 'Mechanics' }],
       },
@@ -251,7 +252,7 @@ export function seedTenantData(now: Date): TenantData {
         name: 'الاختبار النهائي - اللغة العربية',
         mode: 'draft',
         start: dayAt(10, 9),
-        durationHours: 2,
+        durationHours: 2.5,
         course: arabic,
         subjects: [{ id: 24, name: 'النحو' }],
       },

@@ -1,3 +1,4 @@
+import { demoControl } from './control';
 import { type DemoPlatform, startDemoPlatform } from './server';
 
 let platform: DemoPlatform;
@@ -247,8 +248,8 @@ describe('answers', () => {
       expect(typeof item.auto_attendance).toBe('boolean');
       expect(typeof item.session_date_start_hijri).toBe('string');
     }
-    expect(all.some((s: Json) => Number.isInteger(s.duration))).toBe(true);
-    expect(all.some((s: Json) => !Number.isInteger(s.duration))).toBe(true);
+    // The platform's durations are floating-point numbers with a fraction.
+    expect(all.every((s: Json) => !Number.isInteger(s.duration))).toBe(true);
     for (const item of exam) {
       expect(item.session_type).toBe('exam');
       expect(typeof item.subject_id).toBe('number');
@@ -466,9 +467,199 @@ describe('faults', () => {
     const set = await control('faults', { target: 'ip', path: '/', fault: { status: 500 } });
     expect(set.status).toBe(200);
     expect((await fetch(platform.ipEchoUrl)).status).toBe(500);
-    const invalid = await control('faults', { target: 9, path: '/', fault: { drop: true } });
-    expect(invalid.status).toBe(400);
+    for (const [target, fault] of [
+      [9, { drop: true }],
+      ['ip', { envelope: { code: '200' } }],
+      ['ip', { envelope: { nullData: true, extra: 1 } }],
+      ['ip', { envelope: 'refused' }],
+    ]) {
+      expect((await control('faults', { target, path: '/', fault })).status).toBe(400);
+    }
     await control('reset', {});
     expect((await fetch(platform.ipEchoUrl)).status).toBe(200);
+  });
+});
+
+describe('envelope faults', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await signIn();
+  });
+
+  const listPath = '/lum/api/v1/sessions/list';
+
+  it.each([
+    ['a refusal with a code', { success: false, code: 403 }, { success: false, code: 403 }],
+    ['an acceptance with another code', { success: true, code: 201 }, { success: true, code: 201 }],
+    ['a null success', { success: null }, { success: null, code: 200 }],
+  ])('serves %s with the usual data', async (_case, envelope, result) => {
+    platform.faults.set(ACCEPTING, listPath, { envelope });
+    const answer = await api(ACCEPTING, listPath, {}, token);
+    expect(answer.status).toBe(200);
+    expect(answer.result).toMatchObject(result);
+    expect(answer.result.data.sessionsbytype.session.length).toBeGreaterThan(0);
+    if (result.success !== true) expect(answer.result.error).toMatchObject({ code: result.code });
+  });
+
+  it.each([
+    ['/lum/api/v1/profile', {}, 'profile'],
+    ['/lum/api/v1/sessions/list', {}, 'sessionsbytype'],
+    ['/lum/api/v1/notifications', {}, 'notifications'],
+    ['/lum/api/v1/session/check', { session_id: 101, session_type: 'session' }, 'bbb_url'],
+    ['/lum/api/v1/session/check', { session_id: 102, session_type: 'session' }, 'message'],
+  ])('serves %s without its member "%s" or with null data', async (path, body, member) => {
+    const usual = await api(ACCEPTING, path, body, token);
+    expect(usual.result.data).toHaveProperty(member);
+    platform.faults.set(ACCEPTING, path, { envelope: { withoutMember: true } });
+    const without = await api(ACCEPTING, path, body, token);
+    expect(without.result.code).toBe(usual.result.code);
+    expect(typeof without.result.data).toBe('object');
+    expect(without.result.data).not.toHaveProperty(member);
+    platform.faults.set(ACCEPTING, path, { envelope: { nullData: true } });
+    expect((await api(ACCEPTING, path, body, token)).result.data).toBeNull();
+  });
+
+  it('keeps a change only when the answer still accepts', async () => {
+    const attendancePath = '/lum/api/v1/update/student/attendance';
+    const row = (await sessionDetails(token, 101)).attendances[0];
+    const next = row.attendee_status_id === 3 ? 4 : 3;
+    const update = { attendance_id: row.attendance_id, attendee_status_id: next };
+    platform.faults.set(ACCEPTING, attendancePath, { envelope: { success: true, code: 201 } });
+    expect((await api(ACCEPTING, attendancePath, update, token)).result.code).toBe(201);
+    expect((await sessionDetails(token, 101)).attendances[0].attendee_status_id).toBe(
+      row.attendee_status_id,
+    );
+    platform.faults.set(ACCEPTING, attendancePath, { envelope: { nullData: true } });
+    await api(ACCEPTING, attendancePath, update, token);
+    expect((await sessionDetails(token, 101)).attendances[0].attendee_status_id).toBe(next);
+  });
+
+  it('refuses a sign-in without giving a session', async () => {
+    platform.faults.set(ACCEPTING, '/lum/api/v1/login', {
+      envelope: { success: false, code: 430 },
+    });
+    const answer = await api(ACCEPTING, '/lum/api/v1/login', teacherLogin());
+    expect(answer.result).toMatchObject({ success: false, code: 430 });
+    expect(answer.headers.get('set-cookie')).toBeNull();
+    expect(answer.headers.get('x-openerp-session-id')).toBeNull();
+  });
+
+  it('changes the status element of the directory', async () => {
+    platform.faults.set('directory', '/rpc/', { envelope: { success: true, code: 201 } });
+    const response = await askDirectory(basic(platform.directoryUser, platform.directoryPassword));
+    const answer = await response.json();
+    expect(answer.result.at(-1)).toEqual({ success: true, code: 201 });
+    expect(answer.result).toHaveLength(platform.tenants.length + 1);
+  });
+});
+
+describe('data variants', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await signIn();
+  });
+
+  const list = async () =>
+    (await api(ACCEPTING, '/lum/api/v1/sessions/list', {}, token)).result.data.sessionsbytype;
+  const check = async (sessionId: number, type = 'session') =>
+    (
+      await api(
+        ACCEPTING,
+        '/lum/api/v1/session/check',
+        { session_type: type, session_id: sessionId, lang: 'en' },
+        token,
+      )
+    ).result;
+
+  it('serves empty lists, only finished items and an empty notification list', async () => {
+    platform.setVariants(ACCEPTING, ['empty-lists', 'no-notifications']);
+    expect(await list()).toEqual({ session: [], exam: [] });
+    const notifications = await api(ACCEPTING, '/lum/api/v1/notifications', {}, token);
+    expect(notifications.result.data).toEqual({ notifications: [] });
+    platform.setVariants(ACCEPTING, ['only-done']);
+    const { session, exam } = await list();
+    expect(session.length).toBeGreaterThan(0);
+    expect(exam.length).toBeGreaterThan(0);
+    expect([...session, ...exam].every((s: Json) => s.mode === 'done')).toBe(true);
+  });
+
+  it('serves details without "attendances" but with the statuses', async () => {
+    platform.setVariants(ACCEPTING, ['details-without-attendances']);
+    const details = await sessionDetails(token, 101);
+    expect(details).not.toHaveProperty('attendances');
+    expect(details.attendances_status_list).toHaveLength(4);
+  });
+
+  it('runs an exam with a live room', async () => {
+    platform.setVariants(ACCEPTING, ['running-exam']);
+    const running = (await list()).exam.filter((e: Json) => e.mode === 'active');
+    expect(running).toHaveLength(1);
+    const joined = await check(running[0].session_id, 'exam');
+    expect(joined).toMatchObject({ success: true, code: 200 });
+    expect((await fetch(joined.data.bbb_url)).status).toBe(200);
+  });
+
+  it.each([
+    ['join-refused' as const, { message: 'You cannot join this session now' }],
+    ['join-refused-without-message' as const, {}],
+  ])('%s refuses the running session', async (variant, data) => {
+    platform.setVariants(ACCEPTING, [variant]);
+    const refused = await check(101);
+    expect(refused.success).toBe(false);
+    expect(refused.data).toEqual(data);
+  });
+
+  it('refuses attendance changes and keeps the row', async () => {
+    platform.setVariants(ACCEPTING, ['attendance-refused']);
+    const row = (await sessionDetails(token, 101)).attendances[0];
+    const update = await api(
+      ACCEPTING,
+      '/lum/api/v1/update/student/attendance',
+      {
+        attendance_id: row.attendance_id,
+        attendee_status_id: row.attendee_status_id === 1 ? 2 : 1,
+      },
+      token,
+    );
+    expect(update.result.success).toBe(false);
+    expect((await sessionDetails(token, 101)).attendances[0]).toEqual(row);
+  });
+
+  it('are set over HTTP, checked, and undone by a reset', async () => {
+    const client = demoControl(platform.tenants[0].url);
+    await client.setVariants(ACCEPTING, ['empty-lists']);
+    await client.setFault(ACCEPTING, '/lum/api/v1/notifications', { envelope: { code: 403 } });
+    expect(platform.variantsOf(ACCEPTING)).toEqual(['empty-lists']);
+    expect(await list()).toEqual({ session: [], exam: [] });
+    expect((await api(ACCEPTING, '/lum/api/v1/notifications', {}, token)).result.code).toBe(403);
+    const control = (body: object) =>
+      fetch(`${platform.demoRequestUrl}/__demo/variants`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+      });
+    const unknown = await control({ tenant: ACCEPTING, variants: ['no-such-variant'] });
+    expect(unknown.status).toBe(400);
+    expect(await unknown.text()).toContain('empty-lists');
+    expect((await control({ tenant: 7, variants: [] })).status).toBe(400);
+    await expect(client.setVariants(ACCEPTING, ['nope' as never])).rejects.toThrow('400');
+    await client.reset();
+    expect(platform.variantsOf(ACCEPTING)).toEqual([]);
+    expect((await list()).session.length).toBeGreaterThan(0);
+    expect((await api(ACCEPTING, '/lum/api/v1/notifications', {}, token)).result.code).toBe(200);
+  });
+});
+
+describe('a platform started with variants', () => {
+  it('serves them from the start and again after a reset', async () => {
+    const started = await startDemoPlatform({ variants: { [ACCEPTING]: ['no-notifications'] } });
+    try {
+      expect(started.variantsOf(ACCEPTING)).toEqual(['no-notifications']);
+      started.setVariants(ACCEPTING, []);
+      started.reset();
+      expect(started.variantsOf(ACCEPTING)).toEqual(['no-notifications']);
+      expect(started.variantsOf(0)).toEqual([]);
+    } finally {
+      await started.close();
+    }
   });
 });

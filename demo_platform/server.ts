@@ -13,15 +13,19 @@ import { Directory, RPC_PATH } from './directory';
 import { FaultTable } from './faults';
 import { closeServer, jsonAnswer, listen } from './http_util';
 import { Tenant } from './tenant';
+import type { DataVariant } from './variants';
 
 export type { DemoAccount, DemoAccounts } from './accounts';
-export type { Fault, FaultTarget } from './faults';
+export type { EnvelopeFault, Fault, FaultTarget } from './faults';
+export { DATA_VARIANTS, type DataVariant } from './variants';
 
 export interface DemoPlatformOptions {
   host?: string;
   // 0 gives every server a free port; otherwise the directory listens on basePort, the tenants
   // on the ports after it and the IP echo after them.
   basePort?: number;
+  // Data variants by tenant index, served from the start and again after every reset.
+  variants?: Record<number, readonly DataVariant[]>;
 }
 
 export interface DemoTenant {
@@ -42,8 +46,12 @@ export interface DemoPlatform {
   ipEchoUrl: string;
   accounts: DemoAccounts;
   faults: FaultTable;
+  // Replaces the tenant's data variants ([] for none) and returns it to its seeded data.
+  setVariants(tenantIndex: number, variants: readonly DataVariant[]): void;
+  variantsOf(tenantIndex: number): DataVariant[];
   // The last diagnostics report that the tenant received, null before the first one.
   lastDeviceReport(tenantIndex: number): unknown;
+  // Clears the faults and returns every tenant to its seeded data and its starting variants.
   reset(): void;
   close(): Promise<void>;
 }
@@ -77,12 +85,14 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
 
     const accounts = demoAccounts(tenantServers[ACCEPTING_TENANT].origin);
     const tenants = tenantServers.map(
-      ({ origin }, index) => new Tenant(index, origin, TENANT_PROFILES[index], accounts),
+      ({ origin }, index) =>
+        new Tenant(index, origin, TENANT_PROFILES[index], accounts, options.variants?.[index]),
     );
     const faults = new FaultTable();
     const control: DemoControl = {
       faults,
       tenantCount: tenants.length,
+      setVariants: (tenantIndex, variants) => tenants[tenantIndex].setVariants(variants),
       reset: () => {
         faults.clear();
         tenants.forEach((tenant) => tenant.reset());
@@ -114,6 +124,8 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       ipEchoUrl: `${ipServer.origin}/`,
       accounts,
       faults,
+      setVariants: control.setVariants,
+      variantsOf: (tenantIndex) => tenants[tenantIndex].dataVariants,
       lastDeviceReport: (tenantIndex) => tenants[tenantIndex].lastDeviceReport,
       reset: control.reset,
       close: async () => {

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoAccount, DemoAccounts, TenantProfile } from './accounts';
 import { formatDate, formatDateTime, formatHijri, formatTime } from './dates';
 import type { ServerRole } from './demo_server';
+import type { EnvelopeFault } from './faults';
 import {
   type Answer,
   type DemoRequest,
@@ -18,6 +19,7 @@ import {
 } from './http_util';
 import { avatarPng, logoPng } from './png';
 import { ATTENDANCE_STATUSES, type SeedSession, type TenantData, seedTenantData } from './seed';
+import type { DataVariant } from './variants';
 
 export const API_PREFIX = '/lum/api/v1/';
 // The sessions' "bbb_url": where the client asks whether the live room may be joined.
@@ -26,23 +28,66 @@ export const CHECK_PATH = '/lum/api/v1/session/check';
 const HOUR = 3_600_000;
 
 interface ApiResult {
-  success: boolean;
+  success: boolean | null;
   code: number;
   data: unknown;
   error: { code: number; message: string } | null;
 }
 
-type Endpoint = (body: JsonObject, account: DemoAccount) => ApiResult;
+// What an endpoint answers; `commit` makes its change, and runs only if the answer that is sent
+// still accepts (an envelope fault may turn it into a refusal).
+interface Outcome {
+  result: ApiResult;
+  commit?: () => void;
+  // Sent only with an accepting answer (the sign-in's session).
+  headers?: Record<string, string>;
+}
+
+type Endpoint = (body: JsonObject, account: DemoAccount) => Outcome;
 
 function ok(data: unknown): ApiResult {
   return { success: true, code: 200, data, error: null };
+}
+
+function okAfter(commit: () => void, data: unknown = null): Outcome {
+  return { result: ok(data), commit };
+}
+
+// The data member that the app reads, by endpoint; the join check has two.
+const READ_MEMBERS: Record<string, readonly string[]> = {
+  profile: ['profile'],
+  'sessions/list': ['sessionsbytype'],
+  notifications: ['notifications'],
+  'session/check': ['bbb_url', 'message'],
+};
+
+const FAULT_MESSAGE = 'Refused by a demo platform fault';
+
+function withEnvelopeFault(endpoint: string, result: ApiResult, fault: EnvelopeFault): ApiResult {
+  const changed: ApiResult = { ...result };
+  if (fault.success !== undefined) changed.success = fault.success;
+  if (fault.code !== undefined) changed.code = fault.code;
+  if (changed.success !== true && changed.error === null) {
+    changed.error = { code: changed.code, message: FAULT_MESSAGE };
+  }
+  if (fault.nullData) changed.data = null;
+  else if (fault.withoutMember && typeof changed.data === 'object' && changed.data !== null) {
+    const data: JsonObject = { ...(changed.data as JsonObject) };
+    for (const member of READ_MEMBERS[endpoint] ?? []) delete data[member];
+    changed.data = data;
+  }
+  return changed;
+}
+
+function accepts(result: ApiResult): boolean {
+  return result.success === true && result.code === 200;
 }
 
 function failure(code: number, message: string, data: unknown = null): ApiResult {
   return { success: false, code, data, error: { code, message } };
 }
 
-function envelope(result: ApiResult, headers?: Record<string, string>): Answer {
+function answer(result: ApiResult, headers?: Record<string, string>): Answer {
   return jsonAnswer({ jsonrpc: '2.0', id: null, result }, headers);
 }
 
@@ -55,24 +100,25 @@ const sameLink = (a: string, b: string) =>
   a.trim().replace(/\/$/, '') === b.trim().replace(/\/$/, '');
 
 export class Tenant implements ServerRole {
-  private data: TenantData = seedTenantData(new Date());
+  private variants: Set<DataVariant>;
+  private data: TenantData;
   private readonly tokens = new Map<string, DemoAccount>();
   private deviceReport: unknown = null;
   private readonly logo: Buffer;
   private readonly avatar: Buffer;
   private readonly endpoints: Record<string, Endpoint> = {
-    profile: (_body, account) => ok({ profile: this.profileJson(account) }),
-    'sessions/list': () => ok({ sessionsbytype: this.sessionsByType() }),
-    'session/details': (body) => this.details(body),
-    'session/check': (body) => this.check(body),
+    profile: (_body, account) => ({ result: ok({ profile: this.profileJson(account) }) }),
+    'sessions/list': () => ({ result: ok({ sessionsbytype: this.sessionsByType() }) }),
+    'session/details': (body) => ({ result: this.details(body) }),
+    'session/check': (body) => ({ result: this.check(body) }),
     'update/student/attendance': (body) => this.updateAttendance(body),
     'session/auto_attendance': (body) => this.updateAutoAttendance(body),
-    notifications: () => ok({ notifications: this.data.notifications.map(notificationJson) }),
+    notifications: () => ({ result: ok({ notifications: this.notifications() }) }),
     'seen/notification': (body) => this.markSeen(body),
-    'update/mobile_data': (body) => {
-      this.deviceReport = body;
-      return ok(null);
-    },
+    'update/mobile_data': (body) =>
+      okAfter(() => {
+        this.deviceReport = body;
+      }),
   };
 
   constructor(
@@ -80,7 +126,10 @@ export class Tenant implements ServerRole {
     readonly url: string,
     private readonly profile: TenantProfile,
     private readonly accounts: DemoAccounts,
+    private readonly startVariants: readonly DataVariant[] = [],
   ) {
+    this.variants = new Set(startVariants);
+    this.data = this.seed();
     this.logo = logoPng(profile.colour);
     this.avatar = avatarPng([176, 190, 197]);
   }
@@ -89,13 +138,36 @@ export class Tenant implements ServerRole {
     return this.deviceReport;
   }
 
-  // Back to the seeded data; signed-in sessions stay valid.
+  get dataVariants(): DataVariant[] {
+    return [...this.variants];
+  }
+
+  // Also returns to the seeded data, so that each variant starts from a known state.
+  setVariants(variants: readonly DataVariant[]): void {
+    this.variants = new Set(variants);
+    this.data = this.seed();
+  }
+
+  // Back to the seeded data and the variants it started with; signed-in sessions stay valid.
   reset(): void {
-    this.data = seedTenantData(new Date());
+    this.setVariants(this.startVariants);
     this.deviceReport = null;
   }
 
-  route(request: DemoRequest): Answer {
+  private seed(): TenantData {
+    const now = new Date();
+    const data = seedTenantData(now);
+    if (this.variants.has('running-exam')) {
+      const exam = data.sessions.find((s) => s.type === 'exam' && s.mode === 'draft');
+      if (exam) {
+        exam.mode = 'active';
+        exam.start = new Date(now.getTime() - 15 * 60_000);
+      }
+    }
+    return data;
+  }
+
+  route(request: DemoRequest, envelope?: EnvelopeFault): Answer {
     if (request.method === 'GET') return this.page(request.path);
     if (request.method !== 'POST' || !request.path.startsWith(API_PREFIX)) {
       return textAnswer(404, `No such endpoint: ${request.method} ${request.path}`);
@@ -103,19 +175,30 @@ export class Tenant implements ServerRole {
     const body = parseJsonObject(request.body);
     if (body === null) return textAnswer(400, 'The request body must be a JSON object');
     const endpoint = request.path.slice(API_PREFIX.length);
+    const token = request.headers['x-openerp-session-id'];
+    const outcome = this.outcome(endpoint, body, typeof token === 'string' ? token : null);
+    if (outcome === null) return textAnswer(404, `No such endpoint: ${request.path}`);
+    const result = envelope
+      ? withEnvelopeFault(endpoint, outcome.result, envelope)
+      : outcome.result;
+    if (!accepts(result)) return answer(result);
+    outcome.commit?.();
+    return answer(result, outcome.headers);
+  }
+
+  private outcome(endpoint: string, body: JsonObject, token: string | null): Outcome | null {
     if (endpoint === 'login') return this.login(body);
     if (endpoint === 'url_login') return this.urlLogin(body);
     if (endpoint === 'logout') {
-      const token = request.headers['x-openerp-session-id'];
-      if (typeof token === 'string') this.tokens.delete(token);
-      return envelope(ok(null));
+      return okAfter(() => {
+        if (token !== null) this.tokens.delete(token);
+      });
     }
     const handler = this.endpoints[endpoint];
-    if (!handler) return textAnswer(404, `No such endpoint: ${request.path}`);
-    const token = request.headers['x-openerp-session-id'];
-    const account = typeof token === 'string' ? this.tokens.get(token) : undefined;
-    if (!account) return envelope(failure(401, 'Session expired, please sign in again'));
-    return envelope(handler(body, account));
+    if (!handler) return null;
+    const account = token === null ? undefined : this.tokens.get(token);
+    if (!account) return { result: failure(401, 'Session expired, please sign in again') };
+    return handler(body, account);
   }
 
   wrongTypedBody(): unknown {
@@ -126,39 +209,42 @@ export class Tenant implements ServerRole {
     };
   }
 
-  private login(body: JsonObject): Answer {
+  private login(body: JsonObject): Outcome {
     if (this.profile.refusals) {
-      return envelope(failure(this.profile.refusals.login, 'No account with this login here'));
+      return { result: failure(this.profile.refusals.login, 'No account with this login here') };
     }
     const account = this.knownAccounts().find((candidate) => candidate.login === body.login);
     if (!account || account.password !== body.password) {
-      return envelope(failure(401, 'Wrong login or password'));
+      return { result: failure(401, 'Wrong login or password') };
     }
     return this.accept(account, body.type);
   }
 
-  private urlLogin(body: JsonObject): Answer {
+  private urlLogin(body: JsonObject): Outcome {
     if (this.profile.refusals) {
-      return envelope(failure(this.profile.refusals.link, 'Unknown identity number'));
+      return { result: failure(this.profile.refusals.link, 'Unknown identity number') };
     }
     const account = this.knownAccounts().find((a) => a.identityNumber === body.national_number);
-    if (!account) return envelope(failure(1001, 'Unknown identity number'));
+    if (!account) return { result: failure(1001, 'Unknown identity number') };
     if (typeof body.login_url !== 'string' || !sameLink(body.login_url, account.loginLink)) {
-      return envelope(failure(1002, 'The identity number does not match the login link'));
+      return { result: failure(1002, 'The identity number does not match the login link') };
     }
     return this.accept(account, body.type);
   }
 
-  private accept(account: DemoAccount, type: unknown): Answer {
+  private accept(account: DemoAccount, type: unknown): Outcome {
     if (type !== account.type) {
-      return envelope(failure(403, 'This account cannot sign in to this application'));
+      return { result: failure(403, 'This account cannot sign in to this application') };
     }
     const token = randomBytes(16).toString('hex');
-    this.tokens.set(token, account);
-    return envelope(ok({ uid: account.userId, name: account.name }), {
-      'set-cookie': `session_id=${token}; Path=/; HttpOnly`,
-      'X-Openerp-Session-Id': token,
-    });
+    return {
+      result: ok({ uid: account.userId, name: account.name }),
+      commit: () => this.tokens.set(token, account),
+      headers: {
+        'set-cookie': `session_id=${token}; Path=/; HttpOnly`,
+        'X-Openerp-Session-Id': token,
+      },
+    };
   }
 
   private knownAccounts(): DemoAccount[] {
@@ -179,9 +265,20 @@ export class Tenant implements ServerRole {
   }
 
   private sessionsByType(): JsonObject {
+    const listed = (session: SeedSession) => {
+      if (this.variants.has('empty-lists')) return false;
+      return !this.variants.has('only-done') || session.mode === 'done';
+    };
     const of = (type: SeedSession['type']) =>
-      this.data.sessions.filter((s) => s.type === type).map((s) => this.sessionJson(s));
+      this.data.sessions
+        .filter((s) => s.type === type && listed(s))
+        .map((s) => this.sessionJson(s));
     return { session: of('session'), exam: of('exam') };
+  }
+
+  private notifications(): JsonObject[] {
+    if (this.variants.has('no-notifications')) return [];
+    return this.data.notifications.map(notificationJson);
   }
 
   private sessionJson(session: SeedSession): JsonObject {
@@ -224,7 +321,7 @@ export class Tenant implements ServerRole {
     const session = this.findSession(body.session_id);
     if (!session) return failure(404, say(body.lang, 'الحصة غير موجودة', 'Session not found'));
     const status = (id: number) => ATTENDANCE_STATUSES.find((s) => s.id === id);
-    return ok({
+    const details: JsonObject = {
       ...this.sessionJson(session),
       subjects: session.subjects.map((s) => ({ subject_id: s.id, subject_name: s.name })),
       attendances: session.attendances.map((row) => {
@@ -243,7 +340,9 @@ export class Tenant implements ServerRole {
         attendee_status_id: s.id,
         attendee_status_name: say(body.lang, s.ar, s.en),
       })),
-    });
+    };
+    if (this.variants.has('details-without-attendances')) delete details.attendances;
+    return ok(details);
   }
 
   private check(body: JsonObject): ApiResult {
@@ -253,39 +352,58 @@ export class Tenant implements ServerRole {
       return failure(code, message, { message });
     };
     if (!session) return refuse('الحصة غير موجودة', 'Session not found', 404);
+    if (this.variants.has('join-refused')) {
+      return refuse('لا يمكنك الانضمام إلى هذه الحصة الآن', 'You cannot join this session now');
+    }
+    if (this.variants.has('join-refused-without-message')) {
+      return failure(403, 'Joining is refused', {});
+    }
     if (session.mode === 'active') return ok({ bbb_url: `${this.url}/live/room/${session.id}` });
     if (session.mode === 'done') return refuse('انتهت هذه الحصة', 'This session has ended');
     return refuse('لم تبدأ الحصة بعد', 'The session has not started yet');
   }
 
-  private updateAttendance(body: JsonObject): ApiResult {
+  private updateAttendance(body: JsonObject): Outcome {
     const attendanceId = readId(body.attendance_id);
     const row = this.data.sessions
       .flatMap((s) => s.attendances)
       .find((candidate) => candidate.id === attendanceId);
-    if (!row) return failure(404, 'Attendance not found');
+    if (!row) return { result: failure(404, 'Attendance not found') };
     const status = ATTENDANCE_STATUSES.find((s) => s.id === readId(body.attendee_status_id));
-    if (!status) return failure(400, 'Unknown attendance status');
-    row.statusId = status.id;
-    return ok({ attendance_id: row.id, attendee_status_id: status.id });
-  }
-
-  private updateAutoAttendance(body: JsonObject): ApiResult {
-    const session = this.findSession(body.session_id);
-    if (!session) return failure(404, 'Session not found');
-    if (typeof body.auto_attendance !== 'boolean') {
-      return failure(400, '"auto_attendance" must be true or false');
+    if (!status) return { result: failure(400, 'Unknown attendance status') };
+    if (this.variants.has('attendance-refused')) {
+      return { result: failure(403, 'Attendance can no longer be changed for this session') };
     }
-    session.autoAttendance = body.auto_attendance;
-    return ok({ session_id: session.id, auto_attendance: session.autoAttendance });
+    return okAfter(
+      () => {
+        row.statusId = status.id;
+      },
+      { attendance_id: row.id, attendee_status_id: status.id },
+    );
   }
 
-  private markSeen(body: JsonObject): ApiResult {
+  private updateAutoAttendance(body: JsonObject): Outcome {
+    const session = this.findSession(body.session_id);
+    if (!session) return { result: failure(404, 'Session not found') };
+    const enabled = body.auto_attendance;
+    if (typeof enabled !== 'boolean') {
+      return { result: failure(400, '"auto_attendance" must be true or false') };
+    }
+    return okAfter(
+      () => {
+        session.autoAttendance = enabled;
+      },
+      { session_id: session.id, auto_attendance: enabled },
+    );
+  }
+
+  private markSeen(body: JsonObject): Outcome {
     const id = readId(body.notification_id);
     const notification = this.data.notifications.find((n) => n.id === id);
-    if (!notification) return failure(404, 'Notification not found');
-    notification.isSeen = true;
-    return ok(null);
+    if (!notification) return { result: failure(404, 'Notification not found') };
+    return okAfter(() => {
+      notification.isSeen = true;
+    });
   }
 
   private page(path: string): Answer {

@@ -1,0 +1,32 @@
+// The demo platform's test controls over HTTP, for tests that run beside a platform started
+// elsewhere (the browser tests). Any of the platform's servers takes them, from this machine only.
+import type { Fault, FaultTarget } from './faults';
+import type { DataVariant } from './variants';
+
+export interface DemoControlClient {
+  setFault(target: FaultTarget, path: string, fault: Fault | null): Promise<void>;
+  clearFaults(): Promise<void>;
+  setVariants(tenantIndex: number, variants: readonly DataVariant[]): Promise<void>;
+  reset(): Promise<void>;
+}
+
+/** `serverUrl`: the origin of any of the platform's servers (a tenant, the directory). */
+export function demoControl(serverUrl: string): DemoControlClient {
+  const origin = new URL(serverUrl).origin;
+  const send = async (path: string, body: unknown): Promise<void> => {
+    const response = await fetch(`${origin}/__demo/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (response.status !== 200) {
+      throw new Error(`Demo control ${path} refused: ${response.status} ${await response.text()}`);
+    }
+  };
+  return {
+    setFault: (target, path, fault) => send('faults', { target, path, fault }),
+    clearFaults: () => send('faults/clear', {}),
+    setVariants: (tenant, variants) => send('variants', { tenant, variants }),
+    reset: () => send('reset', {}),
+  };
+}
