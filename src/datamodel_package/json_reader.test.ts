@@ -8,6 +8,7 @@ import {
   readObject,
   readObjectList,
   readString,
+  TEXT_DEPTH_LIMIT,
   textOf,
 } from './json_reader';
 
@@ -28,6 +29,8 @@ describe('JSON readers', () => {
     ['readInt', 0, 0],
     ['readInt', -7, -7],
     ['readInt', 2.0, 2],
+    ['readInt', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['readInt', -Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
     ['readDouble', 2, 2],
     ['readDouble', 1.5, 1.5],
     ['readBool', false, false],
@@ -41,8 +44,12 @@ describe('JSON readers', () => {
   it.each<[keyof typeof readers, JsonObject['x'], RegExp]>([
     ['readString', 12, /"x" must be a text, got the number 12/],
     ['readString', false, /"x" must be a text/],
-    ['readInt', 1.5, /"x" must be a whole number, got the number 1.5/],
-    ['readInt', '3', /"x" must be a whole number, got the text "3"/],
+    ['readInt', 1.5, /"x" must be a whole number.*, got the number 1.5/],
+    ['readInt', '3', /"x" must be a whole number.*, got the text "3"/],
+    // Decoded from 9007199254740993, which the decoder already rounded.
+    ['readInt', JSON.parse('9007199254740993'), /"x" must be a whole number/],
+    ['readInt', 1e300, /"x" must be a whole number/],
+    ['readInt', -(2 ** 53), /"x" must be a whole number/],
     ['readDouble', '1.5', /"x" must be a number/],
     ['readDouble', true, /"x" must be a number/],
     ['readBool', 0, /"x" must be a boolean/],
@@ -78,6 +85,16 @@ describe('JSON readers', () => {
     [{ a: 1, b: { c: [true] } }, '{a: 1, b: {c: [true]}}'],
   ])('textOf(%j) is %s', (value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+
+  it('textOf cuts deep nesting with "…" instead of overflowing the stack', () => {
+    const deep = JSON.parse('['.repeat(3000) + ']'.repeat(3000));
+    const text = textOf(deep);
+    expect(text).toBe('['.repeat(TEXT_DEPTH_LIMIT) + '…' + ']'.repeat(TEXT_DEPTH_LIMIT));
+    expect(textOf({ a: { b: 1 } })).toBe('{a: {b: 1}}');
+    let object: unknown = 'end';
+    for (let i = 0; i < 3000; i++) object = { k: object };
+    expect(textOf(object)).toMatch(/^(\{k: ){32}…\}{32}$/);
   });
 
   it('textOf uses the own text form of a record', () => {

@@ -37,12 +37,15 @@ export function readString(json: JsonObject, key: string): string | null {
   return value;
 }
 
-/** A whole number; 2.5 is refused. */
+/**
+ * A whole number that a double holds exactly; 2.5 is refused, and so is 2^53 + 1, which the
+ * decoder has already rounded to another number.
+ */
 export function readInt(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongType(key, 'a whole number', value);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw wrongType(key, 'a whole number between -(2^53 - 1) and 2^53 - 1', value);
   }
   return value;
 }
@@ -87,15 +90,25 @@ export function readObjectList<T>(
   return list.map((element, index) => build(asObject(element, `"${key}"[${index}]`)));
 }
 
+/** How deep `textOf` goes into nested lists and objects; deeper values print as "…". */
+export const TEXT_DEPTH_LIMIT = 32;
+
 /**
  * Debug text of a field value: "null" when absent, records by their own text form, lists as
- * "[a, b]" and plain objects as "{key: value}".
+ * "[a, b]" and plain objects as "{key: value}". Nesting is cut at a fixed depth, so that an answer
+ * nested thousands deep cannot overflow the stack.
  */
-export function textOf(value: unknown): string {
+export function textOf(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const members = Object.entries(value).map(([key, member]) => `${key}: ${textOf(member)}`);
+  const isList = Array.isArray(value);
+  const isPlainObject =
+    !isList && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+  if ((isList || isPlainObject) && depth >= TEXT_DEPTH_LIMIT) return '…';
+  if (isList) return `[${value.map((element) => textOf(element, depth + 1)).join(', ')}]`;
+  if (isPlainObject) {
+    const members = Object.entries(value).map(
+      ([key, member]) => `${key}: ${textOf(member, depth + 1)}`,
+    );
     return `{${members.join(', ')}}`;
   }
   return String(value);

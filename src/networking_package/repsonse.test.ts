@@ -57,6 +57,12 @@ describe('Response', () => {
       'Response{result: Result{success: false, data: null, error: null, code: 401}}',
     );
   });
+
+  it('prints an answer nested 3 000 deep without overflowing the stack', () => {
+    const data = '{"a":'.repeat(3000) + '1' + '}'.repeat(3000);
+    const response = Response.fromJson(JSON.parse(`{"result": {"code": 500, "data": ${data}}}`));
+    expect(String(response)).toContain('…');
+  });
 });
 
 describe('Result', () => {

@@ -92,6 +92,11 @@ describe('SessionDetails', () => {
     ['a status list element that is a text', { attendances_status_list: ['Present'] }],
     ['a numeric attendee_status_name', { attendances_status_list: [{ attendee_status_name: 1 }] }],
     ['"attendances" as an object', { attendances: attendance }],
+    [
+      'an attendee_status_id beyond 2^53, which the decoder rounded',
+      JSON.parse('{"attendances": [{"attendee_status_id": 9007199254740993}]}'),
+    ],
+    ['a session_id of 1e300', JSON.parse('{"session_id": 1e300}')],
   ])('fails on %s', (_, json) => {
     expect(() => SessionDetails.fromJson(json)).toThrow(TypeError);
   });
