@@ -1,0 +1,121 @@
+// Fuzzed answers over real HTTP, through the bloc that reads them: one test server per file,
+// the settings store pointing the API client at it, and a runner that collects every state a
+// bloc delivers and every error that escapes its handlers.
+import { Bloc } from '../bloc/bloc';
+import { Repository } from '../repositories_package/repository/repository';
+import { SessionRepository } from '../repositories_package/session/session_repository';
+import { ApplicationType } from '../repositories_package/url/application_type';
+import { UserManager } from '../repositories_package/user_repository/user_manager';
+import { UserRepository } from '../repositories_package/user_repository/user_repository';
+import { logger } from '../utils_package/logger';
+import { answerBytes, envelopeVerdict, isUtf8, type Answer, type Verdict } from './fuzz_answers';
+import { freshProcess } from './fresh_process';
+import { json, startTestServer, type TestServer } from './test_server';
+
+/** A printed line may carry a cut text of about 2 000 characters, never a whole answer. */
+export const longestLogLine = 2_100;
+
+export interface FuzzPlatform {
+  readonly server: TestServer;
+  /** Every line printed since the last `serve`. */
+  readonly lines: string[];
+  /** Answers every request with the fuzzed answer, except the paths given fixed answers. */
+  serve(answer: Answer, rawSurrogates: boolean): Verdict;
+  /** A fixed JSON answer for one path, kept until the next test. */
+  fix(path: string, body: unknown): void;
+}
+
+/** The verdict on answer bytes: not UTF-8 is as broken as a wrong envelope. */
+export function verdictOn(bytes: Buffer): Verdict {
+  if (!isUtf8(bytes)) return { kind: 'broken' };
+  return envelopeVerdict(JSON.parse(bytes.toString('utf8')));
+}
+
+/** Registers the Jest hooks of a file whose tests send fuzzed answers to a signed-in teacher. */
+export function useFuzzPlatform(): FuzzPlatform {
+  let server: TestServer | null = null;
+  let bytes: Buffer = Buffer.from('{}');
+  const fixed = new Map<string, unknown>();
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    server.handle((request, response) => {
+      const path = request.path.split('?')[0];
+      if (fixed.has(path)) return json(response, fixed.get(path));
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(bytes);
+    });
+  });
+  afterAll(() => server?.close());
+
+  beforeEach(async () => {
+    freshProcess();
+    fixed.clear();
+    UserManager.getInstance().applicationType = ApplicationType.TEACHER;
+    UserRepository.resetForTesting();
+    SessionRepository.resetForTesting();
+    const url = platform.server.url;
+    Repository.resetForTesting({
+      directoryUrl: `${url}/rpc/`,
+      directoryUser: 'u',
+      directoryPassword: 'p',
+      fallbackDirectory: '{"result": [{"success": false, "code": 500}]}',
+      ipEchoUrl: `${url}/ip`,
+    });
+    await UserManager.getInstance().setEnvirementUrl(url);
+    await UserManager.getInstance().persistToken('fuzz-token');
+    logger.setSink((line) => lines.push(line));
+  });
+  afterEach(() => logger.setSink(null));
+
+  const platform: FuzzPlatform = {
+    get server() {
+      if (server === null) throw new Error('The fuzz server has not started');
+      return server;
+    },
+    lines,
+    serve(answer, rawSurrogates) {
+      lines.length = 0;
+      bytes = answerBytes(answer, rawSurrogates);
+      return verdictOn(bytes);
+    },
+    fix(path, body) {
+      fixed.set(path, body);
+    },
+  };
+  return platform;
+}
+
+export interface Settled<State> {
+  states: State[];
+  errors: unknown[];
+}
+
+/** Adds one event and waits until the bloc has handled it. */
+export async function settle<Event, State>(
+  bloc: Bloc<Event, State>,
+  event: Event,
+): Promise<Settled<State>> {
+  const states: State[] = [];
+  const errors: unknown[] = [];
+  const observer = Bloc.observer;
+  Bloc.observer = { onError: (_bloc, error) => errors.push(error) };
+  const unsubscribe = bloc.subscribe((state) => states.push(state));
+  try {
+    bloc.add(event);
+    await bloc.idle();
+  } finally {
+    unsubscribe();
+    Bloc.observer = observer;
+  }
+  return { states, errors };
+}
+
+/** Throws when a printed line holds more than a cut text. */
+export function expectShortLog(lines: string[]): void {
+  const long = lines.find((line) => line.length > longestLogLine);
+  if (long !== undefined) {
+    throw new Error(`A printed line of ${long.length} characters: ${long.slice(0, 80)}…`);
+  }
+}
