@@ -1,0 +1,100 @@
+import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/server';
+import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
+import { json, startTestServer, type TestServer } from '../../test_support/test_server';
+import { logger } from '../../utils_package/logger';
+import { SessionListBloc } from './session_list_bloc';
+import { FetchSessionList } from './session_list_event';
+import { SessionListFetched, type SessionListState } from './session_list_state';
+
+async function statesOf(bloc: SessionListBloc, fetches = 1): Promise<SessionListState[]> {
+  const seen: SessionListState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  for (let i = 0; i < fetches; i++) bloc.add(new FetchSessionList());
+  await bloc.idle();
+  return seen;
+}
+
+const names = (states: SessionListState[]) => states.map((state) => state.constructor.name);
+
+beforeEach(() => logger.setSink(() => {}));
+afterEach(() => logger.setSink(null));
+
+describe('SessionListBloc on the demo platform', () => {
+  let platform: DemoPlatform;
+  let token: string;
+  beforeAll(async () => {
+    platform = await startDemoPlatform();
+    token = await demoTeacherToken(platform);
+  });
+  afterAll(() => platform.close());
+  beforeEach(async () => {
+    platform.reset();
+    await signedInProcess(platform.accounts.teacher.tenantUrl, token);
+  });
+
+  it('delivers every reload, also when the list did not change', async () => {
+    const seen = await statesOf(new SessionListBloc(), 2);
+    expect(names(seen)).toEqual([
+      'FetchingSessionList',
+      'SessionListFetched',
+      'FetchingSessionList',
+      'SessionListFetched',
+    ]);
+    const [first, second] = [seen[1], seen[3]] as SessionListFetched[];
+    expect(first.sessionByType.sessions.map((s) => s.sessionId)).toEqual([101, 102, 103, 104, 105]);
+    expect(first.sessionByType.exams.map((e) => e.sessionId)).toEqual([201, 202, 203]);
+    expect(second.timestamp).toBeGreaterThanOrEqual(first.timestamp);
+    expect(second.equals(first)).toBe(false);
+  });
+
+  it('fails on a dropped connection and serves the next fetch', async () => {
+    const bloc = new SessionListBloc();
+    platform.faults.set(platform.accounts.teacher.tenantIndex, '/lum/api/v1/sessions/list', {
+      drop: true,
+    });
+    expect(names(await statesOf(bloc))).toEqual(['FetchingSessionList', 'SessionListFailed']);
+    platform.faults.clear();
+    expect(bloc.state).not.toBeInstanceOf(SessionListFetched);
+    expect(names(await statesOf(bloc))).toEqual(['FetchingSessionList', 'SessionListFetched']);
+  });
+});
+
+describe('SessionListBloc against answers of every shape', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await signedInProcess(server.url, 'tok');
+  });
+
+  const accepted = (data: unknown) => ({ result: { success: true, code: 200, data } });
+
+  it.each<[string, unknown]>([
+    [
+      'success with code 201',
+      { result: { success: true, code: 201, data: { sessionsbytype: {} } } },
+    ],
+    ['success false', { result: { success: false, code: 200, data: { sessionsbytype: {} } } }],
+    ['no result', {}],
+    ['no "sessionsbytype"', accepted({})],
+    ['data null', accepted(null)],
+    ['a session that is not an object', accepted({ sessionsbytype: { session: [3] } })],
+    ['a list that is not a list', accepted({ sessionsbytype: { exam: {} } })],
+  ])('fails on %s', async (_case, answer) => {
+    server.handle((_request, response) => json(response, answer));
+    expect(names(await statesOf(new SessionListBloc()))).toEqual([
+      'FetchingSessionList',
+      'SessionListFailed',
+    ]);
+  });
+
+  it('reads absent lists as empty ones', async () => {
+    server.handle((_request, response) => json(response, accepted({ sessionsbytype: {} })));
+    const bloc = new SessionListBloc();
+    await statesOf(bloc);
+    const { sessionByType } = bloc.state as SessionListFetched;
+    expect([sessionByType.sessions, sessionByType.exams]).toEqual([[], []]);
+  });
+});

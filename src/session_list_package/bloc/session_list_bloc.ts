@@ -1,0 +1,43 @@
+import { Bloc } from '../../bloc/bloc';
+import { asObject } from '../../datamodel_package/json_reader';
+import { SessionByType } from '../../datamodel_package/model/session_by_type';
+import { SessionRepository } from '../../repositories_package/session/session_repository';
+import { logger } from '../../utils_package/logger';
+import { FetchSessionList, type SessionListEvent } from './session_list_event';
+import {
+  FetchingSessionList,
+  SessionListFailed,
+  SessionListFetched,
+  SessionListInitial,
+  type SessionListState,
+} from './session_list_state';
+
+/** The teacher's sessions and exams, fetched together in one request. */
+export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
+  constructor() {
+    super(new SessionListInitial());
+  }
+
+  protected async *mapEventToState(event: SessionListEvent): AsyncGenerator<SessionListState> {
+    if (event instanceof FetchSessionList) yield* this._mapFetchSessionListToState();
+  }
+
+  private async *_mapFetchSessionListToState(): AsyncGenerator<SessionListState> {
+    yield new FetchingSessionList();
+    try {
+      const response = await SessionRepository.getInstance().fetchSessionList();
+      logger.print(response);
+      const { result } = response;
+      if (result?.success !== true || result.code !== 200) {
+        yield new SessionListFailed();
+        return;
+      }
+      const data = asObject(result.data, 'data');
+      const sessionByType = SessionByType.fromJson(asObject(data.sessionsbytype, 'sessionsbytype'));
+      yield new SessionListFetched(sessionByType, Date.now());
+    } catch (error) {
+      logger.print(error);
+      yield new SessionListFailed();
+    }
+  }
+}

@@ -1,0 +1,52 @@
+import type { Equatable } from '../../bloc/bloc';
+import type { SessionByType } from '../../datamodel_package/model/session_by_type';
+
+// Value-equal by their fields: a state without fields equals any other of its class.
+export abstract class SessionListState implements Equatable {
+  equals(other: unknown): boolean {
+    return other instanceof this.constructor;
+  }
+}
+
+export class SessionListInitial extends SessionListState {
+  toString(): string {
+    return 'SessionListInitial';
+  }
+}
+
+export class FetchingSessionList extends SessionListState {
+  toString(): string {
+    return 'FetchingSessionList';
+  }
+}
+
+/** The time stamp makes every fetched list a new state, so a reload always reaches the screen. */
+export class SessionListFetched extends SessionListState {
+  constructor(
+    readonly sessionByType: SessionByType,
+    readonly timestamp: number,
+  ) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SessionListFetched &&
+      other.sessionByType === this.sessionByType &&
+      other.timestamp === this.timestamp
+    );
+  }
+
+  toString(): string {
+    return (
+      `SessionListFetched { sessions: ${this.sessionByType.sessions.length}, ` +
+      `exams: ${this.sessionByType.exams.length}, timestamp: ${this.timestamp} }`
+    );
+  }
+}
+
+export class SessionListFailed extends SessionListState {
+  toString(): string {
+    return 'SessionListFailed';
+  }
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { Response } from '../../networking_package/repsonse';
+import { SessionRepository } from '../../repositories_package/session/session_repository';
+import { freshProcess } from '../../test_support/fresh_process';
+import { arabic, renderScreen } from '../../test_support/screen_harness';
+import { logger } from '../../utils_package/logger';
+import { SessionListScreen } from './session_list_screen';
+
+const GREEN = '#03A890';
+
+function session(id: number, mode: string, extra: object = {}) {
+  return {
+    session_id: id,
+    session_name: `Session ${id}`,
+    course_name: `Course ${id}`,
+    mode,
+    session_type: 'session',
+    start_datetime: '2021-03-07 09:05:00',
+    end_datetime: '2021-03-07 10:30:00',
+    nbr_students: 3,
+    session_date_start_hijri: '1442-07-23',
+    subjects: [
+      { subject_id: 1, subject_name: 'Algebra' },
+      { subject_id: 2, subject_name: 'Geometry' },
+    ],
+    ...extra,
+  };
+}
+
+function exam(id: number, mode: string) {
+  return {
+    ...session(id, mode, { session_type: 'exam', subjects: undefined }),
+    subject_id: 9,
+    subject_name: 'Final exam subject',
+  };
+}
+
+const listAnswer = (sessions: object[], exams: object[]) =>
+  Response.fromJson({
+    result: {
+      success: true,
+      code: 200,
+      data: { sessionsbytype: { session: sessions, exam: exams } },
+    },
+  });
+
+describe('SessionListScreen', () => {
+  let fetchList: jest.SpyInstance;
+  beforeEach(() => {
+    freshProcess();
+    SessionRepository.resetForTesting();
+    logger.setSink(() => {});
+    fetchList = jest.spyOn(SessionRepository.getInstance(), 'fetchSessionList');
+  });
+  afterEach(() => {
+    fetchList.mockRestore();
+    logger.setSink(null);
+  });
+
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('shows the sessions and exams that are not done, each in its tab', async () => {
+    fetchList.mockResolvedValue(
+      listAnswer(
+        [session(1, 'active'), session(2, 'done'), session(3, 'draft')],
+        [exam(10, 'draft'), exam(11, 'done')],
+      ),
+    );
+    await renderScreen(SessionListScreen);
+
+    expect(await screen.findByText('Session 1')).toBeOnTheScreen();
+    expect(screen.getByText('Session 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Session 2')).toBeNull();
+    expect(screen.getAllByText('2021-03-07')).toHaveLength(2);
+    expect(screen.getAllByText('09:05')).toHaveLength(2);
+    expect(screen.getAllByText('10:30')).toHaveLength(2);
+    expect(screen.getAllByText('3 students')).toHaveLength(2);
+    expect(screen.getAllByText('Geometry')).toHaveLength(2);
+
+    // Only the running session is framed in green, and says so in words.
+    expect(flat('session-card-1')).toMatchObject({ borderWidth: 1, borderColor: GREEN });
+    expect(flat('session-card-3').borderColor).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Course 1, Session 1, Running now' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Course 3, Session 3' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Exams' }));
+    expect(screen.getByText('Session 10')).toBeOnTheScreen();
+    expect(screen.queryByText('Session 11')).toBeNull();
+    expect(screen.getByText('Final exam subject')).toBeOnTheScreen();
+    expect(screen.queryByText('Algebra')).toBeNull();
+    expect(fetchList).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a card with an absent Hijri date and a malformed time without failing', async () => {
+    fetchList.mockResolvedValue(
+      listAnswer(
+        [session(1, 'draft', { session_date_start_hijri: null, end_datetime: '10:30' })],
+        [],
+      ),
+    );
+    await renderScreen(SessionListScreen);
+    expect(await screen.findByText('Session 1')).toBeOnTheScreen();
+    expect(screen.getByText('09:05')).toBeOnTheScreen();
+    expect(screen.queryByText('1442-07-23')).toBeNull();
+  });
+
+  it.each([
+    ['English', undefined, 'No session found', 'No exam found', 'Retry', 'Exams'],
+    [
+      'Arabic',
+      arabic,
+      'ليس لديك حصص حاليا',
+      'ليس لديك إختبارات حاليا',
+      'أعد المحاولة',
+      'الاختبارات',
+    ],
+  ])(
+    'in %s shows empty tabs with a retry each',
+    async (_l, locale, noSession, noExam, retry, exams) => {
+      fetchList.mockResolvedValue(listAnswer([session(2, 'done')], []));
+      await renderScreen(SessionListScreen, { locale });
+
+      expect(await screen.findByText(noSession)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(fetchList).toHaveBeenCalledTimes(2));
+
+      fireEvent.press(await screen.findByRole('tab', { name: exams }));
+      expect(screen.getByText(noExam)).toBeOnTheScreen();
+    },
+  );
+
+  it('shows the download failure with a retry that fetches again', async () => {
+    fetchList
+      .mockResolvedValueOnce(
+        Response.fromJson({ result: { success: true, code: 201, data: null } }),
+      )
+      .mockResolvedValueOnce(listAnswer([session(1, 'active')], []));
+    await renderScreen(SessionListScreen);
+
+    expect(
+      await screen.findByText('Error occured when downloading data. Please try again or later.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Session 1')).toBeOnTheScreen();
+  });
+
+  it('ends a pull to refresh once the next list is drawn', async () => {
+    fetchList.mockResolvedValue(listAnswer([session(1, 'active')], []));
+    await renderScreen(SessionListScreen);
+    await screen.findByText('Session 1');
+
+    let settled = false;
+    await act(async () => {
+      const refresh = screen.UNSAFE_getByType(FlatList).props.onRefresh as () => Promise<void>;
+      void refresh().then(() => {
+        settled = true;
+      });
+    });
+    expect(fetchList).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(settled).toBe(true));
+    expect(screen.getByText('Session 1')).toBeOnTheScreen();
+  });
+
+  it('opens the details of the tapped card', async () => {
+    fetchList.mockResolvedValue(listAnswer([session(1, 'active'), session(3, 'draft')], []));
+    const harness = await renderScreen(SessionListScreen);
+    fireEvent.press(await screen.findByText('Session 3'));
+    expect(await screen.findByText('route /session-details')).toBeOnTheScreen();
+    expect(harness.routeNames()).toEqual(['/', '/session-details']);
+  });
+});

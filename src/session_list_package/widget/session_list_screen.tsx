@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocState } from '../../bloc/react';
+import { useKesLocalizations } from '../../localizations_package/localizations_provider';
+import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
+import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { HomeTabBar } from '../../widgets_package/home_tab_bar';
+import { LoadingIndicator } from '../../widgets_package/loading_indicator';
+import { AppColors } from '../../widgets_package/theme';
+import { scheduleBackgroundReport } from '../background_report';
+import { SessionListBloc } from '../bloc/session_list_bloc';
+import { FetchSessionList } from '../bloc/session_list_event';
+import { SessionListFailed, SessionListFetched } from '../bloc/session_list_state';
+import { RefreshCompleter } from './refresh_completer';
+import { SessionTabPage } from './session_tab_page';
+
+/** The home tab of sessions and exams, each in a tab of its own. */
+export function SessionListScreen() {
+  const [bloc] = useState(() => new SessionListBloc());
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const localizations = useKesLocalizations();
+  const { width } = useDisplayMetrics();
+
+  useEffect(() => scheduleBackgroundReport(), []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.tabCard, { width: width / 1.5 }]}>
+        <HomeTabBar
+          titles={[localizations.sessions, localizations.exams]}
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+        />
+      </View>
+      <BlocProvider
+        create={() => {
+          bloc.add(new FetchSessionList());
+          return bloc;
+        }}
+      >
+        <SessionListContent selectedIndex={selectedIndex} />
+      </BlocProvider>
+    </View>
+  );
+}
+
+function SessionListContent({ selectedIndex }: { selectedIndex: number }) {
+  const bloc = useBloc(SessionListBloc);
+  const state = useBlocState(bloc);
+  const localizations = useKesLocalizations();
+  const completer = useRef(new RefreshCompleter());
+
+  // A pull to refresh ends when the next list is on screen.
+  useEffect(() => {
+    if (!(state instanceof SessionListFetched)) return;
+    completer.current.complete();
+    completer.current = new RefreshCompleter();
+  }, [state]);
+
+  const fetch = () => bloc.add(new FetchSessionList());
+
+  if (state instanceof SessionListFailed) {
+    return <EmptyStateContainer message={localizations.failureDownloadSession} onRetry={fetch} />;
+  }
+  if (!(state instanceof SessionListFetched)) return <LoadingIndicator />;
+
+  const refresh = () => {
+    const pending = completer.current.future;
+    fetch();
+    return pending;
+  };
+  const { sessions, exams } = state.sessionByType;
+  return selectedIndex === 0 ? (
+    <SessionTabPage
+      key="sessions"
+      sessions={sessions.filter((session) => !session.isDone)}
+      emptyText={localizations.noSessionFound}
+      onRefresh={refresh}
+      onRetry={fetch}
+    />
+  ) : (
+    <SessionTabPage
+      key="exams"
+      sessions={exams.filter((exam) => !exam.isDone)}
+      emptyText={localizations.noExamFound}
+      onRefresh={refresh}
+      onRetry={fetch}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabCard: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+  },
+});

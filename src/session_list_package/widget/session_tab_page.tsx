@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { BaseSession } from '../../datamodel_package/model/base_session';
+import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { TeacherSessionItem } from './teacher/teacher_session_item';
+
+type SessionTabPageProps = {
+  sessions: readonly BaseSession[];
+  emptyText: string;
+  /** Asks for the list again; resolves when the next list is drawn. */
+  onRefresh: () => Promise<void>;
+  onRetry: () => void;
+};
+
+/** One tab of the session list: its cards with pull to refresh, or its empty text. */
+export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: SessionTabPageProps) {
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (sessions.length === 0) return <EmptyStateContainer message={emptyText} onRetry={onRetry} />;
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await onRefresh();
+    setRefreshing(false);
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={sessions}
+      keyExtractor={(session, index) =>
+        `${session.sessionType}-${session.sessionId ?? `#${index}`}`
+      }
+      renderItem={({ item }) => <TeacherSessionItem session={item} />}
+      refreshing={refreshing}
+      onRefresh={refresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: 6 },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { BaseSession } from '../../../datamodel_package/model/base_session';
+import { Exam } from '../../../datamodel_package/model/exam';
+import { Session } from '../../../datamodel_package/model/session';
+import type { Subject } from '../../../datamodel_package/model/subject';
+import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
+import { useAppNavigation } from '../../../teacher/app_navigation';
+import { AppColors } from '../../../widgets_package/theme';
+import { SessionOverview } from './session_overview';
+
+type TeacherSessionItemProps = {
+  session: BaseSession;
+};
+
+/** The materials of a card: a session's subjects, or the one subject of an exam. */
+export function subjectsOf(session: BaseSession): readonly Subject[] {
+  if (session instanceof Exam) return session.subjects;
+  if (session instanceof Session) return session.subjects ?? [];
+  return [];
+}
+
+/** One session or exam of the list; a tap opens its details. */
+export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
+  const localizations = useKesLocalizations();
+  const navigation = useAppNavigation();
+  const current = session.isCurrent;
+  // The green frame of a running session is also said in words.
+  const label = [
+    session.courseName,
+    session.sessionName,
+    current && localizations.sessionRunningLabel,
+  ]
+    .filter((part) => typeof part === 'string' && part !== '')
+    .join(', ');
+
+  return (
+    <TouchableRipple
+      onPress={() => navigation.push('/session-details', { session })}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`session-card-${session.sessionId}`}
+      style={[styles.card, current ? styles.current : styles.plain]}
+      borderless={false}
+    >
+      <SessionOverview session={session} subjects={subjectsOf(session)} />
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    padding: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+  },
+  current: {
+    borderWidth: 1,
+    borderColor: AppColors.accentGreen,
+    boxShadow: '0px 0px 4px 3px rgba(3, 168, 144, 0.34)',
+  },
+  plain: {
+    borderWidth: 0,
+    boxShadow: '0px 0px 4px 1px rgba(158, 158, 158, 0.5)',
+  },
+});
