@@ -218,5 +218,15 @@ describe('repositories', () => {
         'No Internet connection',
       );
     });
+
+    it('rejects, rather than throwing at the call, for a malformed echo address', async () => {
+      resetRepositories('not an address');
+      let call: Promise<unknown> | undefined;
+      expect(() => {
+        call = Repository.getInstance().fetchDeviceIp();
+      }).not.toThrow();
+      await expect(call).rejects.toMatchObject({ name: 'TypeError' });
+      expect(server.requests).toHaveLength(0);
+    });
   });
 });

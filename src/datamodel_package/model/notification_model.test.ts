@@ -56,6 +56,12 @@ describe('NotificationModel body', () => {
     ]) {
       expect(pattern.ignoreCase).toBe(false);
       expect(pattern.multiline).toBe(false);
+      // A pattern shared by the whole class must answer the same way every time.
+      expect([pattern.test('<p> x'), pattern.test('<p> x'), pattern.test('<p> x')]).toEqual([
+        true,
+        true,
+        true,
+      ]);
     }
     expect(bodyOf('a <b\nc>d</b>')).toBe('a d');
   });

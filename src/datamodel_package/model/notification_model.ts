@@ -18,8 +18,12 @@ export type NotificationModelInit = {
 /** What `copyWith` may change: every field but `subject`. An omitted member keeps its field. */
 export type NotificationModelChanges = Omit<NotificationModelInit, 'subject'>;
 
+// The shared patterns carry no "g" flag, which would make `test` and `exec` keep a position
+// between calls; the cleaning replaces with global copies of its own.
 let htmlClean: RegExp | null = null;
 let spaceRemover: RegExp | null = null;
+let htmlCleanEverywhere: RegExp | null = null;
+let spaceRemoverEverywhere: RegExp | null = null;
 
 /** One entry of the notification list; the body arrives as HTML and is kept as plain text. */
 export class NotificationModel {
@@ -38,13 +42,13 @@ export class NotificationModel {
 
   /** An opening or closing tag up to its ">", or an unclosed one up to the end of the text. */
   static get htmlCleanRegExp(): RegExp {
-    htmlClean ??= /<\/?[^>]+(>|$)/g;
+    htmlClean ??= /<\/?[^>]+(>|$)/;
     return htmlClean;
   }
 
   /** A run of white space, Unicode spaces included. */
   static get spaceRemoverRegExp(): RegExp {
-    spaceRemover ??= /[\s\t\r\n]+/g;
+    spaceRemover ??= /[\s\t\r\n]+/;
     return spaceRemover;
   }
 
@@ -66,9 +70,9 @@ export class NotificationModel {
   /** Tags removed, then every run of white space made one space; entities are kept. */
   static cleanBody(html: string | null): string {
     if (html === null) return '';
-    return html
-      .replace(NotificationModel.htmlCleanRegExp, '')
-      .replace(NotificationModel.spaceRemoverRegExp, ' ');
+    htmlCleanEverywhere ??= new RegExp(NotificationModel.htmlCleanRegExp.source, 'g');
+    spaceRemoverEverywhere ??= new RegExp(NotificationModel.spaceRemoverRegExp.source, 'g');
+    return html.replace(htmlCleanEverywhere, '').replace(spaceRemoverEverywhere, ' ');
   }
 
   static fromJson(json: unknown): NotificationModel {

@@ -90,7 +90,8 @@ export class Repository {
     return this.apiProvider.post({ url: '/lum/api/v1/update/mobile_data', body: report });
   }
 
-  fetchDeviceIp(): Promise<JsonValue> {
+  // Asynchronous throughout, so that a malformed address rejects like every other failure.
+  async fetchDeviceIp(): Promise<JsonValue> {
     return this.apiProvider.getWithURL(withQuery(this.settings.ipEchoUrl, 'format=json'));
   }
 }
