@@ -1,8 +1,11 @@
 // Test seam: fresh single instances and fakes between test cases.
 import { resetBackgroundTasks } from './background_tasks';
+import { setConnectivity } from './connectivity';
+import { resetDeviceInfo } from './device_info';
 import { setDeviceLocale } from './device_locale';
 import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store';
 import { resetLocalNotifications, type FakeLocalNotifications } from './local_notifications';
+import { setPackageInfo } from './package_info';
 import { answerPermissions } from './permissions';
 import { setOperatingSystem } from './platform_info';
 import { resetPushMessaging } from './push_messaging';
@@ -22,6 +25,9 @@ export function resetPlatform(): PlatformFakes {
   answerPermissions({});
   resetBackgroundTasks();
   resetUrlOpener();
+  resetDeviceInfo();
+  setConnectivity('wifi');
+  setPackageInfo();
   return {
     keyValueStore: resetKeyValueStore(),
     secureStore: resetSecureStore(),

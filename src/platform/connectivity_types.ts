@@ -1,0 +1,6 @@
+export type ConnectionType = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  /** The current connection; null when the service cannot tell which of the three it is. */
+  checkConnectivity(): Promise<ConnectionType | null>;
+}
