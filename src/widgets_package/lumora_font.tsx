@@ -1,39 +1,24 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { ICON_FONT_FAMILY, lumoraGlyphMap, lumoraGlyphs, type LumoraGlyph } from './lumora_glyphs';
+
+export type { LumoraGlyph };
+
+/** The app's own icon font: a few kilobytes holding just the glyphs of `lumoraGlyphs`. */
+export const CustomFont = createIconSet(
+  lumoraGlyphMap,
+  ICON_FONT_FAMILY,
+  require('../../assets/fonts/lumora_font.otf'),
+);
 
 /**
- * The app's icon glyphs, each drawn by a MaterialCommunityIcons icon. This is the one table of
- * them: screens name a glyph (`LumoraFont.password`) and never an icon set directly. The numbers
- * are the glyphs of the brand's own icon font that these icons stand in for.
+ * The app's icon glyphs by name. This is the one table of them: screens name a glyph
+ * (`LumoraFont.password`) and never an icon set directly.
  */
-export const LumoraFont = {
-  email: 'email-outline',
-  password: 'lock-outline', // glyph 59418
-  identity: 'card-account-details-outline', // glyph 59416
-  link: 'link-variant',
-  calendar: 'calendar-month-outline',
-  clock: 'clock-outline',
-  alarm: 'alarm',
-  students: 'account-group-outline',
-  sessions: 'school-outline',
-  home: 'home-variant-outline', // glyph 59395
-  videoConference: 'video-account',
-  attendanceList: 'format-list-bulleted',
-  notifications: 'bell-outline', // glyph 59396
-  profile: 'account',
-  settings: 'cog-outline', // glyph 59393
-  logout: 'logout', // glyph 59403
-  phone: 'phone',
-  mobile: 'cellphone',
-  unarchive: 'archive-arrow-up-outline',
-  forward: 'chevron-right',
-  info: 'information-outline',
-} as const satisfies Record<string, IconName>;
-
-export type LumoraGlyph = (typeof LumoraFont)[keyof typeof LumoraFont];
+export const LumoraFont = Object.fromEntries(
+  Object.keys(lumoraGlyphs).map((name) => [name, name]),
+) as { readonly [Name in LumoraGlyph]: Name };
 
 type AppIconProps = {
   glyph: LumoraGlyph;
@@ -44,7 +29,43 @@ type AppIconProps = {
 };
 
 export function AppIcon({ glyph, size = 24, color, style, testID }: AppIconProps) {
+  return <CustomFont name={glyph} size={size} color={color} style={style} testID={testID} />;
+}
+
+type PaperIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+/**
+ * Paper's icon setting: paper's components draw their icons (check marks, close, menu arrows)
+ * from the same small font, mirrored in right-to-left layouts as paper's own icon is.
+ */
+export function PaperIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: PaperIconProps) {
   return (
-    <MaterialCommunityIcons name={glyph} size={size} color={color} style={style} testID={testID} />
+    <CustomFont
+      // A name outside the font draws the font's empty glyph.
+      name={name as LumoraGlyph}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 
 import { Form, type FormHandle } from './form';
-import { LumoraFont } from './lumora_font';
+import { CustomFont, LumoraFont } from './lumora_font';
 import { TextFormFieldWithIcon, type FieldFocus } from './text_form_field_with_icon';
 
 const required = (label: string) => (text: string) => (text === '' ? `${label} is empty` : null);
@@ -51,7 +50,7 @@ function validate(): boolean {
 }
 
 // The icon font loads once, before any field draws, as the app does at start-up.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => CustomFont.loadFont());
 
 describe('TextFormFieldWithIcon in a Form', () => {
   it('shows no error before the form validates, then every failing field its own', () => {

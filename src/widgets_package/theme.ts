@@ -1,4 +1,4 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { FONT_FAMILY } from './fonts';
 
@@ -27,10 +27,11 @@ export const brandGradient = [AppColors.gradientStart, AppColors.gradientEnd] as
 /** A light shadow under raised boxes and header bands. */
 export const lightShadow = '0px 2px 4px rgba(0, 0, 0, 0.2)';
 
+// DefaultTheme is paper's MD3 light theme, by the name paper's import plugin maps to one module.
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: {
-    ...MD3LightTheme.colors,
+    ...DefaultTheme.colors,
     primary: AppColors.primary,
     onPrimary: AppColors.white,
     secondary: AppColors.primary,
