@@ -73,6 +73,18 @@ export class KesLocalizations {
     return ownMessage('backLabel');
   }
 
+  get unreadLabel(): string {
+    return ownMessage('unreadLabel');
+  }
+
+  get profilePictureLabel(): string {
+    return ownMessage('profilePictureLabel');
+  }
+
+  get makerLogoLabel(): string {
+    return ownMessage('makerLogoLabel');
+  }
+
   get accountNotFound(): string {
     return message(
       'accountNotFound',

@@ -21,6 +21,9 @@ export const ownMessages = {
   },
   sessionRunningLabel: { en: 'Running now', ar: 'جارية الآن' },
   backLabel: { en: 'Back', ar: 'رجوع' },
+  unreadLabel: { en: 'unread', ar: 'غير مقروء' },
+  profilePictureLabel: { en: 'Profile picture', ar: 'الصورة الشخصية' },
+  makerLogoLabel: { en: 'Darvo it logo', ar: 'شعار Darvo it' },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;
