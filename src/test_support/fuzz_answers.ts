@@ -259,11 +259,16 @@ export const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   }),
 );
 
+/** Answers with up to three faults in them (often none). */
+export function withFaults(answers: fc.Arbitrary<Answer>): fc.Arbitrary<Answer> {
+  return fc
+    .tuple(answers, fc.array(mutation, { maxLength: 3 }))
+    .map(([answer, mutations]) => mutations.reduce(applyMutation, answer));
+}
+
 /** A valid answer of the shape with up to three faults in it (often none). */
 export function fuzzedAnswer(shape: Shape): fc.Arbitrary<Answer> {
-  return fc
-    .tuple(validAnswer(shape), fc.array(mutation, { maxLength: 3 }))
-    .map(([answer, mutations]) => mutations.reduce(applyMutation, answer));
+  return withFaults(validAnswer(shape));
 }
 
 type Path = (string | number)[];
@@ -400,8 +405,30 @@ export function received(answer: Answer): unknown {
 // ---------------------------------------------------------------------------------------------
 // The oracle
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Deep equality of decoded JSON values, without recursion: answers may be nested thousands deep. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  const pending: [unknown, unknown][] = [[a, b]];
+  while (pending.length > 0) {
+    const [x, y] = pending.pop() as [unknown, unknown];
+    if (Object.is(x, y)) continue;
+    if (Array.isArray(x)) {
+      if (!Array.isArray(y) || x.length !== y.length) return false;
+      x.forEach((item, index) => pending.push([item, y[index]]));
+    } else if (isPlainObject(x)) {
+      if (!isPlainObject(y) || Object.keys(x).length !== Object.keys(y).length) return false;
+      for (const key of Object.keys(x)) {
+        if (!(key in y)) return false;
+        pending.push([x[key], y[key]]);
+      }
+    } else {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** The member of an accepted answer's data, when the data is an object. */
@@ -409,7 +436,7 @@ export function memberOf(data: unknown, key: string): unknown {
   return isPlainObject(data) ? data[key] : undefined;
 }
 
-const absent = (value: unknown) => value === undefined || value === null;
+export const absent = (value: unknown) => value === undefined || value === null;
 
 /** Whether a reader of the shape must accept the value (a present value; absence is handled by the member). */
 export function conforms(shape: Shape, value: unknown): boolean {
@@ -504,7 +531,7 @@ export function expectKept(shape: Shape, value: unknown, actual: unknown, where:
 export type Verdict =
   { kind: 'accepted'; data: unknown } | { kind: 'refused'; code: number } | { kind: 'broken' };
 
-const errorShape = record('Error', [
+export const errorShape = record('Error', [
   ['code', 'code', int],
   ['message', 'message', text],
 ]);
@@ -560,4 +587,60 @@ export function envelopeAround(data: fc.Arbitrary<Answer>): fc.Arbitrary<Answer>
       const envelope: Answer = { result: asText ? answerText(result) : result };
       return mutations.reduce(applyMutation, envelope);
     });
+}
+
+/** A directory answer around the given server entries, its status element faulty now and then. */
+export function directoryAround(entries: fc.Arbitrary<Answer[]>): fc.Arbitrary<Answer> {
+  const status = fc.record({
+    success: fc.oneof({ weight: 8, arbitrary: fc.constant(true) }, fc.constant(false)),
+    code: fc.oneof({ weight: 8, arbitrary: fc.constant(200) }, fc.constantFrom(201, 500)),
+  });
+  const error = fc.option(fc.record({ code: anyInt, message: anyText }), {
+    nil: undefined,
+    freq: 8,
+  });
+  return fc
+    .tuple(entries, status, error, fc.array(mutation, { maxLength: 1 }))
+    .map(([servers, statusValue, errorValue, mutations]) => {
+      const answer: { [key: string]: Answer } = {
+        id: 25,
+        jsonrpc: '2.0',
+        result: [...servers, statusValue],
+      };
+      if (errorValue !== undefined) answer.error = errorValue;
+      return mutations.reduce(applyMutation, answer);
+    });
+}
+
+/** How a directory answer must be read: refused by the reader, or read into these values. */
+export type DirectoryReading =
+  | { kind: 'unreadable' }
+  | {
+      kind: 'read';
+      entries: Record<string, unknown>[] | null;
+      success: boolean | null;
+      code: number | null;
+      hasError: boolean;
+    };
+
+export function directoryReading(body: unknown): DirectoryReading {
+  const unreadable = { kind: 'unreadable' } as const;
+  if (!isPlainObject(body)) return unreadable;
+  if (!absent(body.id) && !Number.isSafeInteger(body.id)) return unreadable;
+  if (!absent(body.jsonrpc) && typeof body.jsonrpc !== 'string') return unreadable;
+  let entries: Record<string, unknown>[] | null = null;
+  let success: boolean | null = null;
+  let code: number | null = null;
+  if (Array.isArray(body.result)) {
+    const elements = body.result;
+    if (!elements.every(isPlainObject)) return unreadable;
+    const status = elements.find((element) => !absent(element.success));
+    if (status === undefined || typeof status.success !== 'boolean') return unreadable;
+    if (!absent(status.code) && !Number.isSafeInteger(status.code)) return unreadable;
+    entries = elements.filter((element) => absent(element.success));
+    success = status.success;
+    code = absent(status.code) ? null : (status.code as number);
+  }
+  if (!absent(body.error) && !conforms(errorShape, body.error)) return unreadable;
+  return { kind: 'read', entries, success, code, hasError: !absent(body.error) };
 }
