@@ -1,6 +1,10 @@
 export interface OpenUrlOptions {
   /** Request headers for the page; adapters that cannot send them open the address alone. */
   headers?: Record<string, string>;
+  /** iOS: open in an in-app browser view; the system's opener always leaves the app. */
+  inAppBrowserView?: boolean;
+  /** Android: open in an in-app web view; the system's opener always leaves the app. */
+  webView?: boolean;
 }
 
 export interface UrlOpener {

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+
+import { useBlocListener, useBlocState } from '../bloc/react';
+import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import { urlOpener } from '../platform/url_opener';
+import { logger } from '../utils_package/logger';
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../widgets_package/fonts';
+import { AppColors } from '../widgets_package/theme';
+import { SessionCheckerBloc } from './bloc/session_checker_bloc';
+import { StartSessionChecker } from './bloc/session_checker_event';
+import {
+  SessionCheckerDone,
+  SessionCheckerFailed,
+  SessionCheckerInProgress,
+} from './bloc/session_checker_state';
+
+const NO_MESSAGE_FOUND = 'no message found';
+
+// The room is asked for as a phone's browser, where the platform honours a request header.
+const ROOM_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/14.0 Mobile/15E148 Safari/604.1';
+
+type SessionCheckerButtonProps = {
+  /** The session's check path on the platform server. */
+  url: string;
+  sessionType: string | null;
+  sessionId: number | null;
+  /** Given, the room's address goes here; absent, the system opens it. */
+  onJoin?: (url: string) => void;
+};
+
+async function openRoom(url: string): Promise<void> {
+  if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await urlOpener.open(url, {
+    inAppBrowserView: false,
+    webView: true,
+    headers: { 'user-agent': ROOM_USER_AGENT },
+  });
+}
+
+/** "Join session": checks on the server that the room may be joined, then opens it. */
+export function SessionCheckerButton({
+  url,
+  sessionType,
+  sessionId,
+  onJoin,
+}: SessionCheckerButtonProps) {
+  const [bloc] = useState(() => new SessionCheckerBloc());
+  const state = useBlocState(bloc);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const localizations = useKesLocalizations();
+  const { textScaleFactor } = useDisplayMetrics();
+  const checking = state instanceof SessionCheckerInProgress;
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof SessionCheckerDone) {
+      if (onJoin) onJoin(next.url);
+      else openRoom(next.url).catch((error: unknown) => logger.print(error));
+    } else if (next instanceof SessionCheckerFailed) {
+      logger.print(next);
+      setRefusal(next.message ?? NO_MESSAGE_FOUND);
+    }
+  });
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  // A press while the check runs does nothing.
+  const press = () => {
+    if (!checking) bloc.add(new StartSessionChecker(url, sessionType, sessionId));
+  };
+
+  return (
+    <View style={styles.margin}>
+      <TouchableRipple
+        onPress={press}
+        accessibilityRole="button"
+        accessibilityLabel={localizations.joinSession}
+        accessibilityState={{ busy: checking }}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        style={styles.button}
+      >
+        {checking ? (
+          <ActivityIndicator
+            animating
+            size={40}
+            color={AppColors.white}
+            accessibilityLabel={localizations.loadingLabel}
+            accessibilityState={{ busy: true }}
+          />
+        ) : (
+          <Text allowFontScaling={false} style={[styles.label, { fontSize: 16 * textScaleFactor }]}>
+            {localizations.joinSession}
+          </Text>
+        )}
+      </TouchableRipple>
+      <Portal>
+        <Dialog visible={refusal !== null} dismissable={false} onDismiss={() => setRefusal(null)}>
+          <Dialog.Content>
+            <Text style={styles.message}>{refusal}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setRefusal(null)}>{localizations.ok}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { margin: 10, alignItems: 'center' },
+  button: {
+    minWidth: 200,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: AppColors.accentGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  label: { color: AppColors.white, fontFamily: fontFamilyFor('normal') },
+  message: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal'), fontSize: 14 },
+});
