@@ -28,9 +28,12 @@ describe('SessionCheckerButton', () => {
     logger.setSink(null);
   });
 
-  const button = (onJoin?: (url: string) => void) => () => (
-    <SessionCheckerButton url="/check" sessionType="session" sessionId={7} onJoin={onJoin} />
-  );
+  const button = (onJoin?: (url: string) => void) =>
+    function CheckerOnScreen() {
+      return (
+        <SessionCheckerButton url="/check" sessionType="session" sessionId={7} onJoin={onJoin} />
+      );
+    };
 
   it('checks once while a check runs, then hands the room to the join callback', async () => {
     let accept: (response: Response) => void = () => {};
