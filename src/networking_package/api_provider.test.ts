@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { freshProcess } from '../test_support/fresh_process';
 import {
@@ -7,6 +9,11 @@ import {
   type TestServer,
 } from '../test_support/test_server';
 import { logger } from '../utils_package/logger';
+import {
+  RedirectLimitError,
+  REQUEST_TIMEOUT_MS,
+  setRequestTimeoutForTesting,
+} from '../platform/http_client';
 import { ApiProvider, ForeignAddressError } from './api_provider';
 import { BodyFormatError } from './charset';
 import {
@@ -233,6 +240,74 @@ describe('ApiProvider', () => {
       const failure = await api.getWithURL(await refusedAddress()).catch((e) => e);
       expect(failure).toBeInstanceOf(FetchDataException);
       expect(lines).toEqual([]);
+    });
+
+    it('passes an error that is not a lost connection on unchanged', async () => {
+      server.handle((_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+        response.end('not gzip');
+      });
+      const failure = await api.post({ url: '/x', body: {} }).catch((e) => e);
+      expect(failure).not.toBeInstanceOf(FetchDataException);
+      expect(failure.name).toBe('TypeError');
+      expect(lines).toEqual([]);
+    });
+  });
+
+  describe('time-out', () => {
+    afterEach(() => setRequestTimeoutForTesting(null));
+
+    it('is thirty seconds', () => {
+      expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    });
+
+    it.each([
+      ['never answers', (_r: unknown, _response: ServerResponse) => undefined],
+      [
+        'stops in the middle of the body',
+        (_r: unknown, response: ServerResponse) => {
+          response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+          response.write('{"result":');
+        },
+      ],
+    ])('abandons a server that %s like a lost connection', async (_case, handler) => {
+      setRequestTimeoutForTesting(200);
+      server.handle(handler);
+      const post = await api.post({ url: '/x', body: {} }).catch((e) => e);
+      expect(String(post)).toBe('Error During CommunicationNo Internet connection');
+      expect(lines).toEqual(['FetchDataException']);
+      const get = await api.getWithURL(`${server.url}/ip`).catch((e) => e);
+      expect(get).toBeInstanceOf(FetchDataException);
+      expect(get.message).toBe('No Internet connection');
+    });
+  });
+
+  describe('GET redirects', () => {
+    // "/hop/n" redirects n more times, by a relative address, then to "/ip"; "/loop" to itself.
+    beforeEach(() => {
+      server.handle((request, response) => {
+        const hops = /^\/hop\/(\d+)$/.exec(request.path);
+        if (hops === null && request.path !== '/loop') return json(response, { ip: '203.0.113.9' });
+        const left = Number(hops?.[1] ?? 1);
+        const next = request.path === '/loop' ? '/loop' : left === 0 ? '/ip' : `/hop/${left - 1}`;
+        response.writeHead(left % 2 === 0 ? 302 : 307, { location: next });
+        response.end('moved');
+      });
+    });
+
+    it('follows five in a row', async () => {
+      expect(await api.getWithURL(`${server.url}/hop/4`)).toEqual({ ip: '203.0.113.9' });
+      expect(server.requests).toHaveLength(6);
+    });
+
+    it.each([
+      ['a sixth', '/hop/5'],
+      ['a loop', '/loop'],
+    ])('fails with a clear error, not a lost connection, at %s', async (_case, path) => {
+      const failure = await api.getWithURL(`${server.url}${path}`).catch((e) => e);
+      expect(failure).toBeInstanceOf(RedirectLimitError);
+      expect(failure.message).toMatch(/^More than 5 redirects in a row/);
+      expect(server.requests).toHaveLength(6);
     });
   });
 });

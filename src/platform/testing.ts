@@ -3,6 +3,7 @@ import { resetBackgroundTasks } from './background_tasks';
 import { setConnectivity } from './connectivity';
 import { resetDeviceInfo } from './device_info';
 import { setDeviceLocale } from './device_locale';
+import { setRequestTimeoutForTesting } from './http_client';
 import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store';
 import { resetLocalNotifications, type FakeLocalNotifications } from './local_notifications';
 import { setPackageInfo } from './package_info';
@@ -20,6 +21,7 @@ export interface PlatformFakes {
 
 export function resetPlatform(): PlatformFakes {
   setDeviceLocale('en-US');
+  setRequestTimeoutForTesting(null);
   setOperatingSystem('web');
   resetPushMessaging();
   answerPermissions({});

@@ -1,0 +1,163 @@
+// The HTTP client over fetch, which Node, browsers and React Native all have. The adapters differ
+// only in who follows a GET's redirects.
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case; a repeated "set-cookie" joined by ",". */
+  readonly headers: Record<string, string>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /** A POST is never redirected: a redirect answer comes back as it is. */
+  post(
+    url: string,
+    options: { headers: Record<string, string>; body: string },
+  ): Promise<HttpResponse>;
+  /** Redirects are followed, at most `MAX_REDIRECTS` in a row where the client sees them. */
+  get(url: string): Promise<HttpResponse>;
+}
+
+/**
+ * A request without a complete answer by then is abandoned and fails like a lost connection, so
+ * that one silent server cannot hold the app (a sign-in would otherwise wait for ever).
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const MAX_REDIRECTS = 5;
+
+let timeoutForTesting: number | null = null;
+
+/** Test seam: a shorter time-out; null restores `REQUEST_TIMEOUT_MS`. */
+export function setRequestTimeoutForTesting(ms: number | null): void {
+  timeoutForTesting = ms;
+}
+
+/** The request never reached the server or its answer was cut: no network, unknown host, refused. */
+export class SocketError extends Error {
+  constructor(readonly detail: string) {
+    super(`Socket failure: ${detail}`);
+    this.name = 'SocketError';
+  }
+}
+
+export class RedirectLimitError extends Error {
+  constructor(readonly address: string) {
+    super(`More than ${MAX_REDIRECTS} redirects in a row, the last to ${address}`);
+    this.name = 'RedirectLimitError';
+  }
+}
+
+// Error codes that Node's fetch reports for a failure below HTTP (TLS and protocol codes differ).
+const socketErrorCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ETIMEDOUT',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_HEADERS_TIMEOUT',
+  'UND_ERR_BODY_TIMEOUT',
+]);
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+function causeCode(cause: unknown): string | undefined {
+  const coded = cause as { code?: unknown; errors?: { code?: unknown }[] } | null;
+  const code = coded?.code ?? coded?.errors?.[0]?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * Browsers and React Native report every failure below HTTP as a bare TypeError; Node gives its
+ * cause, and only a socket-level cause is a lost connection. Anything else (TLS, protocol,
+ * decoding) reaches the caller unchanged.
+ */
+function asSocketError(error: unknown): unknown {
+  // Compared by name: the error may come from another realm (a test sandbox, a web view).
+  if ((error as { name?: unknown } | null)?.name !== 'TypeError') return error;
+  const cause = (error as { cause?: unknown }).cause;
+  if (cause === undefined) return new SocketError(String((error as Error).message));
+  const code = causeCode(cause);
+  return code !== undefined && socketErrorCodes.has(code) ? new SocketError(code) : error;
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const cookies = response.headers.getSetCookie?.() ?? [];
+  if (cookies.length > 0) headers['set-cookie'] = cookies.join(',');
+  return headers;
+}
+
+async function exchange(
+  url: string,
+  init: RequestInit,
+  followRedirectsByHand: boolean,
+): Promise<HttpResponse> {
+  // An address the client cannot use fails as such, not as a lost network.
+  let address = new URL(url).toString();
+  const timeout = timeoutForTesting ?? REQUEST_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  const network = async <T>(step: () => Promise<T>): Promise<T> => {
+    try {
+      return await step();
+    } catch (error) {
+      throw timedOut
+        ? new SocketError(`no complete answer within ${timeout} ms`)
+        : asSocketError(error);
+    }
+  };
+  try {
+    for (let redirects = 0; ; redirects++) {
+      const response = await network(() => fetch(address, { ...init, signal: controller.signal }));
+      // A browser hides a redirect that it was told not to follow; it can only be a redirect.
+      if (response.type === 'opaqueredirect') {
+        return { status: 302, headers: {}, body: new Uint8Array() };
+      }
+      const location = response.headers.get('location');
+      if (!followRedirectsByHand || !redirectStatuses.has(response.status) || location === null) {
+        const body = new Uint8Array(await network(() => response.arrayBuffer()));
+        return { status: response.status, headers: headersOf(response), body };
+      }
+      await network(() => response.arrayBuffer());
+      address = new URL(location, address).toString();
+      if (redirects === MAX_REDIRECTS) throw new RedirectLimitError(address);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createFetchHttpClient(options: { followRedirectsByHand: boolean }): HttpClient {
+  return {
+    post(url, { headers: given, body }) {
+      const headers = { ...given };
+      const contentType = headers['content-type'];
+      if (contentType !== undefined && !/;\s*charset=/i.test(contentType)) {
+        headers['content-type'] = `${contentType}; charset=utf-8`;
+      }
+      return exchange(url, { method: 'POST', headers, body, redirect: 'manual' }, false);
+    },
+
+    get(url) {
+      const redirect = options.followRedirectsByHand ? 'manual' : 'follow';
+      return exchange(url, { method: 'GET', redirect }, options.followRedirectsByHand);
+    },
+  };
+}
