@@ -85,9 +85,13 @@ export function TextFormFieldWithIcon({
         style={[styles.input, { fontSize: 15 * textScaleFactor }]}
         contentStyle={styles.content}
         allowFontScaling={false}
+        accessibilityLabel={label}
         left={
+          // Decoration: the field itself carries the label, so the icon stays out of the way.
           <TextInput.Icon
-            accessibilityLabel={label}
+            accessible={false}
+            focusable={false}
+            aria-hidden
             icon={() => <AppIcon glyph={icon} size={iconSize} color={iconColor} />}
           />
         }

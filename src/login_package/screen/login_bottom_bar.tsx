@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { useKesLocalizations } from '../../localizations_package/localizations_provider';
+import { _getMessage } from '../../networking_package/exception_translation';
+import { FONT_FAMILY } from '../../widgets_package/fonts';
+import { Spinner } from '../../widgets_package/loading_indicator';
+import { AppColors } from '../../widgets_package/theme';
+import type { LoginBar } from './use_login_reactions';
+
+const ONE_HOUR_MS = 3600 * 1000;
+const FAILURE_MS = 30 * 1000;
+
+type LoginBottomBarProps = {
+  bar: LoginBar | null;
+  onDismiss: () => void;
+  /** The e-mail form's loading bar: its text in the app font, size 14, shown for an hour. */
+  longLoading: boolean;
+};
+
+/** The bar at the bottom of a login screen: signing in, or why it failed. Its text never scales. */
+export function LoginBottomBar({ bar, onDismiss, longLoading }: LoginBottomBarProps) {
+  const localizations = useKesLocalizations();
+  if (bar === null) return null;
+
+  return (
+    <Portal>
+      {bar.kind === 'loading' ? (
+        <Snackbar
+          key={bar.id}
+          visible={bar.visible}
+          onDismiss={onDismiss}
+          duration={longLoading ? ONE_HOUR_MS : undefined}
+        >
+          <View style={styles.spread}>
+            <Text allowFontScaling={false} style={[styles.text, longLoading && styles.appFont]}>
+              {localizations.loginLoading}
+            </Text>
+            <Spinner />
+          </View>
+        </Snackbar>
+      ) : (
+        <Snackbar
+          key={bar.id}
+          visible={bar.visible}
+          onDismiss={onDismiss}
+          duration={FAILURE_MS}
+          style={styles.failure}
+          action={{ label: localizations.ok, textColor: AppColors.white, onPress: () => {} }}
+        >
+          <Text allowFontScaling={false} style={[styles.text, styles.appFont]}>
+            {_getMessage(localizations, bar.failureCode)}
+          </Text>
+        </Snackbar>
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { color: AppColors.white },
+  appFont: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  failure: { backgroundColor: AppColors.failureBackground },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../../widgets_package/fonts';
+import { AppColors } from '../../widgets_package/theme';
+
+type TextLinkButtonProps = {
+  label: string;
+  onPress: () => void;
+  size: number;
+  color?: string;
+  align?: TextStyle['textAlign'];
+};
+
+/** A bold, underlined text that acts as a button; its size follows the text scale. */
+export function TextLinkButton({
+  label,
+  onPress,
+  size,
+  color = AppColors.darkGrey,
+  align = 'center',
+}: TextLinkButtonProps) {
+  const { textScaleFactor } = useDisplayMetrics();
+  return (
+    <Text
+      accessibilityRole="button"
+      onPress={onPress}
+      allowFontScaling={false}
+      style={[styles.label, { fontSize: size * textScaleFactor, color, textAlign: align }]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: fontFamilyFor('bold'),
+    textDecorationLine: 'underline',
+    paddingVertical: 6,
+  },
+});
