@@ -6,6 +6,7 @@ import {
   DIRECTORY_USER,
   type DemoAccounts,
   TENANT_PROFILES,
+  type TenantProfile,
   demoAccounts,
 } from './accounts';
 import { type DemoControl, type ServerRole, servePipeline } from './demo_server';
@@ -26,6 +27,10 @@ export interface DemoPlatformOptions {
   basePort?: number;
   // Data variants by tenant index, served from the start and again after every reset.
   variants?: Record<number, readonly DataVariant[]>;
+  // More tenants that refuse the demo accounts, listed after the others and tried before the
+  // accepting one (the sign-in benchmark's longer road). With basePort they listen after the IP
+  // echo.
+  extraRefusingTenants?: number;
 }
 
 export interface DemoTenant {
@@ -82,11 +87,15 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       tenantServers.push(await open(index + 1));
     }
     const ipServer = await open(TENANT_PROFILES.length + 1);
+    const profiles = [...TENANT_PROFILES, ...extraRefusingProfiles(options.extraRefusingTenants)];
+    for (let index = TENANT_PROFILES.length; index < profiles.length; index++) {
+      tenantServers.push(await open(index + 2));
+    }
 
     const accounts = demoAccounts(tenantServers[ACCEPTING_TENANT].origin);
     const tenants = tenantServers.map(
       ({ origin }, index) =>
-        new Tenant(index, origin, TENANT_PROFILES[index], accounts, options.variants?.[index]),
+        new Tenant(index, origin, profiles[index], accounts, options.variants?.[index]),
     );
     const faults = new FaultTable();
     const control: DemoControl = {
@@ -104,7 +113,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       wrongTypedBody: () => ({ ip: 203 }),
     };
     const directory = new Directory(
-      tenants.map((tenant, index) => ({ url: tenant.url, profile: TENANT_PROFILES[index] })),
+      tenants.map((tenant, index) => ({ url: tenant.url, profile: profiles[index] })),
     );
 
     servePipeline(directoryServer.server, directory, control);
@@ -117,9 +126,9 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       directoryPassword: DIRECTORY_PASSWORD,
       demoRequestUrl: directoryServer.origin,
       tenants: tenants.map((tenant, index) => ({
-        name: TENANT_PROFILES[index].name,
+        name: profiles[index].name,
         url: tenant.url,
-        sequence: TENANT_PROFILES[index].sequence,
+        sequence: profiles[index].sequence,
       })),
       ipEchoUrl: `${ipServer.origin}/`,
       accounts,
@@ -141,4 +150,15 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
 function urlHostOf(host: string): string {
   if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
+}
+
+// Copies of the refusing tenant that is tried first; the same sequence number keeps them in
+// directory order, after it and before the accepting tenant.
+function extraRefusingProfiles(count = 0): TenantProfile[] {
+  const model = TENANT_PROFILES.find((profile) => profile.sequence === 1)!;
+  return Array.from({ length: count }, (_, index) => ({
+    ...model,
+    name: `${model.name} ${index + 2}`,
+    description: `${model.description} ${index + 2}`,
+  }));
 }
