@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useBlocListener, useBlocState } from '../bloc/react';
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
@@ -8,6 +8,7 @@ import { urlOpener } from '../platform/url_opener';
 import { logger } from '../utils_package/logger';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
+import { Spinner } from '../widgets_package/loading_indicator';
 import { AppColors } from '../widgets_package/theme';
 import { SessionCheckerBloc } from './bloc/session_checker_bloc';
 import { StartSessionChecker } from './bloc/session_checker_event';
@@ -84,13 +85,7 @@ export function SessionCheckerButton({
         style={styles.button}
       >
         {checking ? (
-          <ActivityIndicator
-            animating
-            size={40}
-            color={AppColors.white}
-            accessibilityLabel={localizations.loadingLabel}
-            accessibilityState={{ busy: true }}
-          />
+          <Spinner color={AppColors.white} />
         ) : (
           <Text allowFontScaling={false} style={[styles.label, { fontSize: 16 * textScaleFactor }]}>
             {localizations.joinSession}

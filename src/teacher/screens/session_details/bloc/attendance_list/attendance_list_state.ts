@@ -1,0 +1,27 @@
+// Compared by identity: every emitted state is delivered.
+export abstract class AttendanceListState {}
+
+export class AttendanceListInitial extends AttendanceListState {
+  toString(): string {
+    return 'AttendanceListInitial';
+  }
+}
+
+export class UpdatingAttendanceState extends AttendanceListState {
+  toString(): string {
+    return 'UpdatingAttendanceState';
+  }
+}
+
+export class AttendanceStateUpdated extends AttendanceListState {
+  toString(): string {
+    return 'AttendanceStateUpdated';
+  }
+}
+
+/** The server refused the new status, or the request failed. */
+export class AttendanceStateUpdateFailed extends AttendanceListState {
+  toString(): string {
+    return 'AttendanceStateUpdateFailed';
+  }
+}
