@@ -263,17 +263,21 @@ describe('the e-mail login form', () => {
     expect(events.map(emailForm.fields)).toEqual([['teacher@lumora.test', 'كلمة123456', null]]);
   });
 
-  it('draws the loading text in the app font, size 14', async () => {
+  it('scales its own texts with the text scale, and not the bar text', async () => {
     scriptSignIn(LoginBloc, async function* () {
       yield new SubmitLogin();
     });
     await open(emailForm);
     fill(emailForm);
     await pressLogin();
+    // The test display's text scale factor is 2.
     expect(screen.getByText('Logging In...')).toHaveStyle({
       fontFamily: 'DroidArabicKufi',
       fontSize: 14,
     });
+    expect(screen.getByText('Or')).toHaveStyle({ fontSize: 28 });
+    expect(screen.getByText('Login with link')).toHaveStyle({ fontSize: 34 });
+    expect(screen.getByText('Login')).toHaveStyle({ fontSize: 32 });
   });
 
   it('opens the link route on top of itself', async () => {

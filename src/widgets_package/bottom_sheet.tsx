@@ -1,0 +1,57 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Modal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from './theme';
+
+/** Where a screen opens its modal bottom sheets: one at a time, closed by a tap outside. */
+export type SheetContext = {
+  show(content: ReactNode): void;
+  hide(): void;
+};
+
+const BottomSheetContext = createContext<SheetContext | null>(null);
+
+/** Hosts the app's bottom sheet above everything below it, inside the same providers. */
+export function BottomSheetProvider({ children }: { children: ReactNode }) {
+  const [content, setContent] = useState<ReactNode>(null);
+  const insets = useSafeAreaInsets();
+  const context = useMemo<SheetContext>(
+    () => ({ show: (next) => setContent(next), hide: () => setContent(null) }),
+    [],
+  );
+
+  return (
+    <BottomSheetContext.Provider value={context}>
+      <View style={styles.host}>
+        {children}
+        <Modal
+          visible={content !== null}
+          onDismiss={context.hide}
+          style={styles.bottom}
+          contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom }]}
+        >
+          {content}
+        </Modal>
+      </View>
+    </BottomSheetContext.Provider>
+  );
+}
+
+export function useBottomSheet(): SheetContext {
+  const context = useContext(BottomSheetContext);
+  if (context === null)
+    throw new Error('useBottomSheet() was called outside a BottomSheetProvider');
+  return context;
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  bottom: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+  },
+});
