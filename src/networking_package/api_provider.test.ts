@@ -210,6 +210,25 @@ describe('ApiProvider', () => {
       answer(200, body, contentType);
       await expect(api.post({ url: '/x', body: {} })).rejects.toBeInstanceOf(BodyFormatError);
     });
+
+    it.each([
+      [401, UnauthorisedException, Buffer.from([0x6e, 0xc3, 0x6f]), 'application/json'],
+      [
+        500,
+        InternalServerErrorException,
+        Buffer.from([0x6e, 0xe9, 0x6f]),
+        'text/plain; charset=ascii',
+      ],
+      [404, FetchDataException, Buffer.from([0x6e, 0xff, 0x6f]), 'text/html; charset=utf-8'],
+    ])(
+      'gives the %i exception, not a format error, for a body it cannot decode',
+      async (status, kind, body, contentType) => {
+        answer(status, body, contentType);
+        const failure = await api.post({ url: '/x', body: {} }).catch((e) => e);
+        expect(failure).toBeInstanceOf(kind);
+        expect(failure.message).toMatch(/^n\ufffd+o$/);
+      },
+    );
   });
 
   describe('network failures', () => {

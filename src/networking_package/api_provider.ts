@@ -94,10 +94,11 @@ export class ApiProvider {
   }
 
   _response(response: HttpResponse): JsonValue {
-    const text = decodeBody(response.body, response.headers['content-type']);
+    const contentType = response.headers['content-type'];
+    if (response.status === 200) return parseJson(decodeBody(response.body, contentType));
+    // The status decides: a failing answer is its request exception whatever its body holds.
+    const text = decodeBody(response.body, contentType, 'lenient');
     switch (response.status) {
-      case 200:
-        return parseJson(text);
       case 302:
         throw new AccountExistException(text);
       case 400:

@@ -1,4 +1,11 @@
-import { BodyFormatError, charsetOf, decodeUtf8 } from './charset';
+import {
+  BodyFormatError,
+  charsetOf,
+  decodeBody,
+  decodeLatin1,
+  decodeLatin1InChunks,
+  decodeUtf8,
+} from './charset';
 
 describe('charsets', () => {
   it.each([
@@ -25,7 +32,31 @@ describe('charsets', () => {
     ['an overlong form', [0xc0, 0xaf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-  ])('refuses %s', (_case, bytes) => {
-    expect(() => decodeUtf8(new Uint8Array(bytes))).toThrow(BodyFormatError);
+  ])('refuses %s, or replaces it when lenient', (_case, bytes) => {
+    const framed = new Uint8Array([0x61, ...bytes, 0x62]);
+    expect(() => decodeUtf8(framed)).toThrow(BodyFormatError);
+    const lenient = decodeUtf8(framed, 'lenient');
+    expect(lenient).toMatch(/^a\ufffd+b$/);
+    // The engine's own decoder replaces at least one character as well.
+    expect(decodeBody(framed, 'application/json', 'lenient')).toMatch(/^a\ufffd+b$/);
+  });
+
+  // Every byte value, over more than one chunk: the bytes are the code points.
+  const everyByte = new Uint8Array(20_000).map((_, i) => i % 256);
+  const expected = Array.from(everyByte, (byte) => String.fromCharCode(byte)).join('');
+
+  it.each([
+    ['the engine decoder where it is faithful', decodeLatin1],
+    ['the chunked decoder', decodeLatin1InChunks],
+  ])('reads ISO-8859-1 with %s', (_case, decode) => {
+    expect(decode(everyByte)).toBe(expected);
+    expect(decode(new Uint8Array())).toBe('');
+  });
+
+  it('reads a high US-ASCII byte as U+FFFD only when lenient', () => {
+    const bytes = new Uint8Array([0x61, 0xe9, 0x80, 0x62]);
+    const contentType = 'text/plain; charset=us-ascii';
+    expect(() => decodeBody(bytes, contentType)).toThrow(BodyFormatError);
+    expect(decodeBody(bytes, contentType, 'lenient')).toBe('a\ufffd\ufffdb');
   });
 });

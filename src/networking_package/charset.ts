@@ -45,28 +45,77 @@ export function charsetOf(contentType: string | undefined): Charset {
   return aliases[match[1].toLowerCase()] ?? 'iso-8859-1';
 }
 
-export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+/**
+ * Strict decoding fails with `BodyFormatError` on a byte that the charset does not allow; lenient
+ * decoding puts U+FFFD in its place (for error answers, whose text is only a detail).
+ */
+export type Decoding = 'strict' | 'lenient';
+
+const REPLACEMENT = '\ufffd';
+
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  decoding: Decoding = 'strict',
+): string {
   switch (charsetOf(contentType)) {
-    case 'utf-8':
-      return nativeUtf8 === null ? decodeUtf8(bytes) : decodeWith(nativeUtf8, bytes);
+    case 'utf-8': {
+      const decoder = decoding === 'strict' ? nativeUtf8 : nativeLenientUtf8;
+      return decoder === null ? decodeUtf8(bytes, decoding) : decodeWith(decoder, bytes);
+    }
     case 'us-ascii':
-      return decodeSingleByte(bytes, 0x7f, 'US-ASCII');
+      return decodeAscii(bytes, decoding);
     case 'iso-8859-1':
-      return decodeSingleByte(bytes, 0xff, 'ISO-8859-1');
+      return decodeLatin1(bytes);
   }
 }
 
-function decodeSingleByte(bytes: Uint8Array, highest: number, name: string): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i++) {
-    if (bytes[i] > highest) throw new BodyFormatError(`Invalid ${name} byte at offset ${i}`);
-    text += String.fromCharCode(bytes[i]);
-  }
-  return text;
+function decodeAscii(bytes: Uint8Array, decoding: Decoding): string {
+  const high = bytes.findIndex((byte) => byte > 0x7f);
+  if (high === -1) return decodeLatin1(bytes);
+  if (decoding === 'strict') throw new BodyFormatError(`Invalid US-ASCII byte at offset ${high}`);
+  return decodeLatin1(bytes).replace(/[\u0080-\u00ff]/g, REPLACEMENT);
 }
 
-const nativeUtf8 =
-  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true });
+const nativeUtf8 = textDecoder('utf-8', true);
+const nativeLenientUtf8 = textDecoder('utf-8', false);
+
+function textDecoder(label: string, fatal: boolean): TextDecoder | null {
+  if (typeof TextDecoder === 'undefined') return null;
+  try {
+    return new TextDecoder(label, { fatal });
+  } catch {
+    // An engine whose TextDecoder knows UTF-8 only.
+    return null;
+  }
+}
+
+// Browsers read the label "latin1" as windows-1252, which differs from ISO-8859-1 in 0x80 to
+// 0x9F; such a decoder is not used.
+const nativeLatin1 = ((): TextDecoder | null => {
+  const decoder = textDecoder('latin1', false);
+  const faithful = decoder?.decode(new Uint8Array([0x80, 0x9f, 0xff])) === '\u0080\u009f\u00ff';
+  return faithful ? decoder : null;
+})();
+
+/** Each byte is the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  return nativeLatin1 === null ? decodeLatin1InChunks(bytes) : nativeLatin1.decode(bytes);
+}
+
+// Chunks small enough to pass as arguments, large enough to be fast.
+const LATIN1_CHUNK = 8192;
+
+export function decodeLatin1InChunks(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += LATIN1_CHUNK) {
+    // apply takes the typed array as it is (typed here as the list it stands for); spreading it
+    // first is several times slower.
+    const chunk = bytes.subarray(start, start + LATIN1_CHUNK) as unknown as number[];
+    parts.push(String.fromCharCode.apply(null, chunk));
+  }
+  return parts.join('');
+}
 
 function decodeWith(decoder: TextDecoder, bytes: Uint8Array): string {
   try {
@@ -77,42 +126,49 @@ function decodeWith(decoder: TextDecoder, bytes: Uint8Array): string {
 }
 
 /** For JavaScript engines without TextDecoder. */
-export function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(bytes: Uint8Array, decoding: Decoding = 'strict'): string {
   const codePoints: number[] = [];
   let i = 0;
-  const fail = (): never => {
-    throw new BodyFormatError(`Invalid UTF-8 byte sequence at offset ${i}`);
-  };
   while (i < bytes.length) {
-    const first = bytes[i];
-    let length: number;
-    let codePoint: number;
-    let lowest: number;
-    if (first < 0x80) [length, codePoint, lowest] = [1, first, 0];
-    else if (first >= 0xc2 && first < 0xe0) [length, codePoint, lowest] = [2, first & 0x1f, 0x80];
-    else if (first >= 0xe0 && first < 0xf0) [length, codePoint, lowest] = [3, first & 0x0f, 0x800];
-    else if (first >= 0xf0 && first < 0xf5)
-      [length, codePoint, lowest] = [4, first & 0x07, 0x10000];
-    else return fail();
-    if (i + length > bytes.length) fail();
-    for (let k = 1; k < length; k++) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) fail();
-      codePoint = (codePoint << 6) | (next & 0x3f);
+    const sequence = utf8SequenceAt(bytes, i);
+    if (sequence !== null) {
+      codePoints.push(sequence.codePoint);
+      i += sequence.length;
+    } else if (decoding === 'strict') {
+      throw new BodyFormatError(`Invalid UTF-8 byte sequence at offset ${i}`);
+    } else {
+      codePoints.push(0xfffd);
+      i += 1;
     }
-    if (
-      codePoint < lowest ||
-      codePoint > 0x10ffff ||
-      (codePoint >= 0xd800 && codePoint <= 0xdfff)
-    ) {
-      fail();
-    }
-    codePoints.push(codePoint);
-    i += length;
   }
   let text = '';
   for (let start = 0; start < codePoints.length; start += 4096) {
     text += String.fromCodePoint(...codePoints.slice(start, start + 4096));
   }
   return text;
+}
+
+/** The well-formed sequence that starts at `i`, or null. */
+function utf8SequenceAt(
+  bytes: Uint8Array,
+  i: number,
+): { codePoint: number; length: number } | null {
+  const first = bytes[i];
+  let length: number;
+  let codePoint: number;
+  let lowest: number;
+  if (first < 0x80) [length, codePoint, lowest] = [1, first, 0];
+  else if (first >= 0xc2 && first < 0xe0) [length, codePoint, lowest] = [2, first & 0x1f, 0x80];
+  else if (first >= 0xe0 && first < 0xf0) [length, codePoint, lowest] = [3, first & 0x0f, 0x800];
+  else if (first >= 0xf0 && first < 0xf5) [length, codePoint, lowest] = [4, first & 0x07, 0x10000];
+  else return null;
+  if (i + length > bytes.length) return null;
+  for (let k = 1; k < length; k++) {
+    const next = bytes[i + k];
+    if ((next & 0xc0) !== 0x80) return null;
+    codePoint = (codePoint << 6) | (next & 0x3f);
+  }
+  const valid =
+    codePoint >= lowest && codePoint <= 0x10ffff && (codePoint < 0xd800 || codePoint > 0xdfff);
+  return valid ? { codePoint, length } : null;
 }
