@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../widgets_package/fonts';
+import { AppIcon, type LumoraGlyph } from '../widgets_package/lumora_font';
+import { AppColors, lightShadow } from '../widgets_package/theme';
+
+type ProfileRowProps = {
+  glyph: LumoraGlyph;
+  label: string;
+  value: string | null;
+};
+
+/** One account detail: an icon in a small white square, the label, then the value or "-". */
+export function ProfileRow({ glyph, label, value }: ProfileRowProps) {
+  const { textScaleFactor } = useDisplayMetrics();
+  const fontSize = 12 * textScaleFactor;
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.iconBox}>
+        <AppIcon glyph={glyph} size={18} color={AppColors.primary} />
+      </View>
+      <Text allowFontScaling={false} style={[styles.label, { fontSize }]}>
+        {label}
+      </Text>
+      <Text allowFontScaling={false} style={[styles.value, { fontSize }]}>
+        {value === null || value === '' ? '-' : value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.white,
+    boxShadow: lightShadow,
+  },
+  label: { fontFamily: fontFamilyFor('bold'), color: AppColors.darkGrey },
+  value: { flex: 1, fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },
+});

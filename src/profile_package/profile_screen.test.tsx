@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { BlocProvider } from '../bloc/react';
+import { KesLocalizations, type Locale } from '../localizations_package/kes_localizations';
+import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
+import { Response } from '../networking_package/repsonse';
+import { UserRepository } from '../repositories_package/user_repository/user_repository';
+import { freshProcess } from '../test_support/fresh_process';
+import { AppImages } from '../widgets_package/images';
+import { appTheme } from '../widgets_package/theme';
+import { ProfileBloc } from './bloc/profile_bloc';
+import { FetchProfile } from './bloc/profile_event';
+import { ProfileScreen } from './profile_screen';
+
+const teacher = {
+  name: 'Omar Benali',
+  image: 'https://school.example/omar.png',
+  email: 'omar@school.example',
+  phone: '+213 21 00 00 00',
+  mobile: '+213 555 00 00 00',
+  national_number: '1234567890',
+};
+
+describe('ProfileScreen', () => {
+  let getProfile: jest.SpyInstance;
+  beforeEach(() => {
+    freshProcess();
+    UserRepository.resetForTesting();
+    getProfile = jest.spyOn(UserRepository.getInstance(), 'getProfile');
+  });
+
+  async function show(
+    profile: object | null,
+    { locale = { languageCode: 'en', countryCode: 'US' }, success = true, code = 200 } = {} as {
+      locale?: Locale;
+      success?: boolean;
+      code?: number;
+    },
+  ): Promise<void> {
+    getProfile.mockResolvedValue(
+      Response.fromJson({ result: { success, code, data: profile === null ? {} : { profile } } }),
+    );
+    const bloc = new ProfileBloc();
+    render(
+      <PaperProvider theme={appTheme}>
+        <KesLocalizationsProvider localizations={await KesLocalizations.load(locale)}>
+          <BlocProvider bloc={bloc}>
+            <ProfileScreen />
+          </BlocProvider>
+        </KesLocalizationsProvider>
+      </PaperProvider>,
+    );
+    await act(async () => {
+      bloc.add(new FetchProfile());
+      await bloc.idle();
+    });
+  }
+
+  it('shows the picture, the name and the three rows, the phone row with the mobile number', async () => {
+    await show(teacher);
+    expect(screen.getByText('My account')).toBeOnTheScreen();
+    expect(screen.getByText('Omar Benali')).toBeOnTheScreen();
+    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(screen.getByText('omar@school.example')).toBeOnTheScreen();
+    expect(screen.getByText('Phone number')).toBeOnTheScreen();
+    expect(screen.getByText('+213 555 00 00 00')).toBeOnTheScreen();
+    expect(screen.queryByText('+213 21 00 00 00')).toBeNull();
+    expect(screen.getByText('Identity number')).toBeOnTheScreen();
+    expect(screen.getByText('1234567890')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual({
+      uri: 'https://school.example/omar.png',
+    });
+  });
+
+  it.each([
+    ['absent', {}],
+    ['empty', { image: '', email: '', mobile: '', national_number: '' }],
+  ])('shows the avatar and "-" rows for %s values', async (_, changes) => {
+    await show({ name: teacher.name, phone: teacher.phone, ...changes });
+    expect(screen.getByLabelText('Profile picture').props.source).toBe(AppImages.avatar);
+    expect(screen.getAllByText('-')).toHaveLength(3);
+    expect(screen.queryByText('+213 21 00 00 00')).toBeNull();
+  });
+
+  it('labels the rows in Arabic', async () => {
+    await show(teacher, { locale: { languageCode: 'ar' } });
+    expect(screen.getByText('حسابي')).toBeOnTheScreen();
+    expect(screen.getByLabelText('الصورة الشخصية')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['success false', { success: false }],
+    ['code 0', { code: 0 }],
+  ])('keeps the progress indicator for %s', async (_, answer) => {
+    await show(teacher, answer);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Omar Benali')).toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useBloc, useBlocState } from '../bloc/react';
+import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../widgets_package/fonts';
+import { LoadingIndicator } from '../widgets_package/loading_indicator';
+import { AppColors } from '../widgets_package/theme';
+import { ProfileBloc } from './bloc/profile_bloc';
+import { ProfileFetched } from './bloc/profile_state';
+import { ProfileBlock } from './profile_block';
+
+/** The profile tab: the signed-in teacher's picture, name and account details. */
+export function ProfileScreen() {
+  const state = useBlocState(useBloc(ProfileBloc));
+  const localizations = useKesLocalizations();
+  const { width, textScaleFactor } = useDisplayMetrics();
+
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <Text
+        accessibilityRole="header"
+        allowFontScaling={false}
+        style={[styles.heading, { fontSize: 20 * textScaleFactor }]}
+      >
+        {localizations.myAccount}
+      </Text>
+      <Card style={[styles.card, { width }]} contentStyle={styles.cardContent}>
+        {/* A failed fetch keeps the indicator: the next visit of the tab asks again. */}
+        {state instanceof ProfileFetched ? (
+          <ProfileBlock user={state.user} />
+        ) : (
+          <LoadingIndicator />
+        )}
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', paddingVertical: 16 },
+  heading: {
+    fontFamily: fontFamilyFor('bold'),
+    color: AppColors.primary,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  card: { flexGrow: 1, minHeight: 360, backgroundColor: AppColors.white },
+  cardContent: { flex: 1, padding: 16 },
+});
