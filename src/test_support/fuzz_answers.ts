@@ -568,12 +568,16 @@ export function envelopeAround(data: fc.Arbitrary<Answer>): fc.Arbitrary<Answer>
     { weight: 8, arbitrary: fc.constant(200) },
     fc.constantFrom(201, 0, 403, 1001),
   );
-  const error = fc.option(
-    fc.record({
-      code: fc.oneof(anyInt, fc.constant(null)),
-      message: fc.oneof(anyText, fc.constant(null)),
-    }),
-    { nil: undefined, freq: 4 },
+  // An error member beside the result now and then.
+  const error = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(undefined) },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        code: fc.oneof(anyInt, fc.constant(null)),
+        message: fc.oneof(anyText, fc.constant(null)),
+      }),
+    },
   );
   return fc
     .tuple(success, code, data, error, fc.boolean(), fc.array(mutation, { maxLength: 1 }))
@@ -595,12 +599,13 @@ export function directoryAround(entries: fc.Arbitrary<Answer[]>): fc.Arbitrary<A
     success: fc.oneof({ weight: 8, arbitrary: fc.constant(true) }, fc.constant(false)),
     code: fc.oneof({ weight: 8, arbitrary: fc.constant(200) }, fc.constantFrom(201, 500)),
   });
-  const error = fc.option(fc.record({ code: anyInt, message: anyText }), {
-    nil: undefined,
-    freq: 8,
-  });
+  // An error member makes the reader fall back on the built-in list, so it comes rarely.
+  const error = fc.oneof(
+    { weight: 8, arbitrary: fc.constant(undefined) },
+    { weight: 1, arbitrary: fc.record({ code: anyInt, message: anyText }) },
+  );
   return fc
-    .tuple(entries, status, error, fc.array(mutation, { maxLength: 1 }))
+    .tuple(entries, status, error, fc.array(mutation, { maxLength: 2 }))
     .map(([servers, statusValue, errorValue, mutations]) => {
       const answer: { [key: string]: Answer } = {
         id: 25,

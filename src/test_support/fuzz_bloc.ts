@@ -2,6 +2,7 @@
 // the settings store pointing the API client at it, and a runner that collects every state a
 // bloc delivers and every error that escapes its handlers.
 import { Bloc } from '../bloc/bloc';
+import { SimpleBlocObserver } from '../blocs_package/observer/simple_bloc_observer';
 import { Repository } from '../repositories_package/repository/repository';
 import { SessionRepository } from '../repositories_package/session/session_repository';
 import { ApplicationType } from '../repositories_package/url/application_type';
@@ -92,7 +93,10 @@ export interface Settled<State> {
   errors: unknown[];
 }
 
-/** Adds one event and waits until the bloc has handled it. */
+/**
+ * Adds one event and waits until the bloc has handled it, under the app's own observer, which
+ * prints every event and error; the errors that escape a handler are collected too.
+ */
 export async function settle<Event, State>(
   bloc: Bloc<Event, State>,
   event: Event,
@@ -100,7 +104,14 @@ export async function settle<Event, State>(
   const states: State[] = [];
   const errors: unknown[] = [];
   const observer = Bloc.observer;
-  Bloc.observer = { onError: (_bloc, error) => errors.push(error) };
+  const printing = new SimpleBlocObserver();
+  Bloc.observer = {
+    onEvent: (source, added) => printing.onEvent(source, added),
+    onError: (source, error) => {
+      errors.push(error);
+      printing.onError(source, error);
+    },
+  };
   const unsubscribe = bloc.subscribe((state) => states.push(state));
   try {
     bloc.add(event);

@@ -1,0 +1,222 @@
+import * as fc from 'fast-check';
+
+import { LoginBloc as LinkLoginBloc } from '../../login_with_link_package/bloc/login_bloc';
+import { Submitted as LinkSubmitted } from '../../login_with_link_package/bloc/login_event';
+import { Repository } from '../../repositories_package/repository/repository';
+import { UserManager } from '../../repositories_package/user_repository/user_manager';
+import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import {
+  anyText,
+  arabicText,
+  conforms,
+  directoryAround,
+  directoryReading,
+  envelopeAround,
+  fuzzedAnswer,
+  isPlainObject,
+  isUtf8,
+  answerBytes,
+  received,
+  anyValue,
+  type Answer,
+} from '../../test_support/fuzz_answers';
+import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
+import { baseShape } from '../../test_support/fuzz_shapes';
+import { LoginBloc } from './login_bloc';
+import { Submitted } from './login_event';
+import { Failure, SubmitLogin, SubmitLoginSuccess, type LoginState } from './login_state';
+
+/** A value that cannot turn up in a log by chance, in Latin or Arabic letters. */
+const marked = (prefix: string) =>
+  fc.oneof(fc.string({ minLength: 1 }), arabicText).map((rest) => (prefix + rest).trim());
+
+/** The login name or link first, the password or identity number second. */
+const credentials = fc.tuple(marked('Lien-'), marked('Sécret-'));
+
+interface Variant {
+  name: string;
+  path: string;
+  /** Builds a bloc and its submission, and names the secrets it must never print. */
+  submit(first: string, second: string): { bloc: LoginBloc | LinkLoginBloc; event: object };
+  secrets(first: string, second: string): string[];
+}
+
+const variants: Variant[] = [
+  {
+    name: 'e-mail',
+    path: '/lum/api/v1/login',
+    submit: (email, password) => ({
+      bloc: new LoginBloc(),
+      event: new Submitted(`t-${email}@school.example`, password, 'push'),
+    }),
+    secrets: (_email, password) => [password],
+  },
+  {
+    name: 'link',
+    path: '/lum/api/v1/url_login',
+    submit: (link, cin) => ({
+      bloc: new LinkLoginBloc(),
+      event: new LinkSubmitted(`https://school.example/l/${link}`, cin, 'push'),
+    }),
+    secrets: (link, cin) => [link, cin],
+  },
+];
+
+function outcome(states: LoginState[]): string {
+  return states.map(String).join(' → ');
+}
+
+describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => {
+  const platform = useFuzzPlatform();
+  const signIns = () => platform.server.requests.filter((r) => r.path !== '/rpc/');
+
+  async function run(first: string, second: string) {
+    const { bloc, event } = variant.submit(first, second);
+    const settled = await settle(bloc as LoginBloc, event as Submitted);
+    expect(settled.errors).toEqual([]);
+    expect(settled.states[0]).toBeInstanceOf(SubmitLogin);
+    expect(settled.states).toHaveLength(2);
+    for (const hidden of variant.secrets(first, second)) {
+      expect(platform.lines.filter((line) => line.includes(hidden))).toEqual([]);
+    }
+    expectShortLog(platform.lines);
+    return settled.states[1];
+  }
+
+  async function storedAddress(): Promise<string | null> {
+    return (await SharedPreferencesService.instance).environmentUrl;
+  }
+
+  it(
+    'ends in SubmitLoginSuccess, or in Failure with the refusing code or 500, whatever the sign-in answer',
+    async () => {
+      const url = platform.server.url;
+      const answer = envelopeAround(fuzzedAnswer(anyValue));
+      await fc.assert(
+        fc.asyncProperty(answer, fc.boolean(), credentials, async (body, raw, [first, second]) => {
+          platform.fix('/rpc/', {
+            id: 25,
+            jsonrpc: '2.0',
+            result: [
+              { model: 'm', pk: 1, fields: { sequence: 1, address: `${url}/c/`, name: 'ج' } },
+              { success: true, code: 200 },
+            ],
+          });
+          await UserManager.getInstance().setEnvirementUrl(url);
+          const verdict = platform.serve(body, raw);
+          const final = await run(first, second);
+          if (verdict.kind === 'accepted') {
+            expect(final).toBeInstanceOf(SubmitLoginSuccess);
+            expect(await storedAddress()).toBe(`${url}/c`);
+          } else {
+            const code = verdict.kind === 'refused' ? verdict.code : 500;
+            expect(outcome([final])).toBe(`Failure { failureCode: ${code} }`);
+            expect(await storedAddress()).toBe(url);
+          }
+        }),
+        fuzzParameters(150),
+      );
+    },
+    fuzzTimeout,
+  );
+
+  it(
+    'tries the listed servers, or the built-in list when the directory cannot be read, and always ends',
+    async () => {
+      const url = platform.server.url;
+      const verdicts: Record<string, number> = { '/a': 200, '/b': 401, '/d': 1001, '/fb': 200 };
+      const entry = fc.record({
+        model: fc.constant('lumora.lumserver'),
+        pk: fc.nat(9),
+        fields: fc.record({
+          sequence: fc.nat(4),
+          name: fc.oneof(arabicText, anyText),
+          address: fc.constantFrom('/a', '/a/', '/b', '/d/'),
+          logo_url: fc.constant(`${url}/logo`),
+        }),
+      });
+      const directory = directoryAround(
+        fc
+          .array(entry, { maxLength: 4 })
+          .map((entries) =>
+            entries.map((e) => ({
+              ...e,
+              fields: { ...e.fields, address: url + e.fields.address },
+            })),
+          ),
+      );
+      await fc.assert(
+        fc.asyncProperty(
+          directory,
+          fc.boolean(),
+          credentials,
+          async (body, raw, [first, second]) => {
+            Repository.resetForTesting({
+              directoryUrl: `${url}/rpc/`,
+              directoryUser: 'u',
+              directoryPassword: 'p',
+              fallbackDirectory: JSON.stringify({
+                result: [
+                  { model: 'm', pk: 1, fields: { sequence: 1, address: `${url}/fb` } },
+                  { success: true, code: 200 },
+                ],
+              }),
+              ipEchoUrl: `${url}/ip`,
+            });
+            for (const [prefix, code] of Object.entries(verdicts)) {
+              platform.fix(`${prefix}${variant.path}`, { result: { success: code === 200, code } });
+            }
+            await UserManager.getInstance().setEnvirementUrl(url);
+            platform.server.requests.length = 0;
+            platform.serve(body, raw);
+            const final = await run(first, second);
+            const expected = expectedLogin(body, raw, url, verdicts);
+            expect(outcome([final])).toBe(expected.state);
+            expect(await storedAddress()).toBe(expected.stored);
+            if (expected.signsIn === false) expect(signIns()).toEqual([]);
+          },
+        ),
+        fuzzParameters(150),
+      );
+    },
+    fuzzTimeout,
+  );
+});
+
+/** What a login must end in for a fuzzed directory answer, from the directory's rules alone. */
+function expectedLogin(
+  body: Answer,
+  raw: boolean,
+  url: string,
+  verdicts: Record<string, number>,
+): { state: string; stored: string; signsIn?: false } {
+  const success = (prefix: string) => ({
+    state: 'SubmitLoginSuccess',
+    stored: `${url}${prefix}`,
+  });
+  const failure = (code: number, signsIn?: false) => ({
+    state: `Failure { failureCode: ${code} }`,
+    stored: url,
+    signsIn,
+  });
+  const reading = isUtf8(answerBytes(body, raw))
+    ? directoryReading(received(body))
+    : ({ kind: 'unreadable' } as const);
+  if (reading.kind === 'unreadable' || reading.hasError) return success('/fb');
+  if (reading.success !== true || reading.code !== 200) return failure(500, false);
+  const entries = reading.entries ?? [];
+  if (entries.length === 0 || !entries.every((entry) => conforms(baseShape, entry))) {
+    return failure(500, false);
+  }
+  if (!entries.every((entry) => isPlainObject(entry.fields))) return failure(500, false);
+  const codes = entries.map((entry) => {
+    const address = (entry.fields as Record<string, unknown>).address;
+    const prefix = typeof address === 'string' ? address.slice(url.length).replace(/\/$/, '') : '';
+    return address === `${url}${prefix}` || address === `${url}${prefix}/`
+      ? (verdicts[prefix] ?? 500)
+      : 500;
+  });
+  if (codes.includes(200)) return success('/a');
+  return failure(Math.min(...codes));
+}
