@@ -17,6 +17,7 @@ import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authent
 import { KesLocalizations, type Locale } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import type { RootStackParamList } from '../teacher/app_navigation';
+import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { appTheme } from '../widgets_package/theme';
 
 export const english: Locale = { languageCode: 'en', countryCode: 'US' };
@@ -60,34 +61,38 @@ export async function renderScreen(
       <PaperProvider theme={appTheme}>
         <KesLocalizationsProvider localizations={localizations}>
           <BlocProvider bloc={authentication}>
-            <NavigationContainer
-              ref={navigation}
-              initialState={{
-                index: initialRoute === '/' ? 0 : 1,
-                routes:
-                  initialRoute === '/' ? [{ name: '/' }] : [{ name: '/' }, { name: initialRoute }],
-              }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="/" component={below} />
-                <Stack.Screen
-                  name="/login-with-link"
-                  component={
-                    initialRoute === '/login-with-link'
-                      ? screen
-                      : routePlaceholder('/login-with-link')
-                  }
-                />
-                <Stack.Screen
-                  name="/session-details"
-                  component={
-                    initialRoute === '/session-details'
-                      ? screen
-                      : routePlaceholder('/session-details')
-                  }
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <BottomSheetProvider>
+              <NavigationContainer
+                ref={navigation}
+                initialState={{
+                  index: initialRoute === '/' ? 0 : 1,
+                  routes:
+                    initialRoute === '/'
+                      ? [{ name: '/' }]
+                      : [{ name: '/' }, { name: initialRoute }],
+                }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="/" component={below} />
+                  <Stack.Screen
+                    name="/login-with-link"
+                    component={
+                      initialRoute === '/login-with-link'
+                        ? screen
+                        : routePlaceholder('/login-with-link')
+                    }
+                  />
+                  <Stack.Screen
+                    name="/session-details"
+                    component={
+                      initialRoute === '/session-details'
+                        ? screen
+                        : routePlaceholder('/session-details')
+                    }
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BottomSheetProvider>
           </BlocProvider>
         </KesLocalizationsProvider>
       </PaperProvider>

@@ -1,0 +1,88 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../../../bloc/react';
+import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
+import { NotificationsBloc } from '../../../notifications_list_package/bloc/notifications_bloc';
+import { NotificationListFetched } from '../../../notifications_list_package/bloc/notifications_state';
+import { AppIcon, LumoraFont, type LumoraGlyph } from '../../../widgets_package/lumora_font';
+import { AppColors } from '../../../widgets_package/theme';
+
+// The labels are these English texts in both languages; the bar names its icons with them.
+const tabs: readonly { label: string; glyph: LumoraGlyph; size: number }[] = [
+  { label: 'Profile', glyph: LumoraFont.profile, size: 30 },
+  { label: 'Home', glyph: LumoraFont.home, size: 20 },
+  { label: 'Notifications', glyph: LumoraFont.notifications, size: 20 },
+  { label: 'Settings', glyph: LumoraFont.settings, size: 20 },
+];
+
+export const NOTIFICATIONS_TAB = 2;
+
+const UNSELECTED_COLOUR = '#9E9E9E';
+
+type HomeBottomBarProps = {
+  selectedTab: number;
+  onItemTapped: (index: number) => void;
+};
+
+/** The four tabs, icons only; the notifications icon wears a badge while any is unseen. */
+export function HomeBottomBar({ selectedTab, onItemTapped }: HomeBottomBarProps) {
+  const localizations = useKesLocalizations();
+  const notifications = useBlocState(useBloc(NotificationsBloc));
+  const insets = useSafeAreaInsets();
+  const unseen =
+    notifications instanceof NotificationListFetched &&
+    notifications.notificationsList.notifications.some((notification) => !notification.isSeen);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {tabs.map(({ label, glyph, size }, index) => {
+        const selected = index === selectedTab;
+        const badge = index === NOTIFICATIONS_TAB && unseen;
+        const icon = (
+          <AppIcon
+            glyph={glyph}
+            size={size}
+            color={selected ? AppColors.primary : UNSELECTED_COLOUR}
+          />
+        );
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onItemTapped(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            accessibilityValue={badge ? { text: localizations.unreadLabel } : undefined}
+            style={styles.item}
+          >
+            {badge ? (
+              <View style={styles.badge} testID="notifications-badge">
+                {icon}
+              </View>
+            ) : (
+              icon
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.15)',
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: AppColors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc } from '../../../bloc/react';
+import { ProfileBloc } from '../../../profile_package/bloc/profile_bloc';
+import { FetchProfile } from '../../../profile_package/bloc/profile_event';
+import { EmptyStateContainer } from '../../../widgets_package/empty_state_container';
+import { ScaffoldWithBigHeader } from '../../../widgets_package/scaffold_with_big_header';
+import { AppColors } from '../../../widgets_package/theme';
+import { HomeBottomBar } from './home_bottom_bar';
+import { HomeLogo } from './home_logo';
+import { LogoutButton } from './logout_button';
+
+export const PROFILE_TAB = 0;
+export const HOME_TAB = 1;
+
+const topBarGradient = [AppColors.gradientStart, AppColors.gradientEnd] as const;
+
+function buildScreenScaffold(page: ReactNode): ReactNode {
+  return <ScaffoldWithBigHeader>{page}</ScaffoldWithBigHeader>;
+}
+
+function Placeholder({ label }: { label: string }) {
+  return <EmptyStateContainer message={label} onRetry={() => {}} />;
+}
+
+// In tab order: profile, sessions, notifications, settings.
+function createTabPages(): ReactNode[] {
+  return [
+    <Placeholder key="profile" label="Profile" />,
+    <Placeholder key="home" label="Home" />,
+    <Placeholder key="notifications" label="Notifications" />,
+    <Placeholder key="settings" label="Settings" />,
+  ].map(buildScreenScaffold);
+}
+
+/** What a signed-in teacher sees: the top bar, the selected tab's page and the tab bar. */
+export function HomeScreen() {
+  const profileBloc = useBloc(ProfileBloc);
+  const insets = useSafeAreaInsets();
+  const [selectedTab, setSelectedTab] = useState(HOME_TAB);
+  const [pages] = useState(createTabPages);
+
+  const _onItemTapped = (index: number) => {
+    setSelectedTab(index);
+    if (index === PROFILE_TAB) profileBloc.add(new FetchProfile());
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={topBarGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.topBar, { paddingTop: insets.top }]}
+      >
+        <HomeLogo />
+        <LogoutButton />
+      </LinearGradient>
+      <View style={styles.body}>
+        {pages.map((page, index) => (
+          // Every page stays mounted, keeping its state; only the selected one is shown.
+          <View
+            key={index}
+            style={[styles.page, index !== selectedTab && styles.hidden]}
+            testID={`tab-page-${index}`}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <HomeBottomBar selectedTab={selectedTab} onItemTapped={_onItemTapped} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.lightGreyBackground },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.primary,
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

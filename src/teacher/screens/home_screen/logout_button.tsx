@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useBloc } from '../../../bloc/react';
+import { AuthenticationBloc } from '../../../blocs_package/authentication_bloc/authentication_bloc';
+import { LoggedOut } from '../../../blocs_package/authentication_bloc/authentication_event';
+import { getCurrentLocaleName } from '../../../localizations_package/l10n/messages_all';
+import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
+import { FONT_FAMILY } from '../../../widgets_package/fonts';
+import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
+import { AppColors } from '../../../widgets_package/theme';
+
+/** The logout button of the top bar and its confirmation dialog. */
+export function LogoutButton() {
+  const authentication = useBloc(AuthenticationBloc);
+  const localizations = useKesLocalizations();
+  const [asking, setAsking] = useState(false);
+  // The icon points the way the text runs.
+  const mirrored = getCurrentLocaleName() === 'ar';
+
+  const logout = () => {
+    setAsking(false);
+    authentication.add(new LoggedOut());
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setAsking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={localizations.logoutLabel}
+        style={styles.button}
+        hitSlop={8}
+      >
+        <AppIcon
+          glyph={LumoraFont.logout}
+          size={24}
+          color={AppColors.white}
+          style={mirrored ? styles.mirrored : undefined}
+          testID="logout-icon"
+        />
+      </Pressable>
+      <Portal>
+        <Dialog visible={asking} onDismiss={() => setAsking(false)}>
+          <Dialog.Content>
+            <Text style={styles.warning}>{localizations.logoutWarning}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={logout}>{localizations.yes}</Button>
+            <Button onPress={() => setAsking(false)}>{localizations.no}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8, marginEnd: 4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  warning: { fontFamily: FONT_FAMILY, fontSize: 16, color: AppColors.darkGrey },
+});
