@@ -136,6 +136,14 @@ describe('ApiProvider', () => {
       },
     );
 
+    it('never sends the token when no server address is stored', async () => {
+      await UserManager.getInstance().persistToken('tok-1');
+      await UserManager.getInstance().deleteEnvirementUrl();
+      await api.post({ url: `${server.url}/lum/api/v1/profile`, body: {} });
+      expect(server.requests[0].path).toBe('/lum/api/v1/profile');
+      expect(server.requests[0].headers['x-openerp-session-id']).toBeUndefined();
+    });
+
     it('accepts a full address on the stored server', async () => {
       await api.post({ url: `${server.url}/lum/api/v1/session/check`, body: {} });
       expect(server.requests[0].path).toBe('/lum/api/v1/session/check');

@@ -44,7 +44,9 @@ export class ApiProvider {
   async post({ url, body }: { url: string; body: JsonObject }): Promise<Response> {
     await this.setUpEnvirementVariables();
     const address = onServer(this.environmentUrl, url);
-    return this.send(address, this._buildHeaders({ token: this.token }), body);
+    // Without a stored server nothing tells where the token may go, so it goes nowhere.
+    const token = this.environmentUrl === null ? null : this.token;
+    return this.send(address, this._buildHeaders({ token }), body);
   }
 
   /**

@@ -2,8 +2,15 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStore as SecureStorePort } from './secure_store_types';
 
+// Readable after the first unlock since boot, so that background work (push handling, the
+// background tasks) can send the session token while the device is locked. The same options on
+// every call, so that each one finds the same Keychain item.
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
 export const secureStore: SecureStorePort = {
-  read: (key) => SecureStore.getItemAsync(key),
-  write: (key, value) => SecureStore.setItemAsync(key, value),
-  remove: (key) => SecureStore.deleteItemAsync(key),
+  read: (key) => SecureStore.getItemAsync(key, options),
+  write: (key, value) => SecureStore.setItemAsync(key, value, options),
+  remove: (key) => SecureStore.deleteItemAsync(key, options),
 };

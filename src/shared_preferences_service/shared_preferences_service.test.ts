@@ -1,5 +1,6 @@
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { freshProcess, restartProcess } from '../test_support/fresh_process';
+import { logger } from '../utils_package/logger';
 import { SharedPreferencesService } from './shared_preferences_service';
 
 describe('settings store', () => {
@@ -42,6 +43,7 @@ describe('settings store', () => {
   });
 
   it('counts an empty token as stored', async () => {
+    await UserManager.getInstance().setEnvirementUrl('https://school.example');
     await UserManager.getInstance().persistToken('');
     expect(await UserManager.getInstance().hasToken()).toBe(true);
   });
@@ -87,6 +89,92 @@ describe('settings store', () => {
   it('gives one UserManager whose application type is absent until start-up sets it', () => {
     expect(UserManager.getInstance()).toBe(UserManager.getInstance());
     expect(UserManager.getInstance().applicationType).toBeNull();
+  });
+
+  describe('a token and its server', () => {
+    async function signIn(): Promise<void> {
+      await UserManager.getInstance().setEnvirementUrl('https://school.example');
+      await UserManager.getInstance().persistToken('secret-token');
+    }
+
+    it('marks in the plain store that the secure store holds a token, until it is deleted', async () => {
+      await signIn();
+      expect(fakes.keyValueStore.entries.get('tokenInSecureStore')).toBe('true');
+      await UserManager.getInstance().deleteToken();
+      expect(fakes.keyValueStore.entries.has('tokenInSecureStore')).toBe(false);
+      expect(fakes.secureStore.entries.has('token')).toBe(false);
+    });
+
+    it('deletes a token whose marker is gone, as after a reinstall that kept the Keychain', async () => {
+      await signIn();
+      fakes.keyValueStore.entries.clear();
+      restartProcess();
+      const store = await SharedPreferencesService.instance;
+      expect(store.tokenExist).toBe(false);
+      expect(store.token).toBeNull();
+      expect(fakes.secureStore.entries.has('token')).toBe(false);
+    });
+
+    it('counts a token without a stored server address as signed out', async () => {
+      await signIn();
+      await UserManager.getInstance().deleteEnvirementUrl();
+      restartProcess();
+      expect((await SharedPreferencesService.instance).tokenExist).toBe(true);
+      expect(await UserManager.getInstance().hasToken()).toBe(false);
+    });
+  });
+
+  it('loads the other values when the token cannot be read, and prints why', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    try {
+      await UserManager.getInstance().setEnvirementUrl('https://school.example');
+      await UserManager.getInstance().persistToken('secret-token');
+      restartProcess();
+      fakes.secureStore.read = () => Promise.reject(new Error('device locked'));
+      const store = await SharedPreferencesService.instance;
+      expect(store.environmentUrl).toBe('https://school.example');
+      expect(store.token).toBeNull();
+      expect(await UserManager.getInstance().hasToken()).toBe(false);
+      expect(lines.join('\n')).toContain('device locked');
+      expect(lines.join('\n')).not.toContain('secret-token');
+    } finally {
+      logger.setSink(null);
+    }
+  });
+
+  it('loads the store once for callers that overlap, and loses no write made meanwhile', async () => {
+    const readAll = fakes.keyValueStore.readAll.bind(fakes.keyValueStore);
+    const release: (() => void)[] = [];
+    let reads = 0;
+    // Each load waits until the test lets it finish.
+    fakes.keyValueStore.readAll = async () => {
+      reads++;
+      const values = await readAll();
+      await new Promise<void>((resolve) => release.push(resolve));
+      return values;
+    };
+    const first = SharedPreferencesService.instance;
+    const second = SharedPreferencesService.instance;
+    await new Promise((resolve) => setImmediate(resolve));
+    release.shift()?.();
+    const store = await first;
+    await store.setLumName('written between');
+    await new Promise((resolve) => setImmediate(resolve));
+    release.shift()?.();
+    await second;
+    expect(reads).toBe(1);
+    expect((await SharedPreferencesService.instance).lumName).toBe('written between');
+  });
+
+  it('tries the load again after it failed', async () => {
+    const readAll = fakes.keyValueStore.readAll.bind(fakes.keyValueStore);
+    fakes.keyValueStore.readAll = () => Promise.reject(new Error('disk busy'));
+    await expect(SharedPreferencesService.instance).rejects.toThrow('disk busy');
+    fakes.keyValueStore.readAll = readAll;
+    await expect(SharedPreferencesService.instance).resolves.toBeInstanceOf(
+      SharedPreferencesService,
+    );
   });
 
   it('passes a failing store write to the caller', async () => {

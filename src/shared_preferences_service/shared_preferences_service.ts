@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
+import { logger } from '../utils_package/logger';
 
 const keys = {
   token: 'token',
@@ -8,6 +9,9 @@ const keys = {
   lumName: 'lumName',
   languageCode: 'languageCode',
   firstLaunch: 'firstLaunch',
+  // In the plain store: the secure store holds a token of this installation. The two stores can
+  // disagree (iOS keeps Keychain items across an uninstall; a write can fail between them).
+  tokenInSecureStore: 'tokenInSecureStore',
 } as const;
 
 /**
@@ -18,6 +22,9 @@ const keys = {
 export class SharedPreferencesService {
   private static single: SharedPreferencesService | null = null;
   private static values: Map<string, unknown> | null = null;
+  // Shared by every caller that arrives while the store loads, so that all of them get the one
+  // map in memory and no write made in between is lost.
+  private static loading: Promise<Map<string, unknown>> | null = null;
 
   private constructor() {}
 
@@ -28,11 +35,12 @@ export class SharedPreferencesService {
   private static async load(): Promise<SharedPreferencesService> {
     SharedPreferencesService.single ??= new SharedPreferencesService();
     if (SharedPreferencesService.values === null) {
-      const values = await keyValueStore.readAll();
-      values.delete(keys.token);
-      const token = await secureStore.read(keys.token);
-      if (token !== null) values.set(keys.token, token);
-      SharedPreferencesService.values = values;
+      SharedPreferencesService.loading ??= readValues().catch((error: unknown) => {
+        // A failed load is tried again by the next caller.
+        SharedPreferencesService.loading = null;
+        throw error;
+      });
+      SharedPreferencesService.values = await SharedPreferencesService.loading;
     }
     return SharedPreferencesService.single;
   }
@@ -41,6 +49,7 @@ export class SharedPreferencesService {
   static resetForTesting(): void {
     SharedPreferencesService.single = null;
     SharedPreferencesService.values = null;
+    SharedPreferencesService.loading = null;
   }
 
   get token(): string | null {
@@ -75,7 +84,10 @@ export class SharedPreferencesService {
     return value;
   }
 
+  // The marker goes first: a marker without a token reads as no token, while a token without its
+  // marker would be deleted at the next start.
   async setToken(value: string): Promise<void> {
+    await keyValueStore.write(keys.tokenInSecureStore, true);
     await secureStore.write(keys.token, value);
     this.loaded().set(keys.token, value);
   }
@@ -95,6 +107,7 @@ export class SharedPreferencesService {
   async deleteToken(): Promise<void> {
     await secureStore.remove(keys.token);
     this.loaded().delete(keys.token);
+    await keyValueStore.remove(keys.tokenInSecureStore);
   }
 
   deleteEnvirementUrl(): Promise<void> {
@@ -132,4 +145,36 @@ export class SharedPreferencesService {
     await keyValueStore.remove(key);
     this.loaded().delete(key);
   }
+}
+
+async function readValues(): Promise<Map<string, unknown>> {
+  const values = await keyValueStore.readAll();
+  // The web build's secure store is this same store; its token is read below like any other.
+  values.delete(keys.token);
+  const marked = values.get(keys.tokenInSecureStore) === true;
+  values.delete(keys.tokenInSecureStore);
+  const token = marked ? await readToken() : await forgetUnmarkedToken();
+  if (token !== null) values.set(keys.token, token);
+  return values;
+}
+
+// A locked Keychain or an Android decryption error must not make every other setting unreadable:
+// the token then counts as absent.
+async function readToken(): Promise<string | null> {
+  try {
+    return await secureStore.read(keys.token);
+  } catch (error) {
+    logger.print(`The session token could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
+// A token that outlived its settings (a reinstall on iOS) belongs to nobody signed in here.
+async function forgetUnmarkedToken(): Promise<null> {
+  try {
+    await secureStore.remove(keys.token);
+  } catch (error) {
+    logger.print(`A stale session token could not be removed: ${String(error)}`);
+  }
+  return null;
 }

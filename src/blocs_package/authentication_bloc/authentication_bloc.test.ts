@@ -63,8 +63,17 @@ describe('AuthenticationBloc', () => {
     ]);
   });
 
+  it('starts signed out with a token whose server address is gone', async () => {
+    await signIn();
+    await UserManager.getInstance().deleteEnvirementUrl();
+    restartProcess();
+    expect(await run(new AuthenticationBloc(fakeRepository([])), new AppStarted())).toEqual([
+      'AuthenticationUnauthenticated',
+    ]);
+  });
+
   it('falls back to signed out when the store cannot be read', async () => {
-    fakes.secureStore.read = () => Promise.reject(new Error('store unavailable'));
+    fakes.keyValueStore.readAll = () => Promise.reject(new Error('store unavailable'));
     const seen = await run(new AuthenticationBloc(fakeRepository([])), new AppStarted());
     expect(seen).toEqual(['AuthenticationUnauthenticated']);
     expect(lines.join('\n')).toContain('store unavailable');

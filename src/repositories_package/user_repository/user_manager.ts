@@ -20,8 +20,13 @@ export class UserManager {
     UserManager.single = null;
   }
 
+  /**
+   * A token is of use only with the server it belongs to: without a stored server address every
+   * request would fail and logout could never finish, so the teacher counts as signed out.
+   */
   async hasToken(): Promise<boolean> {
-    return (await SharedPreferencesService.instance).tokenExist;
+    const store = await SharedPreferencesService.instance;
+    return store.tokenExist && store.environmentUrl !== null;
   }
 
   async persistToken(token: string): Promise<void> {
