@@ -11,6 +11,10 @@ const options: SecureStore.SecureStoreOptions = {
 
 export const secureStore: SecureStorePort = {
   read: (key) => SecureStore.getItemAsync(key, options),
-  write: (key, value) => SecureStore.setItemAsync(key, value, options),
+  // An update keeps an item's old accessibility, so the item is written anew.
+  write: async (key, value) => {
+    await SecureStore.deleteItemAsync(key, options);
+    await SecureStore.setItemAsync(key, value, options);
+  },
   remove: (key) => SecureStore.deleteItemAsync(key, options),
 };
