@@ -1,12 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { setConnectivity } from '../platform/connectivity';
-import { resetDeviceInfo, type FakeDeviceInfo } from '../platform/device_info';
+import { resetDeviceInfo, type FakeDeviceInfo } from '../platform/device_information';
 import {
   PlatformError,
   type AndroidBuildInfo,
   type IosDeviceInfo,
-} from '../platform/device_info_types';
+} from '../platform/device_information_types';
 import { setOperatingSystem } from '../platform/platform_info';
 import { Repository } from '../repositories_package/repository/repository';
 import { UserManager } from '../repositories_package/user_repository/user_manager';

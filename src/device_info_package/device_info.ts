@@ -2,14 +2,14 @@ import type { JsonObject, JsonValue } from '../datamodel_package/json_reader';
 import { IpAddress } from '../datamodel_package/model/ip_address';
 import { connectivity } from '../platform/connectivity';
 import type { ConnectionType, Connectivity } from '../platform/connectivity_types';
-import { deviceInfoService } from '../platform/device_info';
+import { deviceInfoService } from '../platform/device_information';
 import {
   PlatformError,
   type AndroidBuildInfo,
   type BrowserDeviceInfo,
   type DeviceInfoService,
   type IosDeviceInfo,
-} from '../platform/device_info_types';
+} from '../platform/device_information_types';
 import { platformInfo } from '../platform/platform_info';
 import { Repository } from '../repositories_package/repository/repository';
 import { logger } from '../utils_package/logger';

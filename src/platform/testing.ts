@@ -1,7 +1,7 @@
 // Test seam: fresh single instances and fakes between test cases.
 import { resetBackgroundTasks } from './background_tasks';
 import { setConnectivity } from './connectivity';
-import { resetDeviceInfo } from './device_info';
+import { resetDeviceInfo } from './device_information';
 import { setDeviceLocale } from './device_locale';
 import { setRequestTimeoutForTesting } from './http_client';
 import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store';

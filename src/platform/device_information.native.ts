@@ -6,7 +6,7 @@ import {
   type AndroidBuildInfo,
   type DeviceInfoService,
   type IosDeviceInfo,
-} from './device_info_types';
+} from './device_information_types';
 
 // The library's answers for a value it cannot read ("unknown", -1) become null.
 function text(value: string): string | null {

@@ -4,7 +4,7 @@ import type {
   BrowserDeviceInfo,
   DeviceInfoService,
   IosDeviceInfo,
-} from './device_info_types';
+} from './device_information_types';
 
 export class FakeDeviceInfo implements DeviceInfoService {
   android: AndroidBuildInfo | Error = new Error('No Android build information was set');

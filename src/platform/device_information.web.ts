@@ -1,4 +1,4 @@
-import type { BrowserDeviceInfo, DeviceInfoService } from './device_info_types';
+import type { BrowserDeviceInfo, DeviceInfoService } from './device_information_types';
 
 // Chromium's client hints; other browsers do not tell the device's model or system.
 interface UserAgentData {

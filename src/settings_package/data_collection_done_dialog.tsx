@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { fontFamilyFor } from '../widgets_package/fonts';
+import { AppColors } from '../widgets_package/theme';
+
+type DataCollectionDoneDialogProps = {
+  visible: boolean;
+  title: string;
+  buttonText: string;
+  content: ReactNode;
+  onDismiss: () => void;
+};
+
+/** The result of a troubleshooting report: a title, what was sent, and one button. */
+export function DataCollectionDoneDialog({
+  visible,
+  title,
+  buttonText,
+  content,
+  onDismiss,
+}: DataCollectionDoneDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>{content}</Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss}>{buttonText}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.white },
+  title: { fontFamily: fontFamilyFor('bold'), fontSize: 18 },
+});

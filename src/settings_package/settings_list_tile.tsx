@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { isRightToLeft } from '../platform/layout_direction';
+import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../widgets_package/fonts';
+import { AppIcon } from '../widgets_package/lumora_font';
+import { AppColors } from '../widgets_package/theme';
+
+type SettingsListTileProps = {
+  title: string;
+  onTap: () => void;
+};
+
+/** One entry of the settings: its title and a forward arrow; the whole row is the button. */
+export function SettingsListTile({ title, onTap }: SettingsListTileProps) {
+  const { textScaleFactor } = useDisplayMetrics();
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
+      <Text allowFontScaling={false} style={[styles.title, { fontSize: 15 * textScaleFactor }]}>
+        {title}
+      </Text>
+      {/* Forward points the way the text reads. */}
+      <AppIcon
+        glyph="forward"
+        size={24}
+        color={AppColors.darkGrey}
+        style={isRightToLeft ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.white,
+  },
+  title: { flex: 1, fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
