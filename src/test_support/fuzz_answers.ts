@@ -529,7 +529,9 @@ export function expectKept(shape: Shape, value: unknown, actual: unknown, where:
 
 /** How a platform answer's envelope must be read: accepted with its data, refused with a code, or broken. */
 export type Verdict =
-  { kind: 'accepted'; data: unknown } | { kind: 'refused'; code: number } | { kind: 'broken' };
+  | { kind: 'accepted'; data: unknown }
+  | { kind: 'refused'; code: number; data: unknown }
+  | { kind: 'broken' };
 
 export const errorShape = record('Error', [
   ['code', 'code', int],
@@ -555,7 +557,7 @@ export function envelopeVerdict(body: unknown): Verdict {
   const readCode = absent(code) ? 0 : (code as number);
   return success === true && readCode === 200
     ? { kind: 'accepted', data: result.data ?? null }
-    : { kind: 'refused', code: readCode };
+    : { kind: 'refused', code: readCode, data: result.data ?? null };
 }
 
 /** A platform answer around data of the given shape, its envelope faulty now and then. */

@@ -3,6 +3,8 @@
 // bloc delivers and every error that escapes its handlers.
 import { Bloc } from '../bloc/bloc';
 import { SimpleBlocObserver } from '../blocs_package/observer/simple_bloc_observer';
+import { KesLocalizations } from '../localizations_package/kes_localizations';
+import { resetMessagesForTesting } from '../localizations_package/l10n/messages_all';
 import { Repository } from '../repositories_package/repository/repository';
 import { SessionRepository } from '../repositories_package/session/session_repository';
 import { ApplicationType } from '../repositories_package/url/application_type';
@@ -13,8 +15,8 @@ import { answerBytes, envelopeVerdict, isUtf8, type Answer, type Verdict } from 
 import { freshProcess } from './fresh_process';
 import { json, startTestServer, type TestServer } from './test_server';
 
-/** A printed line may carry a cut text of about 2 000 characters, never a whole answer. */
-export const longestLogLine = 2_100;
+/** A printed line may carry a text cut to 2 000 characters, never a whole answer. */
+export const longestLogLine = 2_000;
 
 export interface FuzzPlatform {
   readonly server: TestServer;
@@ -32,7 +34,10 @@ export function verdictOn(bytes: Buffer): Verdict {
   return envelopeVerdict(JSON.parse(bytes.toString('utf8')));
 }
 
-/** Registers the Jest hooks of a file whose tests send fuzzed answers to a signed-in teacher. */
+/**
+ * Registers the Jest hooks of a file whose tests send fuzzed answers to a teacher signed in
+ * with an Arabic interface.
+ */
 export function useFuzzPlatform(): FuzzPlatform {
   let server: TestServer | null = null;
   let bytes: Buffer = Buffer.from('{}');
@@ -53,6 +58,8 @@ export function useFuzzPlatform(): FuzzPlatform {
   beforeEach(async () => {
     freshProcess();
     fixed.clear();
+    resetMessagesForTesting();
+    await KesLocalizations.load({ languageCode: 'ar', countryCode: 'DZ' });
     UserManager.getInstance().applicationType = ApplicationType.TEACHER;
     UserRepository.resetForTesting();
     SessionRepository.resetForTesting();

@@ -25,7 +25,7 @@ import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { baseShape } from '../../test_support/fuzz_shapes';
 import { LoginBloc } from './login_bloc';
 import { Submitted } from './login_event';
-import { Failure, SubmitLogin, SubmitLoginSuccess, type LoginState } from './login_state';
+import { SubmitLogin, SubmitLoginSuccess, type LoginState } from './login_state';
 
 /** A value that cannot turn up in a log by chance, in Latin or Arabic letters. */
 const marked = (prefix: string) =>
@@ -137,14 +137,12 @@ describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => 
         }),
       });
       const directory = directoryAround(
-        fc
-          .array(entry, { maxLength: 4 })
-          .map((entries) =>
-            entries.map((e) => ({
-              ...e,
-              fields: { ...e.fields, address: url + e.fields.address },
-            })),
-          ),
+        fc.array(entry, { maxLength: 4 }).map((entries) =>
+          entries.map((e) => ({
+            ...e,
+            fields: { ...e.fields, address: url + e.fields.address },
+          })),
+        ),
       );
       await fc.assert(
         fc.asyncProperty(

@@ -1,0 +1,51 @@
+import * as fc from 'fast-check';
+
+import {
+  conforms,
+  envelopeAround,
+  expectKept,
+  fuzzedAnswer,
+  memberOf,
+  record,
+} from '../../test_support/fuzz_answers';
+import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
+import { sessionByTypeShape } from '../../test_support/fuzz_shapes';
+import { SessionListBloc } from './session_list_bloc';
+import { FetchSessionList } from './session_list_event';
+import { FetchingSessionList, SessionListFailed, SessionListFetched } from './session_list_state';
+
+const answer = envelopeAround(
+  fuzzedAnswer(record('data', [['sessionsbytype', 'sessionsbytype', sessionByTypeShape]])),
+);
+
+describe('SessionListBloc over fuzzed session list answers', () => {
+  const platform = useFuzzPlatform();
+
+  it(
+    'ends in SessionListFetched with the sessions and exams as sent, or in SessionListFailed',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answer, fc.boolean(), async (body, raw) => {
+          const verdict = platform.serve(body, raw);
+          const { states, errors } = await settle(new SessionListBloc(), new FetchSessionList());
+          expect(errors).toEqual([]);
+          expect(states).toHaveLength(2);
+          expect(states[0]).toBeInstanceOf(FetchingSessionList);
+          const lists =
+            verdict.kind === 'accepted' ? memberOf(verdict.data, 'sessionsbytype') : null;
+          if (conforms(sessionByTypeShape, lists)) {
+            expect(states[1]).toBeInstanceOf(SessionListFetched);
+            const read = (states[1] as SessionListFetched).sessionByType;
+            expectKept(sessionByTypeShape, lists, read, 'sessionByType');
+          } else {
+            expect(states[1]).toBeInstanceOf(SessionListFailed);
+          }
+          expectShortLog(platform.lines);
+        }),
+        fuzzParameters(150),
+      );
+    },
+    fuzzTimeout,
+  );
+});
