@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../../bloc/react';
+import { NotificationList } from '../../../notifications_list_package/screen/notification_list';
 import { ProfileBloc } from '../../../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../../../profile_package/bloc/profile_event';
+import { ProfileScreen } from '../../../profile_package/profile_screen';
+import { SettingsScreen } from '../../../settings_package/settings_screen';
 import { EmptyStateContainer } from '../../../widgets_package/empty_state_container';
 import { ScaffoldWithBigHeader } from '../../../widgets_package/scaffold_with_big_header';
 import { AppColors } from '../../../widgets_package/theme';
@@ -29,10 +32,10 @@ function Placeholder({ label }: { label: string }) {
 // In tab order: profile, sessions, notifications, settings.
 function createTabPages(): ReactNode[] {
   return [
-    <Placeholder key="profile" label="Profile" />,
+    <ProfileScreen key="profile" />,
     <Placeholder key="home" label="Home" />,
-    <Placeholder key="notifications" label="Notifications" />,
-    <Placeholder key="settings" label="Settings" />,
+    <NotificationList key="notifications" />,
+    <SettingsScreen key="settings" />,
   ].map(buildScreenScaffold);
 }
 
