@@ -1,5 +1,6 @@
 // The demo platform's test controls over HTTP, for tests that run beside a platform started
 // elsewhere (the browser tests). Any of the platform's servers takes them, from this machine only.
+import type { ReceivedRequest } from './demo_server';
 import type { Fault, FaultTarget } from './faults';
 import type { DataVariant } from './variants';
 
@@ -8,6 +9,8 @@ export interface DemoControlClient {
   clearFaults(): Promise<void>;
   setVariants(tenantIndex: number, variants: readonly DataVariant[]): Promise<void>;
   reset(): Promise<void>;
+  /** Every request the servers received since the last reset, in arrival order. */
+  requests(): Promise<ReceivedRequest[]>;
 }
 
 /** `serverUrl`: the origin of any of the platform's servers (a tenant, the directory). */
@@ -28,5 +31,9 @@ export function demoControl(serverUrl: string): DemoControlClient {
     clearFaults: () => send('faults/clear', {}),
     setVariants: (tenant, variants) => send('variants', { tenant, variants }),
     reset: () => send('reset', {}),
+    requests: async () => {
+      const response = await fetch(`${origin}/__demo/requests`);
+      return ((await response.json()) as { requests: ReceivedRequest[] }).requests;
+    },
   };
 }

@@ -28,9 +28,19 @@ export interface ServerRole {
   wrongTypedBody(): unknown;
 }
 
+/** A request that one of the platform's servers received (test controls and preflights aside). */
+export interface ReceivedRequest {
+  target: FaultTarget;
+  method: string;
+  path: string;
+  body: string;
+}
+
 // What every server offers under "/__demo/" to tests running on this machine.
 export interface DemoControl {
   faults: FaultTable;
+  // In arrival order, over all servers; emptied by a reset.
+  requests: ReceivedRequest[];
   tenantCount: number;
   setVariants(tenantIndex: number, variants: readonly DataVariant[]): void;
   reset(): void;
@@ -78,6 +88,12 @@ async function handle(
     return;
   }
 
+  control.requests.push({
+    target: role.target,
+    method: request.method,
+    path: request.path,
+    body: request.body,
+  });
   const fault = control.faults.get(role.target, request.path);
   if (fault?.latencyMs) await sleep(fault.latencyMs);
   if (fault?.drop) {
@@ -100,6 +116,9 @@ async function controlRoute(
   role: ServerRole,
   control: DemoControl,
 ): Promise<Answer> {
+  if (request.method === 'GET' && request.path === '/__demo/requests') {
+    return jsonAnswer({ requests: control.requests });
+  }
   if (request.method !== 'POST') return role.route(request);
   switch (request.path) {
     case '/__demo/faults': {

@@ -642,7 +642,13 @@ describe('data variants', () => {
     expect(await unknown.text()).toContain('empty-lists');
     expect((await control({ tenant: 7, variants: [] })).status).toBe(400);
     await expect(client.setVariants(ACCEPTING, ['nope' as never])).rejects.toThrow('400');
+    const received = await client.requests();
+    expect(received.filter((r) => r.path === '/lum/api/v1/notifications')).toEqual([
+      { target: ACCEPTING, method: 'POST', path: '/lum/api/v1/notifications', body: '{}' },
+    ]);
+    expect(received.some((r) => r.path.startsWith('/__demo/'))).toBe(false);
     await client.reset();
+    expect(platform.requests).toEqual([]);
     expect(platform.variantsOf(ACCEPTING)).toEqual([]);
     expect((await list()).session.length).toBeGreaterThan(0);
     expect((await api(ACCEPTING, '/lum/api/v1/notifications', {}, token)).result.code).toBe(200);

@@ -9,7 +9,12 @@ import {
   type TenantProfile,
   demoAccounts,
 } from './accounts';
-import { type DemoControl, type ServerRole, servePipeline } from './demo_server';
+import {
+  type DemoControl,
+  type ReceivedRequest,
+  type ServerRole,
+  servePipeline,
+} from './demo_server';
 import { Directory, RPC_PATH } from './directory';
 import { FaultTable } from './faults';
 import { closeServer, jsonAnswer, listen } from './http_util';
@@ -17,6 +22,7 @@ import { Tenant } from './tenant';
 import type { DataVariant } from './variants';
 
 export type { DemoAccount, DemoAccounts } from './accounts';
+export type { ReceivedRequest } from './demo_server';
 export type { EnvelopeFault, Fault, FaultTarget } from './faults';
 export { DATA_VARIANTS, type DataVariant } from './variants';
 
@@ -51,6 +57,8 @@ export interface DemoPlatform {
   ipEchoUrl: string;
   accounts: DemoAccounts;
   faults: FaultTable;
+  // Every request the servers received, in arrival order; emptied by a reset.
+  requests: ReceivedRequest[];
   // Replaces the tenant's data variants ([] for none) and returns it to its seeded data.
   setVariants(tenantIndex: number, variants: readonly DataVariant[]): void;
   variantsOf(tenantIndex: number): DataVariant[];
@@ -98,12 +106,15 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
         new Tenant(index, origin, profiles[index], accounts, options.variants?.[index]),
     );
     const faults = new FaultTable();
+    const requests: ReceivedRequest[] = [];
     const control: DemoControl = {
       faults,
+      requests,
       tenantCount: tenants.length,
       setVariants: (tenantIndex, variants) => tenants[tenantIndex].setVariants(variants),
       reset: () => {
         faults.clear();
+        requests.length = 0;
         tenants.forEach((tenant) => tenant.reset());
       },
     };
@@ -133,6 +144,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       ipEchoUrl: `${ipServer.origin}/`,
       accounts,
       faults,
+      requests,
       setVariants: control.setVariants,
       variantsOf: (tenantIndex) => tenants[tenantIndex].dataVariants,
       lastDeviceReport: (tenantIndex) => tenants[tenantIndex].lastDeviceReport,

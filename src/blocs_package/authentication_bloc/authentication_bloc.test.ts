@@ -92,10 +92,29 @@ describe('AuthenticationBloc', () => {
     await fakes.keyValueStore.write('languageCode', 'ar');
     await signIn();
     setPushToken('push-123');
+    const removed: string[] = [];
+    for (const [store, name] of [
+      [fakes.secureStore, 'secure'],
+      [fakes.keyValueStore, 'plain'],
+    ] as const) {
+      const remove = store.remove.bind(store);
+      store.remove = (key: string) => {
+        removed.push(`${name} ${key}`);
+        return remove(key);
+      };
+    }
     const repository = fakeRepository([]);
     const seen = await run(new AuthenticationBloc(repository), new LoggedIn(), new LoggedOut());
     expect(repository.calls).toEqual([{ fcmToken: 'push-123' }, undefined]);
     expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    // The token (with its marker), then the address, the logo and the name.
+    expect(removed).toEqual([
+      'secure token',
+      'plain tokenInSecureStore',
+      'plain environmentUrl',
+      'plain logoUrl',
+      'plain lumName',
+    ]);
     const manager = UserManager.getInstance();
     expect(await manager.hasToken()).toBe(false);
     expect(await manager.getEnvironmentUrl()).toBeNull();

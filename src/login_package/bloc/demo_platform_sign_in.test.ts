@@ -4,6 +4,7 @@ import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/ser
 import { AuthenticationBloc } from '../../blocs_package/authentication_bloc/authentication_bloc';
 import { LoggedOut } from '../../blocs_package/authentication_bloc/authentication_event';
 import { SessionByType } from '../../datamodel_package/model/session_by_type';
+import { setPushToken } from '../../platform/push_messaging';
 import { LoginBloc as LinkLoginBloc } from '../../login_with_link_package/bloc/login_bloc';
 import { Submitted as LinkSubmitted } from '../../login_with_link_package/bloc/login_event';
 import { Repository } from '../../repositories_package/repository/repository';
@@ -99,18 +100,25 @@ describe('signing in on the demo platform', () => {
         new LoginBloc(),
         new Submitted(teacher().login, teacher().password, null),
       );
-      expect(seen[0]).toBe('SubmitLogin');
-      expect(seen[seen.length - 1]).toMatch(/^Failure/);
+      // Tenant 1 refuses with 403, the failing one counts 500, tenant 0 refuses with 401.
+      expect(seen).toEqual(['SubmitLogin', 'Failure { failureCode: 401 }']);
       expect(await UserManager.getInstance().hasToken()).toBe(false);
     },
   );
 
   it('signs out on the server and forgets the sign-in', async () => {
     await states(new LoginBloc(), new Submitted(teacher().login, teacher().password, null));
+    platform.requests.length = 0;
+    setPushToken('push-7');
     const authentication = new AuthenticationBloc();
     authentication.add(new LoggedOut());
     await authentication.idle();
     expect(String(authentication.state)).toBe('AuthenticationUnauthenticated');
+    const logouts = platform.requests.filter((r) => r.path === '/lum/api/v1/logout');
+    expect(logouts.map((r) => [r.target, JSON.parse(r.body)])).toEqual([
+      [teacher().tenantIndex, { registration_id: 'push-7' }],
+      [teacher().tenantIndex, { registration_id: null }],
+    ]);
     expect(await UserManager.getInstance().hasToken()).toBe(false);
     expect(await UserManager.getInstance().getEnvironmentUrl()).toBeNull();
   });

@@ -16,7 +16,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support/test_server';
-import { logger } from '../../utils_package/logger';
+import { setRequestTimeoutForTesting } from '../../platform/http_client';
+import { logger, MAX_LINE_LENGTH } from '../../utils_package/logger';
 import { LoginBloc } from './login_bloc';
 import { Submitted } from './login_event';
 import { _compareErrorCodes, _getSessionFromHeaders } from './server_login';
@@ -205,7 +206,8 @@ describe('LoginBloc', () => {
     expect(signInPaths()).toEqual(['/a/lum/api/v1/url_login', '/b/lum/api/v1/url_login']);
     expect(JSON.parse(server.requests[1].body).national_number).toBe('9876543210');
     const printed = lines.join('\n');
-    expect(printed).toContain('Submitted { link: https://x.example/l/abc, cin: ***, token: push }');
+    expect(printed).toContain('Submitted { link: ***, cin: ***, token: push }');
+    expect(printed).not.toContain('x.example/l/abc');
     expect(printed).not.toContain('9876543210');
     expect(printed).not.toContain('tok-l');
   });
@@ -215,6 +217,176 @@ describe('LoginBloc', () => {
     await emailLogin();
     expect(lines).toContain('Submitted { email: teacher@x, token: push }');
     expect(lines.join('\n')).not.toContain('secret1');
+  });
+});
+
+describe('LoginBloc, further cases', () => {
+  let server: TestServer;
+  let lines: string[];
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    freshProcess();
+    UserManager.getInstance().applicationType = ApplicationType.TEACHER;
+    UserRepository.resetForTesting();
+    lines = [];
+    logger.setSink((line) => lines.push(line));
+  });
+  afterEach(() => logger.setSink(null));
+
+  const signInPaths = () => server.requests.map((r) => r.path).filter((p) => p !== '/rpc/');
+
+  // One test server answers the directory with `directory` and every sign-in with `signIn`.
+  function serve(directory: object, signIn: (path: string, response: ServerResponse) => void) {
+    server.requests.length = 0;
+    server.handle((request, response) =>
+      request.path === '/rpc/' ? json(response, directory) : signIn(request.path, response),
+    );
+    Repository.resetForTesting({
+      directoryUrl: `${server.url}/rpc/`,
+      directoryUser: 'u',
+      directoryPassword: 'p',
+      fallbackDirectory: '{"result": [{"success": true, "code": 200}]}',
+      ipEchoUrl: `${server.url}/ip`,
+    });
+  }
+
+  const listing = (address: string, fields: object = {}) => ({
+    model: 'lumora.lumserver',
+    pk: 1,
+    fields: { sequence: 1, name: 'n', address, logo_url: `${address}/logo`, ...fields },
+  });
+
+  function accept(response: ServerResponse, headers: Record<string, string> = {}): void {
+    response.writeHead(200, { 'content-type': 'application/json', ...headers });
+    response.end(JSON.stringify({ result: { success: true, code: 200 } }));
+  }
+
+  function refuse(response: ServerResponse, code: number): void {
+    json(response, { result: { success: false, code } });
+  }
+
+  async function submit(bloc: LoginBloc, event = new Submitted('t@x', 'secret1', null)) {
+    const seen: string[] = [];
+    const unsubscribe = bloc.subscribe((state) => seen.push(String(state)));
+    bloc.add(event);
+    await bloc.idle();
+    unsubscribe();
+    return seen;
+  }
+
+  it.each<[boolean | null, number]>([
+    [false, 200],
+    [true, 201],
+    [null, 200],
+  ])(
+    'sends no sign-in when the directory answers success %j with code %i',
+    async (success, code) => {
+      serve({ result: [listing(server.url), { success, code }] }, (_path, response) =>
+        accept(response, { 'set-cookie': 'sid=t' }),
+      );
+      expect(await submit(new LoginBloc())).toEqual([
+        'SubmitLogin',
+        'Failure { failureCode: 500 }',
+      ]);
+      expect(signInPaths()).toEqual([]);
+      expect(await UserManager.getInstance().hasToken()).toBe(false);
+    },
+  );
+
+  it('forgets the codes of an earlier attempt on the same bloc', async () => {
+    const bloc = new LoginBloc();
+    const directory = {
+      result: [
+        listing(`${server.url}/a`),
+        listing(`${server.url}/b`),
+        { success: true, code: 200 },
+      ],
+    };
+    serve(directory, (_path, response) => refuse(response, 403));
+    expect(await submit(bloc)).toEqual(['SubmitLogin', 'Failure { failureCode: 403 }']);
+    serve(directory, (_path, response) => refuse(response, 1001));
+    expect(await submit(bloc)).toEqual(['SubmitLogin', 'Failure { failureCode: 1001 }']);
+  });
+
+  it('takes the cookie over the session header when both are sent', async () => {
+    serve({ result: [listing(server.url), { success: true, code: 200 }] }, (_path, response) =>
+      accept(response, { 'set-cookie': 'session_id=from-cookie', 'X-Openerp-Session-Id': 'other' }),
+    );
+    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect((await SharedPreferencesService.instance).token).toBe('from-cookie');
+  });
+
+  it('removes a stored logo and name that the accepting server does not list', async () => {
+    const manager = UserManager.getInstance();
+    await manager.setLogoUrl('https://old.example/logo');
+    await manager.setLumName('old');
+    serve(
+      {
+        result: [listing(server.url, { logo_url: null, name: null }), { success: true, code: 200 }],
+      },
+      (_path, response) => accept(response, { 'set-cookie': 'sid=t' }),
+    );
+    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect(await manager.getLogoUrl()).toBeNull();
+    expect(await manager.getLumName()).toBeNull();
+    expect(await manager.getEnvironmentUrl()).toBe(server.url);
+  });
+
+  it('counts a refusal without "code" as 0', async () => {
+    const directory = {
+      result: [
+        listing(`${server.url}/a`),
+        listing(`${server.url}/b`),
+        { success: true, code: 200 },
+      ],
+    };
+    serve(directory, (path, response) =>
+      path.startsWith('/a/')
+        ? json(response, { result: { success: false } })
+        : refuse(response, 401),
+    );
+    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'Failure { failureCode: 0 }']);
+  });
+
+  it('removes only one of two trailing "/" from the address', async () => {
+    serve(
+      { result: [listing(`${server.url}/a//`), { success: true, code: 200 }] },
+      (_p, response) => accept(response, { 'set-cookie': 'sid=t' }),
+    );
+    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect(signInPaths()).toEqual(['/a//lum/api/v1/login']);
+    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe(`${server.url}/a/`);
+  });
+
+  it('gives up on a silent server after the time-out and signs in on the next', async () => {
+    setRequestTimeoutForTesting(200);
+    const directory = {
+      result: [
+        listing(`${server.url}/silent`),
+        listing(`${server.url}/b`, { sequence: 2 }),
+        { success: true, code: 200 },
+      ],
+    };
+    serve(directory, (path, response) => {
+      if (!path.startsWith('/silent/')) accept(response, { 'set-cookie': 'sid=t' });
+    });
+    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect(signInPaths()).toEqual(['/silent/lum/api/v1/login', '/b/lum/api/v1/login']);
+    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe(`${server.url}/b`);
+  });
+
+  it('prints a short line for a refusal that carries a huge body', async () => {
+    serve({ result: [listing(server.url), { success: true, code: 200 }] }, (_path, response) => {
+      response.writeHead(500, { 'content-type': 'text/plain' });
+      response.end('x'.repeat(100_000));
+    });
+    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+    const longest = Math.max(...lines.map((line) => line.length));
+    expect(longest).toBeLessThanOrEqual(MAX_LINE_LENGTH);
+    expect(lines.some((line) => line.startsWith('Internal server errorxxx'))).toBe(true);
   });
 });
 

@@ -9,8 +9,8 @@ export class Submitted extends LoginEvent {
     super();
   }
 
-  // The identity number is this sign-in's secret, so it is masked.
+  // The personal link and the identity number together are the credential: both are masked.
   toString(): string {
-    return `Submitted { link: ${this.link}, cin: ***, token: ${this.token} }`;
+    return `Submitted { link: ***, cin: ***, token: ${this.token} }`;
   }
 }
