@@ -6,6 +6,7 @@ import { useKesLocalizations } from '../localizations_package/localizations_prov
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
+import { useBigHeaderScroll } from '../widgets_package/scaffold_with_big_header';
 import { AppColors } from '../widgets_package/theme';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileFetched } from './bloc/profile_state';
@@ -16,9 +17,10 @@ export function ProfileScreen() {
   const state = useBlocState(useBloc(ProfileBloc));
   const localizations = useKesLocalizations();
   const { width, textScaleFactor } = useDisplayMetrics();
+  const onScroll = useBigHeaderScroll();
 
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={styles.column} onScroll={onScroll} scrollEventThrottle={16}>
       <Text
         accessibilityRole="header"
         allowFontScaling={false}

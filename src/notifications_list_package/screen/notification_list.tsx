@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import type { NotificationModel } from '../../datamodel_package/model/notification_model';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
 import { NotificationsBloc } from '../bloc/notifications_bloc';
 import { FetchNotifsList, NotificationUpdated } from '../bloc/notifications_event';
@@ -23,6 +24,7 @@ export function NotificationList() {
   const localizations = useKesLocalizations();
   const [refreshing, setRefreshing] = useState(false);
   const [opened, setOpened] = useState<NotificationModel | null>(null);
+  const onScroll = useBigHeaderScroll();
 
   // A pull's spinner turns until the next fetched list is drawn.
   useBlocListener(bloc, (next) => {
@@ -73,6 +75,8 @@ export function NotificationList() {
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       />
     );
   }
