@@ -22,8 +22,10 @@ export interface FuzzPlatform {
   readonly server: TestServer;
   /** Every line printed since the last `serve`. */
   readonly lines: string[];
-  /** Answers every request with the fuzzed answer, except the paths given fixed answers. */
+  /** Answers every request with the fuzzed answer, except the paths given answers of their own. */
   serve(answer: Answer, rawSurrogates: boolean): Verdict;
+  /** Answers one path with a fuzzed answer of its own until the next `serve`; gives what a strict reader decodes, if anything. */
+  serveAt(path: string, answer: Answer, rawSurrogates: boolean): { decoded: unknown } | null;
   /** A fixed JSON answer for one path, kept until the next test. */
   fix(path: string, body: unknown): void;
 }
@@ -42,6 +44,7 @@ export function useFuzzPlatform(): FuzzPlatform {
   let server: TestServer | null = null;
   let bytes: Buffer = Buffer.from('{}');
   const fixed = new Map<string, unknown>();
+  const fuzzedAt = new Map<string, Buffer>();
   const lines: string[] = [];
 
   beforeAll(async () => {
@@ -50,7 +53,7 @@ export function useFuzzPlatform(): FuzzPlatform {
       const path = request.path.split('?')[0];
       if (fixed.has(path)) return json(response, fixed.get(path));
       response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(bytes);
+      response.end(fuzzedAt.get(path) ?? bytes);
     });
   });
   afterAll(() => server?.close());
@@ -85,8 +88,14 @@ export function useFuzzPlatform(): FuzzPlatform {
     lines,
     serve(answer, rawSurrogates) {
       lines.length = 0;
+      fuzzedAt.clear();
       bytes = answerBytes(answer, rawSurrogates);
       return verdictOn(bytes);
+    },
+    serveAt(path, answer, rawSurrogates) {
+      const own = answerBytes(answer, rawSurrogates);
+      fuzzedAt.set(path, own);
+      return isUtf8(own) ? { decoded: JSON.parse(own.toString('utf8')) } : null;
     },
     fix(path, body) {
       fixed.set(path, body);
