@@ -1,55 +1,136 @@
-// `npm run bench`: each figure beside a reference measured in the same run.
-import { SessionByType } from '../src/datamodel_package/model/session_by_type';
-import { decodeUtf8 } from '../src/networking_package/charset';
+// `npm run bench`: each figure beside a reference measured in the same run, and their ratio.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-function timePerRun(run: () => unknown, rounds = 30): number {
-  run();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) run();
-  return Number(process.hrtime.bigint() - start) / rounds / 1e6;
+import { serveStatic } from '../scripts/web_app';
+import { packageShares } from './bundle_shares';
+import { decodingFigures } from './decoding';
+import { markdownTable, printFigure, type Figure } from './figures';
+import { timePages } from './page_timing';
+import { signInFigure } from './sign_in';
+import { exportApp, exportBlankApp, jsWeightOf } from './web_builds';
+
+// Ports of the benchmark's own servers, clear of the demo and the browser tests.
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 24700);
+const APP_WEB_PORT = BASE_PORT + 80;
+const BLANK_WEB_PORT = BASE_PORT + 81;
+
+const figures: Figure[] = [];
+function record(figure: Figure): void {
+  figures.push(figure);
+  printFigure(figure);
 }
 
-function report(name: string, ms: number, referenceName: string, referenceMs: number): void {
-  const ratio = (ms / referenceMs).toFixed(2);
-  process.stdout.write(
-    `${name}: ${ms.toFixed(2)} ms; ${referenceName}: ${referenceMs.toFixed(2)} ms (x${ratio})\n`,
-  );
+function printShares(buildDir: string, total: number): void {
+  const shares = [...packageShares(buildDir)].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  process.stdout.write('  largest parts of the app bundle:\n');
+  for (const [name, bytes] of shares) {
+    process.stdout.write(
+      `    ${((100 * bytes) / total).toFixed(1).padStart(5)} %  ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${name}\n`,
+    );
+  }
 }
 
-// A large session list in Arabic: the heaviest answer the app decodes.
-function sessionList(count: number): string {
-  const session = (id: number) => ({
-    session_name: `حصة الرياضيات للصف ${id}`,
-    session_id: id,
-    mode: id % 3 === 0 ? 'active' : 'done',
-    start_datetime: '2026-12-19 09:05:00',
-    end_datetime: '2026-12-19 10:35:00',
-    course_name: 'الرياضيات المتقدمة',
-    duration: 1.5,
-    session_type: 'session',
-    teacher_name: 'أحمد بن علي',
-    nbr_students: 25,
-    bbb_url: '/lum/api/v1/session/check',
-    subjects: [{ subject_id: 1, subject_name: 'الجبر' }],
+async function webFigures(work: string): Promise<void> {
+  const appBuild = join(work, 'app-build');
+  const blankBuild = join(work, 'blank-build');
+  process.stdout.write('Exporting the app and a blank app of one Text for the web...\n');
+  await exportApp(appBuild);
+  await exportBlankApp(join(work, 'blank-app'), blankBuild);
+
+  const app = jsWeightOf(appBuild);
+  const blank = jsWeightOf(blankBuild);
+  const blankName = 'blank app';
+  record({
+    name: 'Web JS, raw',
+    value: app.raw / 1024,
+    unit: 'KB',
+    referenceName: blankName,
+    reference: blank.raw / 1024,
+    goal: 1.8,
   });
-  const list = Array.from({ length: count }, (_, i) => session(i));
-  return JSON.stringify({ session: list, exam: [] });
+  record({
+    name: 'Web JS, gzip',
+    value: app.gzip / 1024,
+    unit: 'KB',
+    referenceName: blankName,
+    reference: blank.gzip / 1024,
+    goal: 1.8,
+  });
+  if (app.initialRaw !== app.raw) {
+    record({
+      name: 'Web JS loaded at start, raw',
+      value: app.initialRaw / 1024,
+      unit: 'KB',
+      referenceName: blankName,
+      reference: blank.raw / 1024,
+      goal: 1.8,
+    });
+    record({
+      name: 'Web JS loaded at start, gzip',
+      value: app.initialGzip / 1024,
+      unit: 'KB',
+      referenceName: blankName,
+      reference: blank.gzip / 1024,
+      goal: 1.8,
+    });
+  }
+  printShares(appBuild, app.raw);
+
+  const servers: Server[] = [
+    await serveStatic(appBuild, APP_WEB_PORT),
+    await serveStatic(blankBuild, BLANK_WEB_PORT),
+  ];
+  try {
+    const pages = await timePages(
+      `http://127.0.0.1:${APP_WEB_PORT}/`,
+      `http://127.0.0.1:${BLANK_WEB_PORT}/`,
+    );
+    const blankPaint = "blank app's first contentful paint";
+    record({
+      name: 'First contentful paint (median of 10)',
+      value: pages.appFirstContentfulPaint,
+      unit: 'ms',
+      referenceName: blankPaint,
+      reference: pages.blankFirstContentfulPaint,
+      goal: 1.3,
+    });
+    if (pages.appTypeable === null) {
+      process.stdout.write(
+        'Login form takes typing: not measured, the first screen has no field\n',
+      );
+    } else {
+      record({
+        name: 'Login form takes typing (median of 10)',
+        value: pages.appTypeable,
+        unit: 'ms',
+        referenceName: blankPaint,
+        reference: pages.blankFirstContentfulPaint,
+        goal: 1.3,
+      });
+    }
+  } finally {
+    await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  }
 }
 
-const text = sessionList(2000);
-const bytes = new TextEncoder().encode(text);
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-process.stdout.write(`Answer of ${(bytes.length / 1024).toFixed(0)} KB, 2000 sessions\n`);
-report(
-  'UTF-8 decoding where the engine has no TextDecoder',
-  timePerRun(() => decodeUtf8(bytes)),
-  'TextDecoder',
-  timePerRun(() => utf8.decode(bytes)),
-);
-const decoded = JSON.parse(text);
-report(
-  'Session records from JSON',
-  timePerRun(() => SessionByType.fromJson(decoded)),
-  'JSON.parse of the same text',
-  timePerRun(() => JSON.parse(text)),
-);
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  try {
+    await webFigures(work);
+    record(await signInFigure(BASE_PORT));
+    decodingFigures().forEach(record);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.stdout.write(`\n${markdownTable(figures)}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -14,7 +14,8 @@ describe('start-up in the browser', () => {
     await page.goto(appUrl());
     await page.getByText('Lumora', { exact: true }).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    expect(await page.evaluate(() => document.fonts.check('16px DroidArabicKufi'))).toBe(true);
+    // The first screen does not wait for the Kufi files; they swap in once they arrive.
+    await page.waitForFunction(() => document.fonts.check('16px DroidArabicKufi'));
     expect(errors).toEqual([]);
   });
 

@@ -1,0 +1,99 @@
+// First contentful paint and the time until the login form takes typing, in headless Chromium.
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import { median } from './figures';
+
+// Notes, from navigation start, when the first visible text field that takes input appears.
+const watchForTypeableField = () => {
+  const typeable = () =>
+    Array.from(document.querySelectorAll('input, textarea')).some(
+      (field) =>
+        field instanceof HTMLElement &&
+        field.offsetParent !== null &&
+        !(field as HTMLInputElement).disabled &&
+        !(field as HTMLInputElement).readOnly,
+    );
+  const observer = new MutationObserver(() => {
+    if (typeable()) {
+      (window as unknown as { typeableAt: number }).typeableAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+};
+
+interface PageTimes {
+  firstContentfulPaint: number;
+  typeable: number | null;
+}
+
+async function timePage(browser: Browser, url: string, waitForField: boolean): Promise<PageTimes> {
+  const context = await browser.newContext({ locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForTypeableField);
+    await page.goto(url);
+    const firstContentfulPaint = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry !== undefined) {
+              observer.disconnect();
+              done(entry.startTime);
+            }
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    let typeable: number | null = null;
+    if (waitForField) {
+      const appeared = await page
+        .waitForFunction(() => 'typeableAt' in window, undefined, { timeout: 15000 })
+        .then(() => true)
+        .catch(() => false);
+      if (appeared) {
+        typeable = await page.evaluate(
+          () => (window as unknown as { typeableAt: number }).typeableAt,
+        );
+        // The field really takes the text.
+        await page.locator('input').first().fill('typed');
+      }
+    }
+    return { firstContentfulPaint, typeable };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface PageFigures {
+  appFirstContentfulPaint: number;
+  /** null when the first screen shows no text field. */
+  appTypeable: number | null;
+  blankFirstContentfulPaint: number;
+}
+
+/** Medians over `runs` runs of each page, the two pages taking turns. */
+export async function timePages(appUrl: string, blankUrl: string, runs = 10): Promise<PageFigures> {
+  const browser = await launchBrowser();
+  try {
+    // One untimed load of each, so that neither pays for the browser's own start.
+    await timePage(browser, blankUrl, false);
+    await timePage(browser, appUrl, true);
+    const app: PageTimes[] = [];
+    const blank: PageTimes[] = [];
+    for (let run = 0; run < runs; run++) {
+      blank.push(await timePage(browser, blankUrl, false));
+      app.push(await timePage(browser, appUrl, true));
+    }
+    return {
+      appFirstContentfulPaint: median(app.map((times) => times.firstContentfulPaint)),
+      appTypeable: app.some((times) => times.typeable === null)
+        ? null
+        : median(app.map((times) => times.typeable ?? 0)),
+      blankFirstContentfulPaint: median(blank.map((times) => times.firstContentfulPaint)),
+    };
+  } finally {
+    await browser.close();
+  }
+}

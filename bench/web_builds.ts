@@ -1,0 +1,105 @@
+// The two web builds the page figures compare: the app, and a blank app of one `Text` made at run
+// time from the project's own node_modules, both exported in the same run.
+import { spawn } from 'node:child_process';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const root = join(__dirname, '..');
+
+function exportProject(projectDir: string, outputDir: string, sourceMaps = false): Promise<void> {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...maps],
+      { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`The web export of ${projectDir} ended with ${code}`)),
+    );
+  });
+}
+
+/** The app's web build, with source maps for the weight of each package. */
+export function exportApp(outputDir: string): Promise<void> {
+  return exportProject(root, outputDir, true);
+}
+
+const blankFiles: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text } from 'react-native';",
+    'registerRootComponent(() => <Text>Blank</Text>);',
+  ].join('\n'),
+  'babel.config.js': [
+    'module.exports = (api) => {',
+    '  api.cache(true);',
+    "  return { presets: ['babel-preset-expo'] };",
+    '};',
+  ].join('\n'),
+  // The project's node_modules lie outside this folder, so Metro is told to watch them.
+  'metro.config.js': [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];`,
+    'module.exports = config;',
+  ].join('\n'),
+};
+
+/** Writes the blank app into `projectDir` and exports it into `outputDir`. */
+export async function exportBlankApp(projectDir: string, outputDir: string): Promise<void> {
+  mkdirSync(projectDir, { recursive: true });
+  for (const [name, text] of Object.entries(blankFiles)) {
+    writeFileSync(join(projectDir, name), `${text}\n`);
+  }
+  symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  await exportProject(projectDir, outputDir);
+}
+
+export interface JsWeight {
+  /** Every script of the build. */
+  raw: number;
+  gzip: number;
+  /** The scripts index.html loads before anything runs. */
+  initialRaw: number;
+  initialGzip: number;
+}
+
+export function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+export function jsWeightOf(buildDir: string): JsWeight {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const weight: JsWeight = { raw: 0, gzip: 0, initialRaw: 0, initialGzip: 0 };
+  for (const file of filesUnder(buildDir).filter((path) => path.endsWith('.js'))) {
+    const bytes = readFileSync(file);
+    const zipped = gzipSync(bytes).length;
+    weight.raw += bytes.length;
+    weight.gzip += zipped;
+    if (html.includes(`/${relative(buildDir, file)}`)) {
+      weight.initialRaw += bytes.length;
+      weight.initialGzip += zipped;
+    }
+  }
+  return weight;
+}
