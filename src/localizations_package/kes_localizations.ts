@@ -57,6 +57,22 @@ export class KesLocalizations {
     return ownMessage('loadingLabel');
   }
 
+  get updateTitle(): string {
+    return ownMessage('updateTitle');
+  }
+
+  get updateMessage(): string {
+    return ownMessage('updateMessage');
+  }
+
+  get updateLater(): string {
+    return ownMessage('updateLater');
+  }
+
+  get updateNow(): string {
+    return ownMessage('updateNow');
+  }
+
   get attendanceNotSaved(): string {
     return ownMessage('attendanceNotSaved');
   }

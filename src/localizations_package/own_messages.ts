@@ -24,6 +24,13 @@ export const ownMessages = {
   unreadLabel: { en: 'unread', ar: 'غير مقروء' },
   profilePictureLabel: { en: 'Profile picture', ar: 'الصورة الشخصية' },
   makerLogoLabel: { en: 'Darvo it logo', ar: 'شعار Darvo it' },
+  updateTitle: { en: 'Update the app?', ar: 'تحديث التطبيق؟' },
+  updateMessage: {
+    en: 'A new version of the app is available. Would you like to update it now?',
+    ar: 'يتوفر إصدار جديد من التطبيق. هل تريد تحديثه الآن؟',
+  },
+  updateLater: { en: 'Later', ar: 'لاحقًا' },
+  updateNow: { en: 'Update', ar: 'تحديث' },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;

@@ -11,6 +11,7 @@ import { answerPermissions } from './permissions';
 import { setOperatingSystem } from './platform_info';
 import { resetPushMessaging } from './push_messaging';
 import { resetSecureStore, type MemorySecureStore } from './secure_store';
+import { resetAppStore } from './update_prompt';
 import { resetUrlOpener } from './url_opener';
 
 export interface PlatformFakes {
@@ -27,6 +28,7 @@ export function resetPlatform(): PlatformFakes {
   answerPermissions({});
   resetBackgroundTasks();
   resetUrlOpener();
+  resetAppStore();
   resetDeviceInfo();
   setConnectivity('wifi');
   setPackageInfo();
