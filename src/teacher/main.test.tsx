@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Bloc } from '../bloc/bloc';
 import { SimpleBlocObserver } from '../blocs_package/observer/simple_bloc_observer';
-import { isRightToLeft } from '../platform/layout_direction';
+import { failNextLayoutDirection, isRightToLeft } from '../platform/layout_direction';
 import { answerPermissions, permissionRequests } from '../platform/permissions';
 import { setOperatingSystem } from '../platform/platform_info';
 import { ApplicationType } from '../repositories_package/url/application_type';
@@ -20,6 +20,7 @@ describe('main', () => {
     resetRootForTesting();
     lines = [];
     logger.setSink((line) => lines.push(line));
+    Bloc.observer = {};
   });
   afterEach(() => {
     logger.setSink(null);
@@ -42,9 +43,46 @@ describe('main', () => {
     expect(settings?.androidDefaultIcon).toBe('@mipmap/ic_launcher');
     expect(settings?.requestIOSPermissionsOnInit).toBe(false);
     expect(settings?.foregroundPresentation).toEqual({ alert: true, sound: true, badge: true });
-    expect(await screen.findByText('Lumora')).toBeTruthy();
-    // The authentication state machine at the root was sent AppStarted once.
-    expect(lines.filter((line) => line === 'AppStarted')).toHaveLength(1);
+    // The root's authentication state machine, created when the started tree is drawn, was sent
+    // AppStarted once.
+    await waitFor(() => expect(lines.filter((line) => line === 'AppStarted')).toHaveLength(1));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+  });
+
+  it('runs the steps in their order, each finished before the next begins', async () => {
+    setOperatingSystem('android');
+    await fakes.keyValueStore.write('languageCode', 'ar');
+    render(<Root />);
+    // What has happened so far, seen from inside the steps that can be watched.
+    const sofar = () =>
+      [
+        lines.includes('camera: granted') ? 'permissions printed' : 'no permissions',
+        isRightToLeft ? 'right to left' : 'no direction',
+        Bloc.observer instanceof SimpleBlocObserver ? 'observer' : 'no observer',
+        UserManager.getInstance().applicationType ?? 'no type',
+        fakes.localNotifications.settings === null ? 'no notifications' : 'notifications',
+        lines.includes('AppStarted') ? 'started' : 'loading',
+      ].join(', ');
+    const seen: string[] = [];
+    const readAll = fakes.keyValueStore.readAll.bind(fakes.keyValueStore);
+    fakes.keyValueStore.readAll = () => {
+      seen.push(`language: ${sofar()}`);
+      return readAll();
+    };
+    const initialize = fakes.localNotifications.initialize.bind(fakes.localNotifications);
+    fakes.localNotifications.initialize = async (settings) => {
+      seen.push(`local notifications: ${sofar()}`);
+      await initialize(settings);
+    };
+
+    await act(() => main());
+    seen.push(`after: ${sofar()}`);
+
+    expect(seen).toEqual([
+      'language: permissions printed, no direction, no observer, no type, no notifications, loading',
+      'local notifications: permissions printed, right to left, observer, TEACHER, no notifications, loading',
+      'after: permissions printed, right to left, observer, TEACHER, notifications, started',
+    ]);
   });
 
   it('asks for no permission outside Android and lays Arabic out right to left', async () => {
@@ -55,6 +93,16 @@ describe('main', () => {
     expect(isRightToLeft).toBe(true);
   });
 
+  it('still starts the user interface when the layout direction cannot be set', async () => {
+    await fakes.keyValueStore.write('languageCode', 'ar');
+    failNextLayoutDirection(new Error('no layout service'));
+    render(<Root />);
+    await act(() => main());
+    expect(lines.join('\n')).toContain('no layout service');
+    expect(fakes.localNotifications.settings).not.toBeNull();
+    await waitFor(() => expect(lines).toContain('AppStarted'));
+  });
+
   it('still starts the user interface when a step fails', async () => {
     fakes.localNotifications.initialize = () =>
       Promise.reject(new Error('no notification service'));
@@ -62,6 +110,6 @@ describe('main', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => main());
     expect(lines.join('\n')).toContain('no notification service');
-    expect(await screen.findByText('Lumora')).toBeTruthy();
+    await waitFor(() => expect(lines).toContain('AppStarted'));
   });
 });

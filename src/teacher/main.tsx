@@ -46,7 +46,9 @@ export async function main(): Promise<void> {
 
   const appLanguage = new AppLanguage();
   await step('language', () => appLanguage.fetchLocale());
-  applyLayoutDirection(appLanguage.appLocal.languageCode === 'ar');
+  await step('layout direction', async () =>
+    applyLayoutDirection(appLanguage.appLocal.languageCode === 'ar'),
+  );
 
   Bloc.observer = new SimpleBlocObserver();
   UserManager.getInstance().applicationType = ApplicationType.TEACHER;
