@@ -21,4 +21,6 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_TENANT_URL = platform.accounts.teacher.tenantUrl;
   process.env.E2E_TEACHER_LOGIN = platform.accounts.teacher.login;
   process.env.E2E_TEACHER_PASSWORD = platform.accounts.teacher.password;
+  process.env.E2E_TEACHER_IDENTITY = platform.accounts.teacher.identityNumber;
+  process.env.E2E_TEACHER_LINK = platform.accounts.teacher.loginLink;
 }
