@@ -35,7 +35,10 @@ function createAuthenticationBloc(): AuthenticationBloc {
 
 /** Prepares the process, then starts the user interface. */
 export async function main(): Promise<void> {
-  await step('fonts', () => Font.loadAsync(appFonts));
+  // A browser fetches the Kufi files over the network: the first screen does not wait for them
+  // and swaps them in when they arrive. A phone reads them from the app's own files.
+  const fonts = step('fonts', () => Font.loadAsync(appFonts));
+  if (platformInfo.os !== 'web') await fonts;
 
   if (platformInfo.isAndroid) {
     await step('permissions', async () => {
