@@ -13,6 +13,7 @@ import { resetPushMessaging } from './push_messaging';
 import { resetSecureStore, type MemorySecureStore } from './secure_store';
 import { resetAppStore } from './update_prompt';
 import { resetUrlOpener } from './url_opener';
+import { resetLiveWebViews } from './web_view';
 
 export interface PlatformFakes {
   keyValueStore: MemoryKeyValueStore;
@@ -29,6 +30,7 @@ export function resetPlatform(): PlatformFakes {
   resetBackgroundTasks();
   resetUrlOpener();
   resetAppStore();
+  resetLiveWebViews();
   resetDeviceInfo();
   setConnectivity('wifi');
   setPackageInfo();

@@ -13,7 +13,7 @@ import { UpdateAutoAttendanceState } from './auto_attendance/auto_attendance_eve
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const AUTO_PATH = '/lum/api/v1/session/auto_attendance';
 
-async function statesOf<E>(bloc: Bloc<E, unknown>, ...events: E[]): Promise<string[]> {
+async function statesOf<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<string[]> {
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(String(state)));
   events.forEach((event) => bloc.add(event));

@@ -1,0 +1,246 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { BlocProvider } from '../../../bloc/react';
+import { Response } from '../../../networking_package/repsonse';
+import { openedUrls } from '../../../platform/url_opener';
+import { setOperatingSystem } from '../../../platform/platform_info';
+import { liveWebViews } from '../../../platform/web_view';
+import { SessionRepository } from '../../../repositories_package/session/session_repository';
+import { freshProcess } from '../../../test_support/fresh_process';
+import { arabic, renderScreen } from '../../../test_support/screen_harness';
+import { logger } from '../../../utils_package/logger';
+import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc';
+import { FetchSessionDetails } from './bloc/session_details/session_details_event';
+import { SessionDetailsScreen } from './session_details_screen';
+
+const STATUSES = [
+  { attendee_status_id: 1, attendee_status_name: 'Present' },
+  { attendee_status_id: 2, attendee_status_name: 'Absent' },
+  { attendee_status_id: 3, attendee_status_name: 'Late' },
+];
+
+function details(extra: object = {}) {
+  return {
+    session_id: 7,
+    session_name: 'Quadratic equations',
+    course_name: 'Mathematics',
+    mode: 'active',
+    session_type: 'session',
+    auto_attendance: false,
+    start_datetime: '2021-03-07 09:05:00',
+    end_datetime: '2021-03-07 10:30:00',
+    nbr_students: 2,
+    bbb_url: '/lum/api/v1/session/check',
+    subjects: [{ subject_id: 1, subject_name: 'Algebra' }],
+    attendances: [
+      { attendance_id: 71, student_name: 'Omar Benali', attendee_status_id: 1 },
+      { attendance_id: 72, student_name: 'Sara Haddad', attendee_status_id: 9 },
+    ],
+    attendances_status_list: STATUSES,
+    ...extra,
+  };
+}
+
+const accepted = (data: unknown) =>
+  Response.fromJson({ result: { success: true, code: 200, data } });
+const refused = () => Response.fromJson({ result: { success: false, code: 403, data: null } });
+
+function DetailsRoute() {
+  return (
+    <BlocProvider
+      create={() => {
+        const bloc = new SessionDetailsBloc();
+        bloc.add(new FetchSessionDetails(7, 'session'));
+        return bloc;
+      }}
+    >
+      <SessionDetailsScreen />
+    </BlocProvider>
+  );
+}
+
+// The first screen of a run also loads paper's components and the fonts.
+configure({ asyncUtilTimeout: 5000 });
+
+/** Opens a row's drop-down and picks a status, as a teacher's tap would. */
+async function pick(row: string, status: string): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: row }));
+  // The menu takes presses once it has measured where it opens.
+  await waitFor(() => {
+    fireEvent.press(screen.getByText(status));
+    expect(screen.queryByRole('button', { name: row })).toBeNull();
+  });
+}
+
+describe('SessionDetailsScreen', () => {
+  let repository: SessionRepository;
+  let fetchDetails: jest.SpyInstance;
+  let updateAttendance: jest.SpyInstance;
+  let updateAuto: jest.SpyInstance;
+  let check: jest.SpyInstance;
+
+  beforeEach(() => {
+    freshProcess();
+    SessionRepository.resetForTesting();
+    logger.setSink(() => {});
+    repository = SessionRepository.getInstance();
+    fetchDetails = jest.spyOn(repository, 'fetchSessionDetails');
+    updateAttendance = jest.spyOn(repository, 'updateAttendance');
+    updateAuto = jest.spyOn(repository, 'updateAutoAttendanceState');
+    check = jest.spyOn(repository, 'checkSessionState');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    logger.setSink(null);
+  });
+
+  const open = (options?: Parameters<typeof renderScreen>[1]) =>
+    renderScreen(DetailsRoute, { initialRoute: '/session-details', ...options });
+
+  it('shows the header, the rows in words and the join button of a running session', async () => {
+    fetchDetails.mockResolvedValue(accepted(details({ session_date_start_hijri: null })));
+    await open();
+
+    expect(await screen.findByText('Mathematics')).toBeOnTheScreen();
+    expect(screen.getByText('Quadratic equations')).toBeOnTheScreen();
+    expect(screen.getByText('Algebra')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
+    // A status the list does not hold reads as an empty name.
+    expect(screen.getByRole('button', { name: 'Sara Haddad, ' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Auto attendence' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Join session' })).toBeOnTheScreen();
+    expect(fetchDetails).toHaveBeenCalledWith({
+      sessionId: 7,
+      sessionType: 'session',
+      lang: 'en_US',
+    });
+  });
+
+  it.each(['done', 'draft'])('offers no join button for a session in mode %s', async (mode) => {
+    fetchDetails.mockResolvedValue(accepted(details({ mode })));
+    await open();
+    expect(await screen.findByText('Mathematics')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Join session' })).toBeNull();
+  });
+
+  it('shows no switch for an exam, and its rows stay editable', async () => {
+    fetchDetails.mockResolvedValue(accepted(details({ session_type: 'exam' })));
+    await open();
+    expect(await screen.findByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it.each([
+    ['English', undefined, 'No session found'],
+    ['Arabic', arabic, 'ليس لديك حصص حاليا'],
+  ])('in %s says there is no session when the details are refused', async (_l, locale, text) => {
+    fetchDetails.mockResolvedValue(refused());
+    await open({ locale });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Join|الالتحاق/ })).toBeNull();
+  });
+
+  it('saves a picked status with one request, then reloads once without a spinner', async () => {
+    let reloaded: (response: Response) => void = () => {};
+    fetchDetails
+      .mockResolvedValueOnce(accepted(details()))
+      .mockReturnValueOnce(new Promise((resolve) => (reloaded = resolve)));
+    updateAttendance.mockResolvedValue(accepted(null));
+    await open();
+
+    await pick('Omar Benali, Present', 'Late');
+    await waitFor(() => expect(fetchDetails).toHaveBeenCalledTimes(2));
+    expect(updateAttendance.mock.calls).toEqual([[{ attendanceId: 71, attendeeStatusId: 3 }]]);
+    // The reload keeps the rows on screen.
+    expect(screen.getByRole('button', { name: 'Omar Benali, Late' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    const saved = details();
+    saved.attendances[0].attendee_status_id = 3;
+    await act(async () => reloaded(accepted(saved)));
+    expect(screen.getByRole('button', { name: 'Omar Benali, Late' })).toBeOnTheScreen();
+    expect(fetchDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts a refused status change back and says it was not saved', async () => {
+    fetchDetails.mockResolvedValue(accepted(details()));
+    updateAttendance.mockResolvedValue(refused());
+    await open({ locale: arabic });
+
+    await pick('Omar Benali, Present', 'Absent');
+    expect(
+      await screen.findByText('لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
+    expect(fetchDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps rows read-only while auto attendance is on, and editable once it is off', async () => {
+    fetchDetails.mockResolvedValue(accepted(details({ auto_attendance: true })));
+    updateAuto.mockResolvedValue(accepted(null));
+    await open();
+
+    expect(await screen.findByLabelText('Omar Benali, Present')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Omar Benali, Present' })).toBeNull();
+    const box = screen.getByRole('checkbox', { name: 'Auto attendence' });
+    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(box);
+    expect(await screen.findByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
+    expect(updateAuto.mock.calls).toEqual([[{ sessionId: 7, isEnabled: false }]]);
+    expect(
+      screen.getByRole('checkbox', { name: 'Auto attendence' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
+    expect(fetchDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the server setting when auto attendance is refused, and says so', async () => {
+    fetchDetails.mockResolvedValue(accepted(details({ auto_attendance: false })));
+    updateAuto.mockResolvedValue(refused());
+    await open();
+
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Auto attendence' }));
+    expect(
+      await screen.findByText('The auto attendance change was not saved. Please try again.'),
+    ).toBeOnTheScreen();
+    const box = screen.getByRole('checkbox', { name: 'Auto attendence' });
+    expect(box.props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
+    expect(updateAuto).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android puts the room in place of the details and removes the join button', async () => {
+    setOperatingSystem('android');
+    fetchDetails.mockResolvedValue(accepted(details()));
+    check.mockResolvedValue(accepted({ bbb_url: 'https://live.example/room/7' }));
+    await open();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Join session' }));
+    expect(await screen.findByRole('tab', { name: 'BBB', selected: true })).toBeOnTheScreen();
+    expect(liveWebViews.map((view) => view.url)).toEqual(['https://live.example/room/7']);
+    expect(screen.queryByRole('button', { name: 'Join session' })).toBeNull();
+    expect(openedUrls).toEqual([]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'AttendanceList' }));
+    expect(screen.getByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'BBB' }));
+    expect(liveWebViews).toHaveLength(1);
+  });
+
+  it('on iOS keeps the details and the button, and opens the room outside', async () => {
+    setOperatingSystem('ios');
+    fetchDetails.mockResolvedValue(accepted(details()));
+    check.mockResolvedValue(accepted({ bbb_url: 'https://live.example/room/7' }));
+    await open();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Join session' }));
+    await waitFor(() =>
+      expect(openedUrls.map((o) => o.url)).toEqual(['https://live.example/room/7']),
+    );
+    expect(screen.getByRole('button', { name: 'Join session' })).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: 'Omar Benali, Present' })).getByText('Present'),
+    ).toBeTruthy();
+    expect(liveWebViews).toEqual([]);
+  });
+});

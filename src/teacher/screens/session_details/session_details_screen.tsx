@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '../../../bloc/react';
+import type { SessionDetails } from '../../../datamodel_package/model/session_details';
+import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
+import { platformInfo } from '../../../platform/platform_info';
+import { SessionCheckerButton } from '../../../session_checker_button/session_checker_button';
+import { useDisplayMetrics } from '../../../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../../../widgets_package/fonts';
+import { LoadingIndicator } from '../../../widgets_package/loading_indicator';
+import { AppColors } from '../../../widgets_package/theme';
+import { useAppNavigation } from '../../app_navigation';
+import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc';
+import {
+  FetchingSessionDetails,
+  RetchingSessionDetails,
+  SessionDetailsFetched,
+  type SessionDetailsState,
+} from './bloc/session_details/session_details_state';
+import { BbbDialog } from './widget/bbb_dialog';
+import { MessageBarProvider } from './widget/message_bar';
+import { SessionContainer } from './widget/session_container';
+
+const APP_BAR_HEIGHT = 56;
+
+const fetchedRecord = (state: SessionDetailsState): SessionDetails | null =>
+  state instanceof SessionDetailsFetched ? state.sessionDetails : null;
+
+/** One session or exam with its students; the live room opens here on Android. */
+export function SessionDetailsScreen() {
+  const bloc = useBloc(SessionDetailsBloc);
+  const state = useBlocState(bloc);
+  const localizations = useKesLocalizations();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useDisplayMetrics();
+
+  // A reload leaves the details on screen until its result arrives.
+  const [shown, setShown] = useState(state);
+  // Copied from each fetched record: the check path, the flags, the type and the id.
+  const [record, setRecord] = useState(() => fetchedRecord(state));
+  const [autoAttendance, setAutoAttendance] = useState(() => record?.autoAttendance ?? false);
+  if (state !== shown && !(state instanceof RetchingSessionDetails)) {
+    setShown(state);
+    const fetched = fetchedRecord(state);
+    if (fetched !== null) {
+      setRecord(fetched);
+      setAutoAttendance(fetched.autoAttendance);
+    }
+  }
+
+  const [joinUrl, setJoinUrl] = useState<string | null>(null);
+  const [showJoinButton, setShowJoinButton] = useState(true);
+  const availableHeight = height - insets.top - insets.bottom - APP_BAR_HEIGHT;
+
+  const handleJoinSession = (url: string) => {
+    setJoinUrl(url);
+    setShowJoinButton(false);
+  };
+  // The room stays until the teacher leaves this screen.
+  const handleFinishSession = () => {};
+  const updateAutoAttendance = () => setAutoAttendance((enabled) => !enabled);
+
+  const detailsView = (session: SessionDetails) =>
+    joinUrl !== null && platformInfo.isAndroid ? (
+      <BbbDialog
+        width={width}
+        height={availableHeight}
+        url={joinUrl}
+        onFinish={handleFinishSession}
+        session={session}
+        autoAttendanceEnabled={autoAttendance}
+        updateAutoAttendance={updateAutoAttendance}
+      />
+    ) : (
+      <SessionContainer
+        session={session}
+        autoAttendanceEnabled={autoAttendance}
+        updateAutoAttendance={updateAutoAttendance}
+      />
+    );
+
+  const body = () => {
+    if (shown instanceof FetchingSessionDetails) return <LoadingIndicator />;
+    if (shown instanceof SessionDetailsFetched) return detailsView(shown.sessionDetails);
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.noSession}>{localizations.noSessionFound}</Text>
+      </View>
+    );
+  };
+
+  return (
+    <MessageBarProvider>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Appbar style={styles.appBar}>
+          <Appbar.BackAction
+            color={AppColors.white}
+            accessibilityLabel={localizations.backLabel}
+            onPress={() => navigation.goBack()}
+          />
+        </Appbar>
+        <View style={styles.body}>{body()}</View>
+        {record?.isCurrent && showJoinButton ? (
+          <SessionCheckerButton
+            url={record.bbbUrl ?? ''}
+            sessionType={record.sessionType}
+            sessionId={record.sessionId}
+            onJoin={platformInfo.isAndroid ? handleJoinSession : undefined}
+          />
+        ) : null}
+      </View>
+    </MessageBarProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  appBar: { height: APP_BAR_HEIGHT, backgroundColor: AppColors.primary },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  noSession: { fontSize: 16, color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
+});

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
+import {
+  AttendancesStatusList,
+  type Attendances,
+} from '../../../../datamodel_package/model/session_details';
+import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
+import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
+import { AppIcon, LumoraFont } from '../../../../widgets_package/lumora_font';
+import { AppColors } from '../../../../widgets_package/theme';
+import { AttendanceListBloc } from '../bloc/attendance_list/attendance_list_bloc';
+import { UpdateAttendance } from '../bloc/attendance_list/attendance_list_event';
+import {
+  AttendanceStateUpdated,
+  AttendanceStateUpdateFailed,
+  UpdatingAttendanceState,
+} from '../bloc/attendance_list/attendance_list_state';
+import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
+import { RefreshSessionDetails } from '../bloc/session_details/session_details_event';
+import { useMessageBar } from './message_bar';
+
+type AttendanceItemProps = {
+  attendance: Attendances;
+  attendancesStatusList: readonly AttendancesStatusList[];
+  /** False while automatic attendance is on. */
+  canEdit: boolean;
+  sessionId: number | null;
+  sessionType: string | null;
+};
+
+/** The name of the status among those the teacher may choose; empty when it is not one of them. */
+export function getAttendeeStatusNameById(
+  selected: AttendancesStatusList,
+  attendancesStatusList: readonly AttendancesStatusList[],
+): string {
+  return attendancesStatusList.find((status) => status.equals(selected))?.attendeeStatusName ?? '';
+}
+
+/** One student's attendance: the name and the status, which the teacher may change. */
+export function AttendanceItem({
+  attendance,
+  attendancesStatusList,
+  canEdit,
+  sessionId,
+  sessionType,
+}: AttendanceItemProps) {
+  const [bloc] = useState(() => new AttendanceListBloc());
+  const state = useBlocState(bloc);
+  const sessionDetailsBloc = useBloc(SessionDetailsBloc);
+  const showMessage = useMessageBar();
+  const localizations = useKesLocalizations();
+  const { width, textScaleFactor } = useDisplayMetrics();
+  const [selected, setSelected] = useState(
+    () =>
+      new AttendancesStatusList({
+        attendeeStatusId: attendance.attendeeStatusId,
+        attendeeStatusName: attendance.attendeeStatusName,
+      }),
+  );
+  const beforePick = useRef(selected);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AttendanceStateUpdated) {
+      sessionDetailsBloc.add(new RefreshSessionDetails(sessionId, sessionType));
+    } else if (next instanceof AttendanceStateUpdateFailed) {
+      // A change the server did not take must not look saved.
+      setSelected(beforePick.current);
+      showMessage(localizations.attendanceNotSaved);
+    }
+  });
+
+  const pick = (status: AttendancesStatusList) => {
+    setMenuOpen(false);
+    beforePick.current = selected;
+    setSelected(status);
+    bloc.add(new UpdateAttendance(attendance.attendanceId, status.attendeeStatusId));
+  };
+
+  const studentName = attendance.studentName ?? '';
+  const statusName = getAttendeeStatusNameById(selected, attendancesStatusList);
+  const spoken = `${studentName}, ${statusName}`;
+  const fontSize = { fontSize: 12 * textScaleFactor };
+
+  const builDropDownList = () => (
+    <Menu
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchor={
+        <TouchableRipple
+          onPress={() => setMenuOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={spoken}
+          style={styles.dropDown}
+        >
+          <View style={styles.dropDownContent}>
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.status, fontSize]}>
+              {statusName}
+            </Text>
+            <AppIcon glyph={LumoraFont['menu-down']} size={20} color={AppColors.darkGrey} />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {attendancesStatusList.map((status, index) => (
+        <Menu.Item
+          key={`${status.attendeeStatusId}-${index}`}
+          title={status.attendeeStatusName ?? ''}
+          titleStyle={[styles.status, fontSize]}
+          onPress={() => pick(status)}
+        />
+      ))}
+    </Menu>
+  );
+
+  const control = () => {
+    if (state instanceof UpdatingAttendanceState) return <LoadingIndicator />;
+    if (canEdit) return builDropDownList();
+    return (
+      <Text allowFontScaling={false} style={[styles.status, styles.readOnly, fontSize]}>
+        {statusName}
+      </Text>
+    );
+  };
+
+  return (
+    <View
+      style={[styles.card, { width: width * 0.9 }]}
+      accessible={!canEdit}
+      accessibilityLabel={canEdit ? undefined : spoken}
+    >
+      <Text allowFontScaling={false} numberOfLines={2} style={[styles.name, fontSize]}>
+        {studentName}
+      </Text>
+      <View style={styles.control}>{control()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    height: 50,
+    padding: 8,
+    marginVertical: 4,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  name: { flex: 3, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  control: { flex: 1, height: '100%', justifyContent: 'center' },
+  dropDown: { borderRadius: 4, paddingVertical: 4 },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  status: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  readOnly: { marginStart: 12 },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { useBlocListener, useBlocState } from '../../../../bloc/react';
+import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
+import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
+import { AppColors } from '../../../../widgets_package/theme';
+import { AutoAttendanceBloc } from '../bloc/auto_attendance/auto_attendance_bloc';
+import { UpdateAutoAttendanceState } from '../bloc/auto_attendance/auto_attendance_event';
+import {
+  AutoAttendanceStateUpdated,
+  AutoAttendanceStateUpdateFailed,
+  UpdatingAutoAttendanceState,
+} from '../bloc/auto_attendance/auto_attendance_state';
+import { useMessageBar } from './message_bar';
+
+type AutoAttendanceCheckboxProps = {
+  /** The setting as the screen believes it; the box shows this until the screen changes it. */
+  autoAttendanceEnabled: boolean;
+  sessionId: number | null;
+  /** Called once the server accepted a change. */
+  onUpdateFinshied: () => void;
+};
+
+/** "Auto attendence" with its check box, which asks the server before anything changes. */
+export function AutoAttendanceCheckbox({
+  autoAttendanceEnabled,
+  sessionId,
+  onUpdateFinshied,
+}: AutoAttendanceCheckboxProps) {
+  const [bloc] = useState(() => new AutoAttendanceBloc());
+  const state = useBlocState(bloc);
+  const showMessage = useMessageBar();
+  const localizations = useKesLocalizations();
+  const { textScaleFactor } = useDisplayMetrics();
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AutoAttendanceStateUpdated) onUpdateFinshied();
+    else if (next instanceof AutoAttendanceStateUpdateFailed) {
+      showMessage(localizations.autoAttendanceNotSaved);
+    }
+  });
+
+  const toggle = () =>
+    bloc.add(new UpdateAutoAttendanceState(!autoAttendanceEnabled, sessionId, Date.now() * 1000));
+
+  return (
+    <View style={styles.row}>
+      <Text allowFontScaling={false} style={[styles.label, { fontSize: 14 * textScaleFactor }]}>
+        {localizations.autoAttendance}
+      </Text>
+      <View style={styles.control}>
+        {state instanceof UpdatingAutoAttendanceState ? (
+          <LoadingIndicator />
+        ) : (
+          <Checkbox.Android
+            status={autoAttendanceEnabled ? 'checked' : 'unchecked'}
+            onPress={toggle}
+            color={AppColors.primary}
+            accessibilityLabel={localizations.autoAttendance}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  label: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
+  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
