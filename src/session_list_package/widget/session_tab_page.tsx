@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { BaseSession } from '../../datamodel_package/model/base_session';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { TeacherSessionItem } from './teacher/teacher_session_item';
 
 type SessionTabPageProps = {
@@ -16,6 +17,7 @@ type SessionTabPageProps = {
 /** One tab of the session list: its cards with pull to refresh, or its empty text. */
 export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: SessionTabPageProps) {
   const [refreshing, setRefreshing] = useState(false);
+  const onScroll = useBigHeaderScroll();
 
   if (sessions.length === 0) return <EmptyStateContainer message={emptyText} onRetry={onRetry} />;
 
@@ -36,6 +38,8 @@ export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: Sess
       renderItem={({ item }) => <TeacherSessionItem session={item} />}
       refreshing={refreshing}
       onRefresh={refresh}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
     />
   );
 }

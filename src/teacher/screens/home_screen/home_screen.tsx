@@ -8,8 +8,8 @@ import { NotificationList } from '../../../notifications_list_package/screen/not
 import { ProfileBloc } from '../../../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../../../profile_package/bloc/profile_event';
 import { ProfileScreen } from '../../../profile_package/profile_screen';
+import { SessionListScreen } from '../../../session_list_package/widget/session_list_screen';
 import { SettingsScreen } from '../../../settings_package/settings_screen';
-import { EmptyStateContainer } from '../../../widgets_package/empty_state_container';
 import { ScaffoldWithBigHeader } from '../../../widgets_package/scaffold_with_big_header';
 import { AppColors } from '../../../widgets_package/theme';
 import { HomeBottomBar } from './home_bottom_bar';
@@ -25,15 +25,11 @@ function buildScreenScaffold(page: ReactNode): ReactNode {
   return <ScaffoldWithBigHeader>{page}</ScaffoldWithBigHeader>;
 }
 
-function Placeholder({ label }: { label: string }) {
-  return <EmptyStateContainer message={label} onRetry={() => {}} />;
-}
-
 // In tab order: profile, sessions, notifications, settings.
 function createTabPages(): ReactNode[] {
   return [
     <ProfileScreen key="profile" />,
-    <Placeholder key="home" label="Home" />,
+    <SessionListScreen key="home" />,
     <NotificationList key="notifications" />,
     <SettingsScreen key="settings" />,
   ].map(buildScreenScaffold);
