@@ -51,6 +51,9 @@ export function useFuzzPlatform(): FuzzPlatform {
     server = await startTestServer();
     server.handle((request, response) => {
       const path = request.path.split('?')[0];
+      // A fresh connection for every request: thousands of cases must not meet a kept-alive
+      // socket that the server is closing at that moment, which would read as a lost network.
+      response.setHeader('connection', 'close');
       if (fixed.has(path)) return json(response, fixed.get(path));
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(fuzzedAt.get(path) ?? bytes);
@@ -137,6 +140,22 @@ export async function settle<Event, State>(
     Bloc.observer = observer;
   }
   return { states, errors };
+}
+
+/**
+ * Throws unless the state is of the expected class, or has the expected text form; the message
+ * carries what was printed, which tells why a run ended elsewhere.
+ */
+export function expectFinal(
+  state: unknown,
+  expected: (abstract new (...args: never[]) => unknown) | string,
+  lines: string[],
+): void {
+  const met = typeof expected === 'string' ? String(state) === expected : state instanceof expected;
+  if (met) return;
+  const wanted = typeof expected === 'string' ? expected : expected.name;
+  const printed = lines.join('\n').slice(0, 4_000);
+  throw new Error(`Ended in ${String(state)} instead of ${wanted}; printed:\n${printed}`);
 }
 
 /** Throws when a printed line holds more than a cut text. */

@@ -20,12 +20,12 @@ import {
   anyValue,
   type Answer,
 } from '../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { baseShape } from '../../test_support/fuzz_shapes';
 import { LoginBloc } from './login_bloc';
 import { Submitted } from './login_event';
-import { SubmitLogin, SubmitLoginSuccess, type LoginState } from './login_state';
+import { SubmitLogin, SubmitLoginSuccess } from './login_state';
 
 /** A value that cannot turn up in a log by chance, in Latin or Arabic letters. */
 const marked = (prefix: string) =>
@@ -62,10 +62,6 @@ const variants: Variant[] = [
     secrets: (link, cin) => [link, cin],
   },
 ];
-
-function outcome(states: LoginState[]): string {
-  return states.map(String).join(' → ');
-}
 
 describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => {
   const platform = useFuzzPlatform();
@@ -107,11 +103,11 @@ describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => 
           const verdict = platform.serve(body, raw);
           const final = await run(first, second);
           if (verdict.kind === 'accepted') {
-            expect(final).toBeInstanceOf(SubmitLoginSuccess);
+            expectFinal(final, SubmitLoginSuccess, platform.lines);
             expect(await storedAddress()).toBe(`${url}/c`);
           } else {
             const code = verdict.kind === 'refused' ? verdict.code : 500;
-            expect(outcome([final])).toBe(`Failure { failureCode: ${code} }`);
+            expectFinal(final, `Failure { failureCode: ${code} }`, platform.lines);
             expect(await storedAddress()).toBe(url);
           }
         }),
@@ -170,7 +166,7 @@ describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => 
             platform.serve(body, raw);
             const final = await run(first, second);
             const expected = expectedLogin(body, raw, url, verdicts);
-            expect(outcome([final])).toBe(expected.state);
+            expectFinal(final, expected.state, platform.lines);
             expect(await storedAddress()).toBe(expected.stored);
             if (expected.signsIn === false) expect(signIns()).toEqual([]);
           },

@@ -10,7 +10,7 @@ import {
   memberOf,
   record,
 } from '../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { notificationShape } from '../../test_support/fuzz_shapes';
 import { NotificationsBloc } from './notifications_bloc';
@@ -41,11 +41,11 @@ describe('NotificationsBloc over fuzzed answers', () => {
           expect(states[0]).toBeInstanceOf(FetchingNotificationList);
           const list = verdict.kind === 'accepted' ? memberOf(verdict.data, 'notifications') : null;
           if (conforms(notifications, list)) {
-            expect(states[1]).toBeInstanceOf(NotificationListFetched);
+            expectFinal(states[1], NotificationListFetched, platform.lines);
             const read = (states[1] as NotificationListFetched).notificationsList.notifications;
             expectKept(notifications, list, read, 'notifications');
           } else {
-            expect(states[1]).toBeInstanceOf(NotificationListFailed);
+            expectFinal(states[1], NotificationListFailed, platform.lines);
           }
           expectShortLog(platform.lines);
         }),

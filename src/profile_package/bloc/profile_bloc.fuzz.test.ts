@@ -8,7 +8,7 @@ import {
   memberOf,
   record,
 } from '../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { userShape } from '../../test_support/fuzz_shapes';
 import { ProfileBloc } from './profile_bloc';
@@ -32,10 +32,10 @@ describe('ProfileBloc over fuzzed profile answers', () => {
           expect(states[0]).toBeInstanceOf(FetchingProfile);
           const profile = verdict.kind === 'accepted' ? memberOf(verdict.data, 'profile') : null;
           if (conforms(userShape, profile)) {
-            expect(states[1]).toBeInstanceOf(ProfileFetched);
+            expectFinal(states[1], ProfileFetched, platform.lines);
             expectKept(userShape, profile, (states[1] as ProfileFetched).user, 'user');
           } else {
-            expect(states[1]).toBeInstanceOf(Failure);
+            expectFinal(states[1], Failure, platform.lines);
           }
           expectShortLog(platform.lines);
         }),

@@ -11,7 +11,7 @@ import {
   type Answer,
   type Verdict,
 } from '../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { SessionCheckerBloc } from './session_checker_bloc';
 import { StartSessionChecker } from './session_checker_event';
@@ -83,7 +83,7 @@ describe('SessionCheckerBloc over fuzzed join answers', () => {
             expect(states[0]).toBeInstanceOf(SessionCheckerInProgress);
             const requests = platform.server.requests;
             if (requests.length === 0) {
-              expect(String(states[1])).toBe('SessionCheckerFailed { message: null }');
+              expectFinal(states[1], 'SessionCheckerFailed { message: null }', platform.lines);
             } else {
               expect(requests).toHaveLength(1);
               expect(JSON.parse(requests[0].body)).toEqual({
@@ -91,7 +91,7 @@ describe('SessionCheckerBloc over fuzzed join answers', () => {
                 session_id: id,
                 lang: 'ar',
               });
-              expect(String(states[1])).toBe(expected(verdict));
+              expectFinal(states[1], expected(verdict), platform.lines);
             }
             expectShortLog(platform.lines);
           },

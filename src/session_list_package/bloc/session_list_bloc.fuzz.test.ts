@@ -8,7 +8,7 @@ import {
   memberOf,
   record,
 } from '../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { sessionByTypeShape } from '../../test_support/fuzz_shapes';
 import { SessionListBloc } from './session_list_bloc';
@@ -35,11 +35,11 @@ describe('SessionListBloc over fuzzed session list answers', () => {
           const lists =
             verdict.kind === 'accepted' ? memberOf(verdict.data, 'sessionsbytype') : null;
           if (conforms(sessionByTypeShape, lists)) {
-            expect(states[1]).toBeInstanceOf(SessionListFetched);
+            expectFinal(states[1], SessionListFetched, platform.lines);
             const read = (states[1] as SessionListFetched).sessionByType;
             expectKept(sessionByTypeShape, lists, read, 'sessionByType');
           } else {
-            expect(states[1]).toBeInstanceOf(SessionListFailed);
+            expectFinal(states[1], SessionListFailed, platform.lines);
           }
           expectShortLog(platform.lines);
         }),

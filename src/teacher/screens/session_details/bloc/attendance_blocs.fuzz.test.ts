@@ -6,7 +6,12 @@ import {
   envelopeAround,
   fuzzedAnswer,
 } from '../../../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../../../test_support/fuzz_bloc';
+import {
+  expectFinal,
+  expectShortLog,
+  settle,
+  useFuzzPlatform,
+} from '../../../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../../../test_support/fuzz_settings';
 import { AttendanceListBloc } from './attendance_list/attendance_list_bloc';
 import { UpdateAttendance } from './attendance_list/attendance_list_event';
@@ -73,7 +78,7 @@ describe.each(controls)('$name over fuzzed answers', (control) => {
           expect(errors).toEqual([]);
           expect(states).toHaveLength(2);
           expect(states[0]).toBeInstanceOf(Working);
-          expect(states[1]).toBeInstanceOf(verdict.kind === 'accepted' ? Saved : Failed);
+          expectFinal(states[1], verdict.kind === 'accepted' ? Saved : Failed, platform.lines);
           expect(platform.server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
             [control.path, control.body(change as never)],
           ]);

@@ -9,7 +9,12 @@ import {
   expectKept,
   fuzzedAnswer,
 } from '../../../../../test_support/fuzz_answers';
-import { expectShortLog, settle, useFuzzPlatform } from '../../../../../test_support/fuzz_bloc';
+import {
+  expectFinal,
+  expectShortLog,
+  settle,
+  useFuzzPlatform,
+} from '../../../../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../../../../test_support/fuzz_settings';
 import { sessionDetailsShape } from '../../../../../test_support/fuzz_shapes';
 import { SessionDetailsBloc } from './session_details_bloc';
@@ -56,11 +61,11 @@ describe.each([
             });
             const details = verdict.kind === 'accepted' ? verdict.data : null;
             if (conforms(sessionDetailsShape, details)) {
-              expect(states[1]).toBeInstanceOf(SessionDetailsFetched);
+              expectFinal(states[1], SessionDetailsFetched, platform.lines);
               const read = (states[1] as SessionDetailsFetched).sessionDetails;
               expectKept(sessionDetailsShape, details, read, 'details');
             } else {
-              expect(states[1]).toBeInstanceOf(SessionDetailsFailed);
+              expectFinal(states[1], SessionDetailsFailed, platform.lines);
             }
             expectShortLog(platform.lines);
           },
