@@ -1,0 +1,122 @@
+// The notification list in the browser: the tab's badge, a notification opened in its dialog, and
+// the seen flag kept by the platform.
+import type { Browser, Page } from 'playwright-core';
+
+import { demoControl } from '../demo_platform/control';
+import { appUrl, launchBrowser, openPage } from './browser';
+
+const tenantUrl = () => process.env.E2E_TENANT_URL as string;
+
+const languages = [
+  {
+    name: 'English',
+    locale: 'en-US',
+    loginLabel: /Email/,
+    password: 'Password',
+    loginButton: 'Login',
+    from: 'From',
+    ok: 'Ok',
+    unread: 'unread',
+  },
+  {
+    name: 'Arabic',
+    locale: 'ar-SA',
+    loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
+    password: 'كلمة المرور',
+    loginButton: 'تسجيل الدخول',
+    from: 'المرسل',
+    ok: 'حسنا',
+    unread: 'غير مقروء',
+  },
+] as const;
+
+type Language = (typeof languages)[number];
+
+async function signIn(page: Page, language: Language): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
+  await page
+    .getByLabel(language.password, { exact: true })
+    .fill(process.env.E2E_TEACHER_PASSWORD as string);
+  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await page.getByRole('tab', { name: 'Notifications' }).waitFor();
+}
+
+/** The seen flags the platform holds, read through its API as the teacher. */
+async function seenOnServer(): Promise<Record<number, boolean>> {
+  const headers = { 'content-type': 'application/json' };
+  const signIn = await fetch(`${tenantUrl()}/lum/api/v1/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      login: process.env.E2E_TEACHER_LOGIN,
+      password: process.env.E2E_TEACHER_PASSWORD,
+      type: 'is_teacher',
+      registration_id: null,
+    }),
+  });
+  const session = signIn.headers.get('x-openerp-session-id') ?? '';
+  const answer = await fetch(`${tenantUrl()}/lum/api/v1/notifications`, {
+    method: 'POST',
+    headers: { ...headers, 'X-Openerp-Session-Id': session },
+    body: '{}',
+  });
+  const { result } = (await answer.json()) as {
+    result: { data: { notifications: { id: number; is_seen: boolean }[] } };
+  };
+  return Object.fromEntries(result.data.notifications.map((n) => [n.id, n.is_seen]));
+}
+
+describe.each(languages)('the notification list in $name', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => demoControl(tenantUrl()).reset());
+
+  it('opens a notification, marks it seen on the server and drops the badge once all are seen', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    const badge = page.getByTestId('notifications-badge');
+    await badge.waitFor();
+
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    const row = page.getByRole('button', { name: /Schedule change/ });
+    await row.getByLabel(language.unread).waitFor();
+    await row.click();
+    const sender = page.getByText(`${language.from} Academic office`, { exact: true });
+    await sender.waitFor();
+    // The body shows in the row and, in full, in the dialog.
+    const body =
+      'The physics session moved to 10:00. Please tell your students &amp; their parents.';
+    expect(await page.getByText(body, { exact: true }).count()).toBe(2);
+    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await sender.waitFor({ state: 'hidden' });
+    // The dot changes only once the platform has confirmed the seen flag.
+    await row.getByLabel(language.unread).waitFor({ state: 'detached' });
+    expect((await seenOnServer())[6]).toBe(true);
+    expect(await badge.isVisible()).toBe(true);
+
+    for (const subject of ['حصة جديدة في جدولك', 'تحديث المنصة 1.7.1']) {
+      await page.getByRole('button', { name: new RegExp(subject.replace(/\./g, '\\.')) }).click();
+      const ok = page.getByRole('button', { name: language.ok, exact: true });
+      await ok.click();
+      await ok.waitFor({ state: 'hidden' });
+    }
+    await badge.waitFor({ state: 'detached' });
+    expect(await seenOnServer()).toEqual({ 7: true, 6: true, 5: true, 4: true, 3: true });
+    expect(await page.getByLabel(language.unread, { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows no sender line for a notification without an author', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('button', { name: /تذكير بالاختبار الشهري/ }).click();
+    await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
+    expect(await page.getByText(new RegExp(`^${language.from} `)).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+// The profile tab in the browser, against the demo teacher's account.
+import type { Browser, Page } from 'playwright-core';
+
+import { demoAccounts } from '../demo_platform/accounts';
+import { appUrl, launchBrowser, openPage } from './browser';
+
+const languages = [
+  {
+    name: 'English',
+    locale: 'en-US',
+    loginLabel: /Email/,
+    password: 'Password',
+    loginButton: 'Login',
+    myAccount: 'My account',
+    labels: ['Email', 'Phone number', 'Identity number'],
+    picture: 'Profile picture',
+  },
+  {
+    name: 'Arabic',
+    locale: 'ar-SA',
+    loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
+    password: 'كلمة المرور',
+    loginButton: 'تسجيل الدخول',
+    myAccount: 'حسابي',
+    labels: ['البريد الإلكتروني', 'رقم الجوال', 'رقم الهوية'],
+    picture: 'الصورة الشخصية',
+  },
+] as const;
+
+type Language = (typeof languages)[number];
+
+async function signIn(page: Page, language: Language): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
+  await page
+    .getByLabel(language.password, { exact: true })
+    .fill(process.env.E2E_TEACHER_PASSWORD as string);
+  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await page.getByRole('tab', { name: 'Profile' }).waitFor();
+}
+
+describe.each(languages)('the profile in $name', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it("shows the demo teacher's picture, name, e-mail, mobile and identity number", async () => {
+    const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+
+    await page.getByText(language.myAccount, { exact: true }).waitFor();
+    await page.getByText(teacher.name, { exact: true }).waitFor();
+    for (const text of [
+      ...language.labels,
+      teacher.login,
+      teacher.mobile,
+      teacher.identityNumber,
+    ]) {
+      expect(await page.getByText(text, { exact: true }).isVisible()).toBe(true);
+    }
+    expect(await page.getByText(teacher.phone, { exact: true }).count()).toBe(0);
+    await page.getByLabel(language.picture).waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+// The settings tab in the browser: the application information, and troubleshooting, whose
+// report the demo platform receives.
+import type { Browser, Page } from 'playwright-core';
+
+import { demoControl } from '../demo_platform/control';
+import { ECHOED_IP } from '../demo_platform/server';
+import { appUrl, launchBrowser, openPage } from './browser';
+
+const tenantUrl = () => process.env.E2E_TENANT_URL as string;
+
+const languages = [
+  {
+    name: 'English',
+    locale: 'en-US',
+    loginLabel: /Email/,
+    password: 'Password',
+    loginButton: 'Login',
+    applicationInfos: 'Application general information',
+    title: 'Lumora (Teacher)',
+    troubleShooting: 'Troubleshooting',
+    done: 'Data collection done successfully',
+    failed: 'Data collection done fail',
+    ipLine: `Your public IP is: ${ECHOED_IP}`,
+    ok: 'Ok',
+  },
+  {
+    name: 'Arabic',
+    locale: 'ar-SA',
+    loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
+    password: 'كلمة المرور',
+    loginButton: 'تسجيل الدخول',
+    applicationInfos: 'معلومات عامة عن التطبيق',
+    title: 'لومورا دارفو (المعلم)',
+    troubleShooting: 'تجميع البيانات و ارسالها للدعم',
+    done: 'تم تجميع البيانات بنجاح',
+    failed: 'حصل خطأ عند جمع البيانات',
+    ipLine: `عنوان IP الخاص بك هو: ${ECHOED_IP}`,
+    ok: 'حسنا',
+  },
+] as const;
+
+type Language = (typeof languages)[number];
+
+async function signIn(page: Page, language: Language): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
+  await page
+    .getByLabel(language.password, { exact: true })
+    .fill(process.env.E2E_TEACHER_PASSWORD as string);
+  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await page.getByRole('tab', { name: 'Settings' }).waitFor();
+}
+
+async function lastDeviceReport(): Promise<unknown> {
+  const answer = await fetch(`${tenantUrl()}/__demo/device_report`);
+  return ((await answer.json()) as { report: unknown }).report;
+}
+
+describe.each(languages)('the settings in $name', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => demoControl(tenantUrl()).reset());
+
+  it('shows the application name with its prefix and its version', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: language.applicationInfos }).click();
+    await page.getByText(language.title, { exact: true }).waitFor();
+    await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("sends the report and shows what was sent, with the platform's IP", async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    // The session list sends a report of its own when it opens: only a new one counts here.
+    await demoControl(tenantUrl()).reset();
+    await page.getByRole('button', { name: language.troubleShooting }).click();
+
+    await page.getByText(language.done, { exact: true }).waitFor();
+    await page.getByText(language.ipLine, { exact: true }).waitFor();
+    const report = (await lastDeviceReport()) as Record<string, unknown>;
+    expect(report).toMatchObject({
+      is_android: false,
+      public_ip: ECHOED_IP,
+      upSpeed: 0,
+      downSpeed: 0,
+      speedUnitDown: '',
+      speedUnitUp: '',
+    });
+    expect(Object.keys(report)).toEqual([
+      'is_android',
+      'public_ip',
+      'upSpeed',
+      'downSpeed',
+      'speedUnitDown',
+      'speedUnitUp',
+      'connectivity_type',
+      'mobile_model',
+      'isPhysicalDevice',
+      'brand',
+      'systemVersion',
+    ]);
+    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await page.getByText(language.ipLine).waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the failure dialog when the platform refuses the report', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await demoControl(tenantUrl()).setFault(2, '/lum/api/v1/update/mobile_data', {
+      envelope: { success: false, code: 403 },
+    });
+    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await page.getByText(language.failed, { exact: true }).waitFor();
+    expect(await page.getByText(language.ipLine).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
