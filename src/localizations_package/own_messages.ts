@@ -23,7 +23,7 @@ export const ownMessages = {
   backLabel: { en: 'Back', ar: 'رجوع' },
   unreadLabel: { en: 'unread', ar: 'غير مقروء' },
   profilePictureLabel: { en: 'Profile picture', ar: 'الصورة الشخصية' },
-  makerLogoLabel: { en: 'Darvo it logo', ar: 'شعار Darvo it' },
+  makerLogoLabel: { en: 'Darvo it logo', ar: 'شعار دارفو آي تي' },
   updateTitle: { en: 'Update the app?', ar: 'تحديث التطبيق؟' },
   updateMessage: {
     en: 'A new version of the app is available. Would you like to update it now?',
