@@ -3,15 +3,14 @@ import * as fc from 'fast-check';
 import {
   absent,
   anyValue,
-  conforms,
   directoryAround,
   directoryReading,
   envelopeAround,
   errorShape,
   expectKept,
   fuzzedAnswer,
-  isPlainObject,
   received,
+  responseReading,
   sameJson,
   validAnswer,
 } from '../test_support/fuzz_answers';
@@ -20,29 +19,6 @@ import { baseShape } from '../test_support/fuzz_shapes';
 import { Response } from './repsonse';
 import { RpcResponse } from './rpc_response';
 
-type ResultReading = 'unreadable' | null | Record<string, unknown>;
-
-// What Response.fromJson must make of a decoded body: its result object, none, or a failure.
-function resultReading(body: unknown): ResultReading {
-  if (!isPlainObject(body)) return 'unreadable';
-  if (!absent(body.headers) && !isPlainObject(body.headers)) return 'unreadable';
-  let result = body.result;
-  if (typeof result === 'string') {
-    try {
-      result = JSON.parse(result);
-    } catch {
-      return 'unreadable';
-    }
-  }
-  if (absent(result)) return null;
-  if (!isPlainObject(result)) return 'unreadable';
-  const { success, code, error } = result;
-  if (!absent(success) && typeof success !== 'boolean') return 'unreadable';
-  if (!absent(code) && !Number.isSafeInteger(code)) return 'unreadable';
-  if (!absent(error) && !conforms(errorShape, error)) return 'unreadable';
-  return result;
-}
-
 describe('answer envelopes over fuzzed bodies', () => {
   it(
     'Response.fromJson keeps success, code, error and data as sent, fails only with a type or syntax error, and always has a text form',
@@ -50,7 +26,7 @@ describe('answer envelopes over fuzzed bodies', () => {
       fc.assert(
         fc.property(envelopeAround(fuzzedAnswer(anyValue)), (answer) => {
           const body = received(answer);
-          const expected = resultReading(body);
+          const expected = responseReading(body);
           if (expected === 'unreadable') {
             expect(() => Response.fromJson(body)).toThrow(
               expect.objectContaining({ name: expect.stringMatching(/^(TypeError|SyntaxError)$/) }),

@@ -527,6 +527,29 @@ export function expectKept(shape: Shape, value: unknown, actual: unknown, where:
   }
 }
 
+export type ResponseReading = 'unreadable' | null | Record<string, unknown>;
+
+/** What Response.fromJson must make of a decoded body: its result object, none, or a failure. */
+export function responseReading(body: unknown): ResponseReading {
+  if (!isPlainObject(body)) return 'unreadable';
+  if (!absent(body.headers) && !isPlainObject(body.headers)) return 'unreadable';
+  let result = body.result;
+  if (typeof result === 'string') {
+    try {
+      result = JSON.parse(result);
+    } catch {
+      return 'unreadable';
+    }
+  }
+  if (absent(result)) return null;
+  if (!isPlainObject(result)) return 'unreadable';
+  const { success, code, error } = result;
+  if (!absent(success) && typeof success !== 'boolean') return 'unreadable';
+  if (!absent(code) && !Number.isSafeInteger(code)) return 'unreadable';
+  if (!absent(error) && !conforms(errorShape, error)) return 'unreadable';
+  return result;
+}
+
 /** How a platform answer's envelope must be read: accepted with its data, refused with a code, or broken. */
 export type Verdict =
   | { kind: 'accepted'; data: unknown }
