@@ -78,8 +78,10 @@ function createService(): LocalNotifications {
         void settings.onSelectNotification(payloadOf(response.notification.request.content));
       });
       if (Platform.OS === 'ios') {
+        // Remote pushes reach the push service's own handlers; only local ones go on from here.
         Notifications.addNotificationReceivedListener((notification) => {
-          const { content } = notification.request;
+          const { content, trigger } = notification.request;
+          if (trigger?.type === 'push') return;
           settings.onDidReceiveLocalNotification(
             0,
             content.title,
