@@ -81,7 +81,7 @@ function createService(): LocalNotifications {
         // Remote pushes reach the push service's own handlers; only local ones go on from here.
         Notifications.addNotificationReceivedListener((notification) => {
           const { content, trigger } = notification.request;
-          if (trigger?.type === 'push') return;
+          if (trigger !== null && 'type' in trigger && trigger.type === 'push') return;
           settings.onDidReceiveLocalNotification(
             0,
             content.title,
