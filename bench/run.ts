@@ -8,8 +8,9 @@ import { serveStatic } from '../scripts/web_app';
 import { packageShares } from './bundle_shares';
 import { decodingFigures } from './decoding';
 import { markdownTable, printFigure, type Figure } from './figures';
+import { notificationsFigure } from './notifications';
 import { timePages } from './page_timing';
-import { signInFigure } from './sign_in';
+import { signInFigures } from './sign_in';
 import { exportApp, exportBlankApp, jsWeightOf } from './web_builds';
 
 // Ports of the benchmark's own servers, clear of the demo and the browser tests.
@@ -120,7 +121,8 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   try {
     await webFigures(work);
-    record(await signInFigure(BASE_PORT));
+    (await signInFigures(BASE_PORT)).forEach(record);
+    record(notificationsFigure());
     decodingFigures().forEach(record);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import { htmlToText } from '../../utils_package/html_to_text';
 import { asObject, JsonObject, readBool, readInt, readString, textOf } from '../json_reader';
 
 export type NotificationModelInit = {
@@ -19,11 +20,9 @@ export type NotificationModelInit = {
 export type NotificationModelChanges = Omit<NotificationModelInit, 'subject'>;
 
 // The shared patterns carry no "g" flag, which would make `test` and `exec` keep a position
-// between calls; the cleaning replaces with global copies of its own.
+// between calls.
 let htmlClean: RegExp | null = null;
 let spaceRemover: RegExp | null = null;
-let htmlCleanEverywhere: RegExp | null = null;
-let spaceRemoverEverywhere: RegExp | null = null;
 
 /** One entry of the notification list; the body arrives as HTML and is kept as plain text. */
 export class NotificationModel {
@@ -67,12 +66,12 @@ export class NotificationModel {
     this.messageTime = init.messageTime ?? null;
   }
 
-  /** Tags removed, then every run of white space made one space; entities are kept. */
+  /**
+   * Tags removed, then every run of white space made one space; entities are kept. The same as
+   * replacing every match of the two patterns above, in one pass over the text.
+   */
   static cleanBody(html: string | null): string {
-    if (html === null) return '';
-    htmlCleanEverywhere ??= new RegExp(NotificationModel.htmlCleanRegExp.source, 'g');
-    spaceRemoverEverywhere ??= new RegExp(NotificationModel.spaceRemoverRegExp.source, 'g');
-    return html.replace(htmlCleanEverywhere, '').replace(spaceRemoverEverywhere, ' ');
+    return html === null ? '' : htmlToText(html);
   }
 
   static fromJson(json: unknown): NotificationModel {
