@@ -18,6 +18,7 @@ const languages = [
     applicationInfos: 'Application general information',
     title: 'Lumora (Teacher)',
     troubleShooting: 'Troubleshooting',
+    collecting: 'Collecting data please wait ...',
     done: 'Data collection done successfully',
     failed: 'Data collection done fail',
     ipLine: `Your public IP is: ${ECHOED_IP}`,
@@ -32,6 +33,7 @@ const languages = [
     applicationInfos: 'معلومات عامة عن التطبيق',
     title: 'لومورا دارفو (المعلم)',
     troubleShooting: 'تجميع البيانات و ارسالها للدعم',
+    collecting: 'جاري تجميع البيانات الرجاء الانتظار ...',
     done: 'تم تجميع البيانات بنجاح',
     failed: 'حصل خطأ عند جمع البيانات',
     ipLine: `عنوان IP الخاص بك هو: ${ECHOED_IP}`,
@@ -108,6 +110,24 @@ describe.each(languages)('the settings in $name', (language) => {
     ]);
     await page.getByRole('button', { name: language.ok, exact: true }).click();
     await page.getByText(language.ipLine).waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the progress dialog through a tap outside until the report has been sent', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await demoControl(tenantUrl()).setFault(2, '/lum/api/v1/update/mobile_data', {
+      latencyMs: 1500,
+    });
+    await page.getByRole('button', { name: language.troubleShooting }).click();
+    const progress = page.getByText(language.collecting, { exact: true });
+    await progress.waitFor();
+    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    expect(await progress.isVisible()).toBe(true);
+    await page.getByText(language.done, { exact: true }).waitFor();
+    expect(await progress.isVisible()).toBe(false);
     expect(errors).toEqual([]);
   });
 
