@@ -1,15 +1,26 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLanguage } from '../localizations_package/app_language';
 import type { KesLocalizations, Locale } from '../localizations_package/kes_localizations';
 import { kesLocalizationsDelegate } from '../localizations_package/kes_localizations_delegate';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
+import { applyPageLanguage } from '../platform/page_language';
+import { pushMessaging } from '../platform/push_messaging';
 import { logger } from '../utils_package/logger';
-import { appTheme, AppColors, FONT_FAMILY } from '../widgets_package/theme';
+import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
+import { AppColors, appTheme } from '../widgets_package/theme';
+import {
+  configureDidReceiveLocalNotificationSubject,
+  configurePushHandlers,
+  configureSelectNotificationSubject,
+  initPlatformState,
+  requestIOSPermissions,
+} from './notification_handlers';
+import { AppRoutes, linking } from './routes';
 
 /** The app offers English (US) and Arabic; any other language is shown in English. */
 export function supportedLocaleFor(locale: Locale): Locale {
@@ -18,15 +29,66 @@ export function supportedLocaleFor(locale: Locale): Locale {
     : { languageCode: 'en', countryCode: 'US' };
 }
 
-/** The application frame: theme, safe area and localized texts. */
+/** The locales the app offers, in order. */
+export const supportedLocales: readonly Locale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'ar', countryCode: '' },
+];
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.primary,
+    background: AppColors.lightGreyBackground,
+  },
+};
+
+// The push and notification handlers are wired once per process.
+let setUpDone = false;
+
+function firstSetUp(): void {
+  if (setUpDone) return;
+  setUpDone = true;
+  void initPlatformState();
+  requestIOSPermissions();
+  configureDidReceiveLocalNotificationSubject();
+  configureSelectNotificationSubject();
+  configurePushHandlers();
+}
+
+/** Test seam: the next App wires the handlers again. */
+export function resetAppForTesting(): void {
+  setUpDone = false;
+}
+
+/** Asks for the device's push token and prints it; nothing waits for it. */
+function _register(): void {
+  pushMessaging.getToken().then(
+    (token) => logger.print(`Push token: ${token}`),
+    (error: unknown) => logger.print(`The push token could not be fetched: ${error}`),
+  );
+}
+
+/** The application root: the frame (theme, language, texts) and the routes. */
 export function App({ appLanguage }: { appLanguage: AppLanguage }) {
   const [localizations, setLocalizations] = useState<KesLocalizations | null>(null);
+  const locale = supportedLocaleFor(appLanguage.appLocal);
+  const rightToLeft = locale.languageCode === 'ar';
+
+  useEffect(firstSetUp, []);
+  useEffect(_register);
 
   useEffect(() => {
     kesLocalizationsDelegate
       .load(supportedLocaleFor(appLanguage.appLocal))
       .then(setLocalizations, (error: unknown) => logger.print(error));
   }, [appLanguage]);
+
+  useEffect(
+    () => applyPageLanguage(locale.languageCode, rightToLeft),
+    [locale.languageCode, rightToLeft],
+  );
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -35,17 +97,22 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
           <LoadingIndicator />
         ) : (
           <KesLocalizationsProvider localizations={localizations}>
-            <View style={styles.page}>
-              <Text style={styles.title}>{localizations.title}</Text>
-            </View>
+            {/* Dialogs and bars open here, where the localized texts are known. */}
+            <Portal.Host>
+              <BottomSheetProvider>
+                <NavigationContainer
+                  linking={linking}
+                  theme={navigationTheme}
+                  direction={rightToLeft ? 'rtl' : 'ltr'}
+                  documentTitle={{ formatter: () => localizations.title }}
+                >
+                  <AppRoutes />
+                </NavigationContainer>
+              </BottomSheetProvider>
+            </Portal.Host>
           </KesLocalizationsProvider>
         )}
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, color: AppColors.darkGrey },
-});

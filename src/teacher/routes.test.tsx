@@ -1,0 +1,129 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '../bloc/react';
+import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
+import { Session } from '../datamodel_package/model/session';
+import { KesLocalizations } from '../localizations_package/kes_localizations';
+import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
+import { freshProcess } from '../test_support/fresh_process';
+import { logger } from '../utils_package/logger';
+import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
+import { appTheme } from '../widgets_package/theme';
+import { AppRoutes, linking } from './routes';
+import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
+import {
+  FetchSessionDetails,
+  type SessionDetailsEvent,
+} from './screens/session_details/bloc/session_details/session_details_event';
+import type { SessionDetailsState } from './screens/session_details/bloc/session_details/session_details_state';
+
+type Script = (event: SessionDetailsEvent) => AsyncGenerator<SessionDetailsState>;
+
+async function renderRoutes(initialState: InitialState) {
+  const localizations = await KesLocalizations.load({ languageCode: 'en', countryCode: 'US' });
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <KesLocalizationsProvider localizations={localizations}>
+          <BlocProvider create={() => new AuthenticationBloc()}>
+            <BottomSheetProvider>
+              <NavigationContainer initialState={initialState}>
+                <AppRoutes />
+              </NavigationContainer>
+            </BottomSheetProvider>
+          </BlocProvider>
+        </KesLocalizationsProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => {
+  freshProcess();
+  logger.setSink(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  logger.setSink(null);
+});
+
+describe('the route "/session-details"', () => {
+  it("asks for the tapped session's details, by its id and type, before the screen draws", async () => {
+    const firstEvents: SessionDetailsEvent[] = [];
+    let eventsAtFirstDraw: number | null = null;
+    jest
+      .spyOn(
+        SessionDetailsBloc.prototype as unknown as { mapEventToState: Script },
+        'mapEventToState',
+      )
+      .mockImplementation(async function* (event) {
+        firstEvents.push(event);
+      });
+    const added = jest.spyOn(SessionDetailsBloc.prototype, 'add');
+    const subscribe = SessionDetailsBloc.prototype.subscribe;
+    // The screen subscribes to its bloc when it first draws.
+    jest.spyOn(SessionDetailsBloc.prototype, 'subscribe').mockImplementation(function (
+      this: SessionDetailsBloc,
+      listener,
+    ) {
+      eventsAtFirstDraw ??= added.mock.calls.length;
+      return subscribe.call(this, listener);
+    });
+    const session = new Session({ sessionId: 41, sessionType: 'exam', sessionName: 'Algebra' });
+
+    await renderRoutes({
+      index: 1,
+      routes: [{ name: '/' }, { name: '/session-details', params: { session } }],
+    });
+    await act(async () => {});
+
+    expect(added.mock.calls.map(([event]) => event)).toEqual([new FetchSessionDetails(41, 'exam')]);
+    expect(firstEvents).toEqual([new FetchSessionDetails(41, 'exam')]);
+    expect(eventsAtFirstDraw).toBe(1);
+  });
+
+  it('without its session goes back to "/"', async () => {
+    await renderRoutes({ index: 0, routes: [{ name: '/session-details' }] });
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+});
+
+describe('the web addresses', () => {
+  const stateOf = (path: string) => {
+    const state = linking.getStateFromPath?.(path, linking.config);
+    return state?.routes.map((route) => route.name);
+  };
+
+  it.each([
+    ['/', ['/']],
+    ['', ['/']],
+    ['/login-with-link', ['/', '/login-with-link']],
+    ['/login-with-link/?lang=ar#top', ['/', '/login-with-link']],
+    ['/session-details', ['/']],
+    ['/anything/else', ['/']],
+  ])('%j opens %j', (path, routes) => {
+    expect(stateOf(path)).toEqual(routes);
+  });
+
+  it.each([
+    { shown: '"/"', routes: [{ name: '/' }], path: '/' },
+    {
+      shown: 'the link form',
+      routes: [{ name: '/' }, { name: '/login-with-link' }],
+      path: '/login-with-link',
+    },
+    {
+      shown: "a session's details",
+      routes: [{ name: '/' }, { name: '/session-details', params: { session: new Session() } }],
+      path: '/session-details',
+    },
+  ])('$shown shows the address $path', ({ routes, path }) => {
+    const state = { index: routes.length - 1, routes };
+    expect(linking.getPathFromState?.(state as never, linking.config)).toBe(path);
+  });
+});

@@ -1,0 +1,124 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { BlocProvider, useBloc, useBlocState } from '../bloc/react';
+import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
+import { AuthenticationAuthenticated } from '../blocs_package/authentication_bloc/authentication_state';
+import { LoginScreen } from '../login_package/screen/login_screen';
+import { LoginWithLinkScreen } from '../login_with_link_package/screen/login_with_link_screen';
+import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
+import { ProfileBloc } from '../profile_package/bloc/profile_bloc';
+import { FetchProfile } from '../profile_package/bloc/profile_event';
+import type { RootStackParamList } from './app_navigation';
+import { notificationsBloc } from './notification_handlers';
+import { HomeScreen } from './screens/home_screen/home_screen';
+import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
+import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
+import { SessionDetailsScreen } from './screens/session_details/session_details_screen';
+import { UpdatePrompt } from './store_update_prompt';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function createProfileBloc(): ProfileBloc {
+  const bloc = new ProfileBloc();
+  bloc.add(new FetchProfile());
+  return bloc;
+}
+
+/** The home screen of one authenticated state, with the blocs it reads. */
+function AuthenticatedHome() {
+  useEffect(() => notificationsBloc().add(new FetchNotifsList()), []);
+  return (
+    <BlocProvider create={createProfileBloc}>
+      <BlocProvider bloc={notificationsBloc()}>
+        <HomeScreen />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+// Each authenticated state is delivered as a new object: each one builds a new home screen.
+const homeKeys = new WeakMap<AuthenticationAuthenticated, number>();
+let homeCount = 0;
+
+function homeKeyOf(state: AuthenticationAuthenticated): number {
+  if (!homeKeys.has(state)) homeKeys.set(state, ++homeCount);
+  return homeKeys.get(state) as number;
+}
+
+/** Follows the authentication state: the home screen while signed in, else the login screen. */
+function AuthenticationView() {
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  if (!(state instanceof AuthenticationAuthenticated)) return <LoginScreen />;
+  return <AuthenticatedHome key={homeKeyOf(state)} />;
+}
+
+/** "/": the store's update offer around the authentication view. */
+function StartRoute() {
+  return (
+    <UpdatePrompt>
+      <AuthenticationView />
+    </UpdatePrompt>
+  );
+}
+
+function createSessionDetailsBloc(sessionId: number | null, sessionType: string | null) {
+  const bloc = new SessionDetailsBloc();
+  bloc.add(new FetchSessionDetails(sessionId, sessionType));
+  return bloc;
+}
+
+/** "/session-details": the details of the tapped session, asked for before the first draw. */
+function SessionDetailsRoute({
+  route,
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, '/session-details'>) {
+  const session = route.params?.session;
+  // Without its session (an address typed in) the route has nothing to show.
+  useEffect(() => {
+    if (session === undefined) navigation.replace('/');
+  }, [session, navigation]);
+  if (session === undefined) return null;
+  return (
+    <BlocProvider create={() => createSessionDetailsBloc(session.sessionId, session.sessionType)}>
+      <SessionDetailsScreen />
+    </BlocProvider>
+  );
+}
+
+/** The named routes, "/" first. */
+export function AppRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="/" component={StartRoute} />
+      <Stack.Screen name="/session-details" component={SessionDetailsRoute} />
+      <Stack.Screen name="/login-with-link" component={LoginWithLinkScreen} />
+    </Stack.Navigator>
+  );
+}
+
+const LINK_PATH = 'login-with-link';
+
+function pathSegment(path: string): string {
+  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * Web addresses: "/" and "/login-with-link". A session's details cannot be rebuilt from an
+ * address, so "/session-details" (and any other address) opens "/".
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) =>
+    pathSegment(path) === LINK_PATH
+      ? { index: 1, routes: [{ name: '/' }, { name: '/login-with-link' }] }
+      : { index: 0, routes: [{ name: '/' }] },
+  getPathFromState: (state) => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    return route?.name === '/' || route === undefined ? '/' : route.name;
+  },
+};
