@@ -27,6 +27,8 @@ export function HomeTabBar({ titles, selectedIndex, onSelect }: HomeTabBarProps)
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web build reads the selection from aria-selected only.
+            aria-selected={selected}
           >
             <View style={selected ? styles.selectedFrame : styles.frame}>
               <Text

@@ -35,7 +35,7 @@ export function HomeBottomBar({ selectedTab, onItemTapped }: HomeBottomBarProps)
     notifications.notificationsList.notifications.some((notification) => !notification.isSeen);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map(({ label, glyph, size }, index) => {
         const selected = index === selectedTab;
         const badge = index === NOTIFICATIONS_TAB && unseen;
@@ -50,10 +50,10 @@ export function HomeBottomBar({ selectedTab, onItemTapped }: HomeBottomBarProps)
           <Pressable
             key={label}
             onPress={() => onItemTapped(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            accessibilityValue={badge ? { text: localizations.unreadLabel } : undefined}
+            role="tab"
+            // The badge is said in words too, not shown in colour only.
+            aria-label={badge ? `${label}, ${localizations.unreadLabel}` : label}
+            aria-selected={selected}
             style={styles.item}
           >
             {badge ? (

@@ -108,12 +108,11 @@ describe('HomeScreen', () => {
 
     await act(async () => notificationsBloc.add(new FetchNotifsList()));
     expect(screen.getByTestId('notifications-badge')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Notifications' })).toHaveAccessibilityValue({
-      text: 'unread',
-    });
+    expect(screen.getByRole('tab', { name: 'Notifications, unread' })).toBeOnTheScreen();
 
     await act(async () => notificationsBloc.add(new FetchNotifsList()));
     expect(screen.queryByTestId('notifications-badge')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Notifications' })).toBeOnTheScreen();
   });
 
   it.each([
