@@ -1,6 +1,8 @@
 // Fuzzed answers over real HTTP, through the bloc that reads them: one test server per file,
 // the settings store pointing the API client at it, and a runner that collects every state a
 // bloc delivers and every error that escapes its handlers.
+import * as fc from 'fast-check';
+
 import { Bloc } from '../bloc/bloc';
 import { SimpleBlocObserver } from '../blocs_package/observer/simple_bloc_observer';
 import { KesLocalizations } from '../localizations_package/kes_localizations';
@@ -23,12 +25,18 @@ export interface FuzzPlatform {
   /** Every line printed since the last `serve`. */
   readonly lines: string[];
   /** Answers every request with the fuzzed answer, except the paths given answers of their own. */
-  serve(answer: Answer, rawSurrogates: boolean): Verdict;
+  serve(answer: Answer, rawSurrogates: boolean, status?: number): Verdict;
   /** Answers one path with a fuzzed answer of its own until the next `serve`; gives what a strict reader decodes, if anything. */
   serveAt(path: string, answer: Answer, rawSurrogates: boolean): { decoded: unknown } | null;
   /** A fixed JSON answer for one path, kept until the next test. */
   fix(path: string, body: unknown): void;
 }
+
+/** HTTP statuses a server may answer with; anything but 200 is a request exception. */
+export const httpStatus = fc.oneof(
+  { weight: 12, arbitrary: fc.constant(200) },
+  fc.constantFrom(201, 204, 301, 302, 400, 401, 403, 404, 405, 407, 500, 502, 503),
+);
 
 /** The verdict on answer bytes: not UTF-8 is as broken as a wrong envelope. */
 export function verdictOn(bytes: Buffer): Verdict {
@@ -43,6 +51,7 @@ export function verdictOn(bytes: Buffer): Verdict {
 export function useFuzzPlatform(): FuzzPlatform {
   let server: TestServer | null = null;
   let bytes: Buffer = Buffer.from('{}');
+  let status = 200;
   const fixed = new Map<string, unknown>();
   const fuzzedAt = new Map<string, Buffer>();
   const lines: string[] = [];
@@ -55,8 +64,9 @@ export function useFuzzPlatform(): FuzzPlatform {
       // socket that the server is closing at that moment, which would read as a lost network.
       response.setHeader('connection', 'close');
       if (fixed.has(path)) return json(response, fixed.get(path));
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(fuzzedAt.get(path) ?? bytes);
+      const own = fuzzedAt.get(path);
+      response.writeHead(own === undefined ? status : 200, { 'content-type': 'application/json' });
+      response.end(own ?? bytes);
     });
   });
   afterAll(() => server?.close());
@@ -89,11 +99,12 @@ export function useFuzzPlatform(): FuzzPlatform {
       return server;
     },
     lines,
-    serve(answer, rawSurrogates) {
+    serve(answer, rawSurrogates, answerStatus = 200) {
       lines.length = 0;
       fuzzedAt.clear();
       bytes = answerBytes(answer, rawSurrogates);
-      return verdictOn(bytes);
+      status = answerStatus;
+      return status === 200 ? verdictOn(bytes) : { kind: 'broken' };
     },
     serveAt(path, answer, rawSurrogates) {
       const own = answerBytes(answer, rawSurrogates);

@@ -8,7 +8,13 @@ import {
   memberOf,
   record,
 } from '../../test_support/fuzz_answers';
-import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import {
+  expectFinal,
+  expectShortLog,
+  httpStatus,
+  settle,
+  useFuzzPlatform,
+} from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { userShape } from '../../test_support/fuzz_shapes';
 import { ProfileBloc } from './profile_bloc';
@@ -24,8 +30,8 @@ describe('ProfileBloc over fuzzed profile answers', () => {
     'ends in ProfileFetched with the profile as sent, or in Failure, and lets no error escape',
     async () => {
       await fc.assert(
-        fc.asyncProperty(answer, fc.boolean(), async (body, rawSurrogates) => {
-          const verdict = platform.serve(body, rawSurrogates);
+        fc.asyncProperty(answer, fc.boolean(), httpStatus, async (body, raw, status) => {
+          const verdict = platform.serve(body, raw, status);
           const { states, errors } = await settle(new ProfileBloc(), new FetchProfile());
           expect(errors).toEqual([]);
           expect(states).toHaveLength(2);

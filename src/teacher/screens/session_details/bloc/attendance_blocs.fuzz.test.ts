@@ -9,6 +9,7 @@ import {
 import {
   expectFinal,
   expectShortLog,
+  httpStatus,
   settle,
   useFuzzPlatform,
 } from '../../../../test_support/fuzz_bloc';
@@ -71,19 +72,25 @@ describe.each(controls)('$name over fuzzed answers', (control) => {
     async () => {
       const [Working, Saved, Failed] = control.states;
       await fc.assert(
-        fc.asyncProperty(answer, fc.boolean(), control.change, async (body, raw, change) => {
-          const verdict = platform.serve(body, raw);
-          platform.server.requests.length = 0;
-          const { states, errors } = await control.run(change as never);
-          expect(errors).toEqual([]);
-          expect(states).toHaveLength(2);
-          expect(states[0]).toBeInstanceOf(Working);
-          expectFinal(states[1], verdict.kind === 'accepted' ? Saved : Failed, platform.lines);
-          expect(platform.server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
-            [control.path, control.body(change as never)],
-          ]);
-          expectShortLog(platform.lines);
-        }),
+        fc.asyncProperty(
+          answer,
+          fc.boolean(),
+          httpStatus,
+          control.change,
+          async (body, raw, status, change) => {
+            const verdict = platform.serve(body, raw, status);
+            platform.server.requests.length = 0;
+            const { states, errors } = await control.run(change as never);
+            expect(errors).toEqual([]);
+            expect(states).toHaveLength(2);
+            expect(states[0]).toBeInstanceOf(Working);
+            expectFinal(states[1], verdict.kind === 'accepted' ? Saved : Failed, platform.lines);
+            expect(platform.server.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+              [control.path, control.body(change as never)],
+            ]);
+            expectShortLog(platform.lines);
+          },
+        ),
         fuzzParameters(100),
       );
     },
