@@ -18,7 +18,7 @@ export function ProfileRow({ glyph, label, value }: ProfileRowProps) {
 
   return (
     <View style={styles.row}>
-      <View style={styles.iconBox}>
+      <View style={styles.iconBox} aria-hidden importantForAccessibility="no-hide-descendants">
         <AppIcon glyph={glyph} size={18} color={AppColors.primary} />
       </View>
       <Text allowFontScaling={false} style={[styles.label, { fontSize }]}>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeft } from '../platform/layout_direction';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
@@ -20,12 +20,14 @@ export function SettingsListTile({ title, onTap }: SettingsListTileProps) {
         {title}
       </Text>
       {/* Forward points the way the text reads. */}
-      <AppIcon
-        glyph="forward"
-        size={24}
-        color={AppColors.darkGrey}
-        style={isRightToLeft ? styles.mirrored : undefined}
-      />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <AppIcon
+          glyph="forward"
+          size={24}
+          color={AppColors.darkGrey}
+          style={isRightToLeft ? styles.mirrored : undefined}
+        />
+      </View>
     </Pressable>
   );
 }

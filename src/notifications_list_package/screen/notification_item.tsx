@@ -25,7 +25,9 @@ export function NotificationItem({ notification, onTap }: NotificationItemProps)
   return (
     <Card style={styles.card}>
       <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
-        <AppIcon glyph="alarm" size={24} color={AppColors.darkGrey} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <AppIcon glyph="alarm" size={24} color={AppColors.darkGrey} />
+        </View>
         <View style={styles.texts}>
           <Text allowFontScaling={false} style={[styles.title, { fontSize: 15 * textScaleFactor }]}>
             {notification.subject}
