@@ -26,8 +26,11 @@ export function DataCollectionDoneDialog({
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>{content}</Dialog.Content>
+        {/* The theme's gold is too light for text on white. */}
         <Dialog.Actions>
-          <Button onPress={onDismiss}>{buttonText}</Button>
+          <Button onPress={onDismiss} textColor={AppColors.darkGrey}>
+            {buttonText}
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

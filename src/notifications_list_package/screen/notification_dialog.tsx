@@ -27,8 +27,11 @@ export function NotificationDialog({ notification, onDismiss }: NotificationDial
             <Text style={styles.text}>{notification?.body}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
+        {/* The theme's gold is too light for text on white. */}
         <Dialog.Actions>
-          <Button onPress={onDismiss}>{localizations.ok}</Button>
+          <Button onPress={onDismiss} textColor={AppColors.darkGrey}>
+            {localizations.ok}
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
