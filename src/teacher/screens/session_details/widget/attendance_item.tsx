@@ -64,6 +64,7 @@ export function AttendanceItem({
   );
   const beforePick = useRef(selected);
   const [menuOpen, setMenuOpen] = useState(false);
+  const [menuMounted, setMenuMounted] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -89,36 +90,42 @@ export function AttendanceItem({
   const spoken = `${studentName}, ${statusName}`;
   const fontSize = { fontSize: 12 * textScaleFactor };
 
-  const builDropDownList = () => (
-    <Menu
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchor={
-        <TouchableRipple
-          onPress={() => setMenuOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={spoken}
-          style={styles.dropDown}
-        >
-          <View style={styles.dropDownContent}>
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.status, fontSize]}>
-              {statusName}
-            </Text>
-            <AppIcon glyph={LumoraFont['menu-down']} size={20} color={AppColors.darkGrey} />
-          </View>
-        </TouchableRipple>
-      }
+  const anchor = (
+    <TouchableRipple
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      style={styles.dropDown}
     >
-      {attendancesStatusList.map((status, index) => (
-        <Menu.Item
-          key={`${status.attendeeStatusId}-${index}`}
-          title={status.attendeeStatusName ?? ''}
-          titleStyle={[styles.status, fontSize]}
-          onPress={() => pick(status)}
-        />
-      ))}
-    </Menu>
+      <View style={styles.dropDownContent}>
+        <Text allowFontScaling={false} numberOfLines={1} style={[styles.status, fontSize]}>
+          {statusName}
+        </Text>
+        <AppIcon glyph={LumoraFont['menu-down']} size={20} color={AppColors.darkGrey} />
+      </View>
+    </TouchableRipple>
   );
+
+  // Paper's menu, mounted closed, moves the focus to its anchor on the web: a list of rows would
+  // pull the focus, and the scroll, down row by row. So it is mounted when first opened.
+  const builDropDownList = () =>
+    menuMounted ? (
+      <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={anchor}>
+        {attendancesStatusList.map((status, index) => (
+          <Menu.Item
+            key={`${status.attendeeStatusId}-${index}`}
+            title={status.attendeeStatusName ?? ''}
+            titleStyle={[styles.status, fontSize]}
+            onPress={() => pick(status)}
+          />
+        ))}
+      </Menu>
+    ) : (
+      anchor
+    );
 
   const control = () => {
     if (state instanceof UpdatingAttendanceState) return <LoadingIndicator />;
@@ -156,7 +163,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  name: { flex: 3, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  name: {
+    flex: 3,
+    marginEnd: 8,
+    color: AppColors.darkGrey,
+    fontFamily: fontFamilyFor('normal'),
+  },
   control: { flex: 1, height: '100%', justifyContent: 'center' },
   dropDown: { borderRadius: 4, paddingVertical: 4 },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

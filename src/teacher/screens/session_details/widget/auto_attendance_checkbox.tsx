@@ -63,6 +63,8 @@ export function AutoAttendanceCheckbox({
             onPress={toggle}
             color={AppColors.primary}
             accessibilityLabel={localizations.autoAttendance}
+            // The web reads the state from here; paper sets it only for the devices.
+            aria-checked={autoAttendanceEnabled}
           />
         )}
       </View>

@@ -1,0 +1,205 @@
+// Sessions in the browser against the demo platform: the list, the details, attendance, auto
+// attendance and joining the live room, in both languages.
+import type { Browser, Page } from 'playwright-core';
+
+import { demoControl } from '../demo_platform/control';
+import { appUrl, launchBrowser, openPage } from './browser';
+
+const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
+const STUDENT = 'Adam Carter';
+
+const languages = [
+  {
+    name: 'English',
+    locale: 'en-US',
+    loginLabel: /Email/,
+    password: 'Password',
+    loginButton: 'Login',
+    exams: 'Exams',
+    present: 'Present',
+    late: 'Late',
+    absent: 'Absent',
+    autoAttendance: 'Auto attendence',
+    join: 'Join session',
+    ok: 'Ok',
+    back: 'Back',
+    joinRefused: 'You cannot join this session now',
+    notSaved: 'The attendance change was not saved. Please try again.',
+  },
+  {
+    name: 'Arabic',
+    locale: 'ar-SA',
+    loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
+    password: 'كلمة المرور',
+    loginButton: 'تسجيل الدخول',
+    exams: 'الاختبارات',
+    present: 'حاضر',
+    late: 'متأخر',
+    absent: 'غائب',
+    autoAttendance: 'الحضور التلقائي',
+    join: 'الالتحاق بالحصة',
+    ok: 'حسنا',
+    back: 'رجوع',
+    joinRefused: 'لا يمكنك الانضمام إلى هذه الحصة الآن',
+    notSaved: 'لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.',
+  },
+] as const;
+
+type Language = (typeof languages)[number];
+
+const tenantUrl = () => process.env.E2E_TENANT_URL as string;
+const control = () => demoControl(tenantUrl());
+
+async function signIn(page: Page, language: Language): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
+  await page
+    .getByLabel(language.password, { exact: true })
+    .fill(process.env.E2E_TEACHER_PASSWORD as string);
+  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+}
+
+async function openRunningSession(page: Page): Promise<void> {
+  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  await page.getByText(STUDENT, { exact: true }).waitFor();
+}
+
+const row = (page: Page, status: string) =>
+  page.getByRole('button', { name: `${STUDENT}, ${status}`, exact: true });
+
+async function pickStatus(page: Page, from: string, to: string): Promise<void> {
+  await row(page, from).click();
+  await page.getByRole('menuitem', { name: to, exact: true }).click();
+}
+
+/** The student's status as the server now holds it, asked for apart from the browser. */
+async function statusOnServer(lang: string): Promise<string> {
+  const post = async (path: string, body: object, token?: string) =>
+    fetch(`${tenantUrl()}/lum/api/v1/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { 'X-Openerp-Session-Id': token } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  const login = await post('login', {
+    login: process.env.E2E_TEACHER_LOGIN,
+    password: process.env.E2E_TEACHER_PASSWORD,
+    type: 'is_teacher',
+    registration_id: null,
+  });
+  const token = login.headers.get('x-openerp-session-id') as string;
+  const answer = await post(
+    'session/details',
+    { session_id: 101, session_type: 'session', lang },
+    token,
+  );
+  const { result } = (await answer.json()) as {
+    result: { data: { attendances: { student_name: string; attendee_status_name: string }[] } };
+  };
+  return (
+    result.data.attendances.find((r) => r.student_name === STUDENT)?.attendee_status_name ?? ''
+  );
+}
+
+describe.each(languages)('sessions in $name', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => control().reset());
+
+  it('lists what is not done, in two tabs', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    expect(await page.getByText("Newton's laws of motion", { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('Geometry: similar triangles', { exact: true }).count()).toBe(0);
+
+    await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await page.getByText('اختبار الرياضيات الشهري', { exact: true }).waitFor();
+    expect(await page.getByText('Physics quiz: motion', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('saves a status change, which the server keeps across a reload', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+
+    await pickStatus(page, language.present, language.late);
+    await row(page, language.late).waitFor();
+    expect(await statusOnServer(language.locale)).toBe(language.late);
+
+    await page.reload();
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    await openRunningSession(page);
+    await row(page, language.late).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('makes the rows read-only while auto attendance is on, and editable once it is off', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+    const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+
+    await box.click();
+    await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
+    expect(await row(page, language.present).count()).toBe(0);
+    expect(await box.getAttribute('aria-checked')).toBe('true');
+
+    await box.click();
+    await row(page, language.present).waitFor();
+    expect(await box.getAttribute('aria-checked')).toBe('false');
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the live room in a new tab', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+
+    const [room] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: language.join, exact: true }).click(),
+    ]);
+    await room.waitForLoadState();
+    expect(room.url()).toBe(`${tenantUrl()}/live/room/101`);
+    expect(await room.locator('#room-title').textContent()).toBe(RUNNING_SESSION);
+    // The details stay, and so does the button.
+    expect(await page.getByRole('button', { name: language.join, exact: true }).isVisible()).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the server's reason when joining is refused", async () => {
+    await control().setVariants(2, ['join-refused']);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+
+    await page.getByRole('button', { name: language.join, exact: true }).click();
+    await page.getByText(language.joinRefused, { exact: true }).waitFor();
+    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await page.getByText(language.joinRefused, { exact: true }).waitFor({ state: 'detached' });
+    expect(page.context().pages()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('puts a refused status change back and says it was not saved', async () => {
+    await control().setVariants(2, ['attendance-refused']);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+
+    await pickStatus(page, language.present, language.absent);
+    await page.getByText(language.notSaved, { exact: true }).waitFor();
+    await row(page, language.present).waitFor();
+    expect(await statusOnServer(language.locale)).toBe(language.present);
+    expect(errors).toEqual([]);
+  });
+});
