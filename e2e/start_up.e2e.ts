@@ -12,7 +12,7 @@ describe('start-up in the browser', () => {
   it('starts in English, left to right, in the app font, without a page error', async () => {
     const { page, errors } = await openPage(browser, { locale: 'en-US' });
     await page.goto(appUrl());
-    await page.getByText('Lumora', { exact: true }).waitFor();
+    await page.getByRole('img', { name: 'Lumora', exact: true }).first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     // The first screen does not wait for the Kufi files; they swap in once they arrive.
     await page.waitForFunction(() => document.fonts.check('16px DroidArabicKufi'));
@@ -23,7 +23,7 @@ describe('start-up in the browser', () => {
     const { page, errors } = await openPage(browser, { locale: 'ar-SA' });
     await page.goto(appUrl());
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await page.getByText('لومورا', { exact: false }).waitFor();
+    await page.getByRole('img', { name: 'لومورا', exact: false }).first().waitFor();
     expect(errors).toEqual([]);
   });
 

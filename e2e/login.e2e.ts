@@ -1,0 +1,83 @@
+// Signing in from the browser, by e-mail and by link, against the demo platform.
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
+
+// Arabic-Indic digits for the ASCII ones.
+const arabicIndic = (text: string) =>
+  text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+
+describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) => {
+  const t = texts[language];
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  it('shows the translated 401 message in the failure bar for a wrong password', async () => {
+    const { page, errors } = await openLogin(browser, t);
+    await signInByEmail(page, t, 'wrong-password');
+
+    await page.getByText(t.unauthorised, { exact: true }).waitFor();
+    await page.getByRole('button', { name: t.ok, exact: true }).click();
+    await page.getByText(t.unauthorised, { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('reaches home with a password typed in Arabic-Indic digits, printing no secret', async () => {
+    const { page, errors, consoleLines } = await openLogin(browser, t);
+    const typed = arabicIndic(teacher.password);
+    expect(typed).not.toBe(teacher.password);
+    await signInByEmail(page, t, typed);
+
+    await homeTab(page).waitFor();
+    const stored = await page.evaluate(() => window.localStorage.getItem('lumora.token'));
+    const token = JSON.parse(stored ?? '""') as string;
+    expect(token).toMatch(/.+/);
+    const printed = consoleLines.join('\n');
+    for (const secret of [teacher.password, typed, token]) expect(printed).not.toContain(secret);
+    expect(errors).toEqual([]);
+  });
+
+  it('reaches home by link and identity number, printing neither', async () => {
+    const { page, errors, consoleLines } = await openLogin(browser, t);
+    await page.getByRole('button', { name: t.withLink, exact: true }).click();
+    await page.waitForURL(/\/login-with-link$/);
+    await page.getByLabel(t.link, { exact: true }).fill(teacher.loginLink);
+    await page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
+    await page.getByRole('button', { name: t.login, exact: true }).click();
+
+    await homeTab(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    const printed = consoleLines.join('\n');
+    expect(printed).not.toContain(teacher.identityNumber);
+    expect(printed).not.toContain(teacher.loginLink);
+    expect(errors).toEqual([]);
+  });
+
+  it('tells the page its language, direction and title', async () => {
+    const { page, errors } = await openLogin(browser, t);
+    const documentState = await page.evaluate(() => ({
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+      title: document.title,
+    }));
+    expect(documentState).toEqual(
+      language === 'ar'
+        ? { dir: 'rtl', lang: 'ar', title: 'لومورا دارفو' }
+        : { dir: 'ltr', lang: 'en', title: 'Lumora' },
+    );
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the link form from its address and goes back to the e-mail form', async () => {
+    const { page, errors } = await openLogin(browser, t, '/login-with-link');
+    await page.getByLabel(t.identity, { exact: true }).waitFor();
+    await page.getByRole('button', { name: t.withEmail, exact: true }).click();
+    await page.getByLabel(t.password, { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+// The sign-in steps and texts that the login and home browser tests share.
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, openPage } from './browser';
+
+export const teacher = {
+  login: process.env.E2E_TEACHER_LOGIN ?? '',
+  password: process.env.E2E_TEACHER_PASSWORD ?? '',
+  identityNumber: process.env.E2E_TEACHER_IDENTITY ?? '',
+  loginLink: process.env.E2E_TEACHER_LINK ?? '',
+};
+
+// The texts of both languages, as a teacher reads them.
+export const texts = {
+  en: {
+    locale: 'en-US',
+    loginName: 'Email / Identity / Mobile',
+    password: 'Password',
+    login: 'Login',
+    withLink: 'Login with link',
+    withEmail: 'Login with email',
+    link: 'Link',
+    identity: 'Identity number',
+    unauthorised: 'Unauthorised',
+    ok: 'Ok',
+    logout: 'Logout',
+    logoutWarning: 'Are you sure you want to logout ?',
+    yes: 'Yes',
+    no: 'No',
+  },
+  ar: {
+    locale: 'ar-SA',
+    loginName: 'البريد الإلكتروني / الهوية / الجوال',
+    password: 'كلمة المرور',
+    login: 'تسجيل الدخول',
+    withLink: 'تسجيل الدخول بالرابط',
+    withEmail: 'تسجيل الدخول بالبريد الإلكتروني',
+    link: 'رابط',
+    identity: 'رقم الهوية',
+    unauthorised: 'غير مصرح',
+    ok: 'حسنا',
+    logout: 'تسجيل الخروج',
+    logoutWarning: 'هل أنت متأكد أنك تريد تسجيل الخروج ؟',
+    yes: 'نعم',
+    no: 'لا',
+  },
+} as const;
+
+export type Language = keyof typeof texts;
+export type Texts = (typeof texts)[Language];
+
+export type OpenedPage = { page: Page; errors: string[]; consoleLines: string[] };
+
+/** A fresh page on the login form, collecting every console line. */
+export async function openLogin(browser: Browser, t: Texts, path = '/'): Promise<OpenedPage> {
+  const { page, errors } = await openPage(browser, { locale: t.locale });
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto(appUrl(path));
+  await page.getByRole('button', { name: t.login, exact: true }).waitFor();
+  return { page, errors, consoleLines };
+}
+
+export async function signInByEmail(page: Page, t: Texts, password = teacher.password) {
+  await page.getByLabel(t.loginName).fill(teacher.login);
+  await page.getByLabel(t.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: t.login, exact: true }).click();
+}
+
+/** The home screen is up: its home tab is the selected one. */
+export function homeTab(page: Page) {
+  return page.getByRole('tab', { name: 'Home', selected: true });
+}
