@@ -629,14 +629,21 @@ export function directoryAround(entries: fc.Arbitrary<Answer[]>): fc.Arbitrary<A
     { weight: 8, arbitrary: fc.constant(undefined) },
     { weight: 1, arbitrary: fc.record({ code: anyInt, message: anyText }) },
   );
+  // Usually last; elsewhere it still ends no list, and an entry may say "success": null.
+  const layout = fc.record({
+    statusAt: fc.oneof({ weight: 6, arbitrary: fc.constant(Infinity) }, fc.nat()),
+    nullSuccessAt: fc.oneof({ weight: 6, arbitrary: fc.constant(-1) }, fc.nat()),
+  });
   return fc
-    .tuple(entries, status, error, fc.array(mutation, { maxLength: 2 }))
-    .map(([servers, statusValue, errorValue, mutations]) => {
-      const answer: { [key: string]: Answer } = {
-        id: 25,
-        jsonrpc: '2.0',
-        result: [...servers, statusValue],
-      };
+    .tuple(entries, status, error, layout, fc.array(mutation, { maxLength: 2 }))
+    .map(([servers, statusValue, errorValue, { statusAt, nullSuccessAt }, mutations]) => {
+      const result: Answer[] = servers.map((server, index) =>
+        index === nullSuccessAt % Math.max(1, servers.length) && isObject(server)
+          ? { ...server, success: null }
+          : server,
+      );
+      result.splice(Math.min(statusAt, result.length), 0, statusValue);
+      const answer: { [key: string]: Answer } = { id: 25, jsonrpc: '2.0', result };
       if (errorValue !== undefined) answer.error = errorValue;
       return mutations.reduce(applyMutation, answer);
     });
