@@ -6,6 +6,7 @@ async function run(): Promise<void> {
   const basePort = Number(process.env.DEMO_BASE_PORT ?? 8700);
   const webPort = Number(process.env.WEB_PORT ?? 8080);
   const platform = await startDemoPlatform({ basePort });
+  process.stdout.write('Building the web app against the demo platform (about half a minute)...\n');
   await exportWeb('dist', demoBuildSettings(platform));
   const server = await serveStatic('dist', webPort);
   const { teacher } = platform.accounts;
@@ -13,8 +14,9 @@ async function run(): Promise<void> {
     [
       '',
       `Lumora is running at http://127.0.0.1:${webPort}`,
-      `Sign in with "${teacher.login}" / "${teacher.password}",`,
-      `or the identity number "${teacher.identityNumber}" and the link "${teacher.loginLink}".`,
+      `Sign in with the login "${teacher.login}" and the password "${teacher.password}",`,
+      `or, under "Login with link", the link "${teacher.loginLink}"`,
+      `and the identity number "${teacher.identityNumber}".`,
       `Demo platform: directory ${platform.directoryUrl}. Ctrl+C stops.`,
       '',
     ].join('\n'),
