@@ -165,11 +165,11 @@ const styles = StyleSheet.create({
   },
   name: {
     flex: 3,
-    marginEnd: 8,
+    marginEnd: 12,
     color: AppColors.darkGrey,
     fontFamily: fontFamilyFor('normal'),
   },
-  control: { flex: 1, height: '100%', justifyContent: 'center' },
+  control: { flex: 1, height: '100%', justifyContent: 'center', paddingStart: 8 },
   dropDown: { borderRadius: 4, paddingVertical: 4 },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
