@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type {
+  AndroidNotificationDetails,
   IOSLocalNotifications,
   LocalNotifications,
   LocalNotificationSettings,
@@ -17,6 +18,16 @@ function androidImportance(level: number): Notifications.AndroidImportance {
   return level >= 5 ? Notifications.AndroidImportance.MAX : Notifications.AndroidImportance.HIGH;
 }
 
+// Setting a channel that exists changes nothing the user has chosen for it.
+async function createChannel(channel: AndroidNotificationDetails): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(channel.channelId, {
+    name: channel.channelName,
+    description: channel.channelDescription,
+    importance: androidImportance(channel.importance),
+  });
+}
+
 // expo-notifications has no ticker text: the details' ticker is not shown anywhere.
 async function show(
   id: number,
@@ -26,14 +37,7 @@ async function show(
   payload: string,
 ): Promise<void> {
   const { android } = details;
-  if (Platform.OS === 'android') {
-    // Creates the channel when it does not exist yet.
-    await Notifications.setNotificationChannelAsync(android.channelId, {
-      name: android.channelName,
-      description: android.channelDescription,
-      importance: androidImportance(android.importance),
-    });
-  }
+  await createChannel(android);
   await Notifications.scheduleNotificationAsync({
     identifier: String(id),
     content: {
@@ -74,9 +78,18 @@ function createService(): LocalNotifications {
       if (settings.requestIOSPermissionsOnInit && Platform.OS === 'ios') {
         await iosPart.requestPermissions({ alert: true, badge: true, sound: true });
       }
-      Notifications.addNotificationResponseReceivedListener((response) => {
-        void settings.onSelectNotification(payloadOf(response.notification.request.content));
-      });
+      const answered = new Set<string>();
+      const onResponse = (response: Notifications.NotificationResponse) => {
+        const { request, date } = response.notification;
+        const key = `${request.identifier} ${date}`;
+        if (answered.has(key)) return;
+        answered.add(key);
+        void settings.onSelectNotification(payloadOf(request.content));
+      };
+      Notifications.addNotificationResponseReceivedListener(onResponse);
+      // The tap that launched the app may have come before the listener.
+      const launch = Notifications.getLastNotificationResponse();
+      if (launch !== null) onResponse(launch);
       if (Platform.OS === 'ios') {
         // Remote pushes reach the push service's own handlers; only local ones go on from here.
         Notifications.addNotificationReceivedListener((notification) => {
@@ -92,6 +105,7 @@ function createService(): LocalNotifications {
       }
     },
     show,
+    createChannel,
     iosSpecific: () => (Platform.OS === 'ios' ? iosPart : null),
   };
 }

@@ -1,6 +1,7 @@
 // Portable local notifications: remembers its settings and what it showed, so tests can drive
 // the handlers and read the result.
 import type {
+  AndroidNotificationDetails,
   IOSLocalNotifications,
   IOSPermissionRequest,
   LocalNotifications,
@@ -22,6 +23,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** Notifications on screen, by id: a new one with the same id replaces the old. */
   readonly shown = new Map<number, ShownNotification>();
   readonly permissionRequests: IOSPermissionRequest[] = [];
+  readonly channels: AndroidNotificationDetails[] = [];
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.settings = settings;
@@ -35,6 +37,10 @@ export class FakeLocalNotifications implements LocalNotifications {
     payload: string,
   ): Promise<void> {
     this.shown.set(id, { id, title, body, details, payload });
+  }
+
+  async createChannel(channel: AndroidNotificationDetails): Promise<void> {
+    if (platformInfo.isAndroid) this.channels.push(channel);
   }
 
   iosSpecific(): IOSLocalNotifications | null {

@@ -26,6 +26,7 @@ function createService(): LocalNotifications {
         void settings?.onSelectNotification(payload);
       };
     },
+    createChannel: async () => undefined,
     iosSpecific: () => null,
   };
 }

@@ -56,6 +56,8 @@ export interface LocalNotifications {
     details: NotificationDetails,
     payload: string,
   ): Promise<void>;
+  /** Android: makes the channel when it does not exist yet; nothing elsewhere. */
+  createChannel(channel: AndroidNotificationDetails): Promise<void>;
   /** The iOS-specific part, or null on other systems. */
   iosSpecific(): IOSLocalNotifications | null;
 }

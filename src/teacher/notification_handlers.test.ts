@@ -216,6 +216,14 @@ describe('notification handlers', () => {
     });
   });
 
+  it('makes the Android channel before the first push, so pushes shown by the system use it', () => {
+    setOperatingSystem('android');
+    setUpLikeTheRoot();
+    expect(localNotificationsPort.channels).toEqual([
+      expect.objectContaining({ channelId: 'local_notif', channelName: 'Local notification' }),
+    ]);
+  });
+
   it.each([
     ['ios', [{ alert: true, badge: true, sound: true }]],
     ['android', []],

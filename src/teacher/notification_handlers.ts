@@ -180,7 +180,11 @@ export function requestIOSPermissions(): void {
     .catch((error: unknown) => logger.print(`The notification permissions failed: ${error}`));
 }
 
+/** Registers the push handlers; the channel is made first so pushes shown by the system use it. */
 export function configurePushHandlers(): void {
+  localNotificationsPort
+    .createChannel(platformChannelSpecifics.android)
+    .catch((error: unknown) => logger.print(`The notification channel failed: ${error}`));
   pushMessaging.configure({
     onMessage: onMessageReceived,
     onLaunch: handleNotification,
