@@ -8,10 +8,10 @@ import { AppColors } from '../../widgets_package/theme';
 export function LoginLayout({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <AppHeader />
       </View>
-      <View style={styles.lower}>
+      <View style={styles.lower} role="main">
         <ScrollView
           contentContainerStyle={styles.centred}
           keyboardShouldPersistTaps="handled"

@@ -49,16 +49,18 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={topBarGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.topBar, { paddingTop: insets.top }]}
-      >
-        <HomeLogo />
-        <LogoutButton />
-      </LinearGradient>
-      <View style={styles.body}>
+      <View role="banner">
+        <LinearGradient
+          colors={topBarGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.topBar, { paddingTop: insets.top }]}
+        >
+          <HomeLogo />
+          <LogoutButton />
+        </LinearGradient>
+      </View>
+      <View style={styles.body} role="main">
         {pages.map((page, index) => (
           // Every page stays mounted, keeping its state; only the selected one is shown.
           <View
@@ -70,7 +72,9 @@ export function HomeScreen() {
           </View>
         ))}
       </View>
-      <HomeBottomBar selectedTab={selectedTab} onItemTapped={_onItemTapped} />
+      <View role="navigation">
+        <HomeBottomBar selectedTab={selectedTab} onItemTapped={_onItemTapped} />
+      </View>
     </View>
   );
 }
