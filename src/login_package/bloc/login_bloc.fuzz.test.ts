@@ -121,14 +121,20 @@ describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => 
     'tries the listed servers, or the built-in list when the directory cannot be read, and always ends',
     async () => {
       const url = platform.server.url;
-      const verdicts: Record<string, number> = { '/a': 200, '/b': 401, '/d': 1001, '/fb': 200 };
+      const verdicts: Record<string, number> = {
+        '/a': 200,
+        '/b': 401,
+        '/d': 1001,
+        '/e': 200,
+        '/fb': 200,
+      };
       const entry = fc.record({
         model: fc.constant('lumora.lumserver'),
         pk: fc.nat(9),
         fields: fc.record({
           sequence: fc.nat(4),
           name: fc.oneof(arabicText, anyText),
-          address: fc.constantFrom('/a', '/a/', '/b', '/d/'),
+          address: fc.constantFrom('/a', '/a/', '/b', '/d/', '/e'),
           logo_url: fc.constant(`${url}/logo`),
         }),
       });
@@ -167,7 +173,7 @@ describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => 
             const final = await run(first, second);
             const expected = expectedLogin(body, raw, url, verdicts);
             expectFinal(final, expected.state, platform.lines);
-            expect(await storedAddress()).toBe(expected.stored);
+            expect(expected.stored).toContain(await storedAddress());
             if (expected.signsIn === false) expect(signIns()).toEqual([]);
           },
         ),
@@ -184,14 +190,14 @@ function expectedLogin(
   raw: boolean,
   url: string,
   verdicts: Record<string, number>,
-): { state: string; stored: string; signsIn?: false } {
-  const success = (prefix: string) => ({
+): { state: string; stored: string[]; signsIn?: false } {
+  const success = (...prefixes: string[]) => ({
     state: 'SubmitLoginSuccess',
-    stored: `${url}${prefix}`,
+    stored: prefixes.map((prefix) => `${url}${prefix}`),
   });
   const failure = (code: number, signsIn?: false) => ({
     state: `Failure { failureCode: ${code} }`,
-    stored: url,
+    stored: [url],
     signsIn,
   });
   const reading = isUtf8(answerBytes(body, raw))
@@ -204,13 +210,23 @@ function expectedLogin(
     return failure(500, false);
   }
   if (!entries.every((entry) => isPlainObject(entry.fields))) return failure(500, false);
-  const codes = entries.map((entry) => {
-    const address = (entry.fields as Record<string, unknown>).address;
+  // Tried in ascending sequence (absent counts as 0) until one accepts; equal sequences in
+  // any order.
+  const tried = entries.map((entry) => {
+    const fields = entry.fields as Record<string, unknown>;
+    const address = fields.address;
     const prefix = typeof address === 'string' ? address.slice(url.length).replace(/\/$/, '') : '';
-    return address === `${url}${prefix}` || address === `${url}${prefix}/`
-      ? (verdicts[prefix] ?? 500)
-      : 500;
+    const known = address === `${url}${prefix}` || address === `${url}${prefix}/`;
+    return {
+      prefix,
+      code: known ? (verdicts[prefix] ?? 500) : 500,
+      sequence: (fields.sequence as number | null | undefined) ?? 0,
+    };
   });
-  if (codes.includes(200)) return success('/a');
-  return failure(Math.min(...codes));
+  const accepting = tried.filter((candidate) => candidate.code === 200);
+  if (accepting.length > 0) {
+    const first = Math.min(...accepting.map((candidate) => candidate.sequence));
+    return success(...accepting.filter((c) => c.sequence === first).map((c) => c.prefix));
+  }
+  return failure(Math.min(...tried.map((candidate) => candidate.code)));
 }
