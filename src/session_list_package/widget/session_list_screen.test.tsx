@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Response } from '../../networking_package/repsonse';
@@ -82,8 +82,8 @@ describe('SessionListScreen', () => {
     // Only the running session is framed in green, and says so in words.
     expect(flat('session-card-1')).toMatchObject({ borderWidth: 1, borderColor: GREEN });
     expect(flat('session-card-3').borderColor).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'Course 1, Session 1, Running now' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Course 3, Session 3' })).toBeTruthy();
+    expect(within(screen.getByTestId('session-card-1')).getByText('Running now')).toBeTruthy();
+    expect(within(screen.getByTestId('session-card-3')).queryByText('Running now')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Exams' }));
     expect(screen.getByText('Session 10')).toBeOnTheScreen();

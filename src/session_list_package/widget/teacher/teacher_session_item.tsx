@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { BaseSession } from '../../../datamodel_package/model/base_session';
@@ -26,25 +26,22 @@ export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
   const localizations = useKesLocalizations();
   const navigation = useAppNavigation();
   const current = session.isCurrent;
-  // The green frame of a running session is also said in words.
-  const label = [
-    session.courseName,
-    session.sessionName,
-    current && localizations.sessionRunningLabel,
-  ]
-    .filter((part) => typeof part === 'string' && part !== '')
-    .join(', ');
 
   return (
     <TouchableRipple
       onPress={() => navigation.push('/session-details', { session })}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`session-card-${session.sessionId}`}
       style={[styles.card, current ? styles.current : styles.plain]}
       borderless={false}
     >
-      <SessionOverview session={session} subjects={subjectsOf(session)} />
+      <View>
+        <SessionOverview session={session} subjects={subjectsOf(session)} />
+        {current ? (
+          // The green frame of a running session is also said in words, to screen readers only.
+          <Text style={styles.spokenOnly}>{localizations.sessionRunningLabel}</Text>
+        ) : null}
+      </View>
     </TouchableRipple>
   );
 }
@@ -62,6 +59,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.accentGreen,
     boxShadow: '0px 0px 4px 3px rgba(3, 168, 144, 0.34)',
   },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   plain: {
     borderWidth: 0,
     boxShadow: '0px 0px 4px 1px rgba(158, 158, 158, 0.5)',
