@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
-import { launchBrowser } from './browser';
+import { appUrl, launchBrowser } from './browser';
 import { homeTab, openLogin, signInByEmail, texts, type Language } from './login_steps';
 
 const control = demoControl(process.env.E2E_TENANT_URL ?? '');
@@ -29,6 +29,14 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     await page.reload();
     await homeTab(page).waitFor();
     expect(await page.getByRole('button', { name: t.login, exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("opens home from the address of a session's details, which cannot be rebuilt", async () => {
+    const { page, errors } = await openHome();
+    await page.goto(appUrl('/session-details'));
+    await homeTab(page).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
 
