@@ -137,7 +137,10 @@ describe('App', () => {
       { languageCode: 'en', countryCode: 'US' },
     ],
     [{ languageCode: 'en' }, { languageCode: 'en', countryCode: 'US' }],
-    [{ languageCode: 'ar', countryCode: 'SA' }, { languageCode: 'ar' }],
+    [
+      { languageCode: 'ar', countryCode: 'SA' },
+      { languageCode: 'ar', countryCode: '' },
+    ],
   ])('resolves the locale %j to %j', (locale, supported) => {
     expect(supportedLocaleFor(locale)).toEqual(supported);
   });

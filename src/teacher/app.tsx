@@ -22,18 +22,17 @@ import {
 } from './notification_handlers';
 import { AppRoutes, linking } from './routes';
 
-/** The app offers English (US) and Arabic; any other language is shown in English. */
-export function supportedLocaleFor(locale: Locale): Locale {
-  return locale.languageCode === 'ar'
-    ? { languageCode: 'ar' }
-    : { languageCode: 'en', countryCode: 'US' };
-}
-
-/** The locales the app offers, in order. */
-export const supportedLocales: readonly Locale[] = [
+/** The locales the app offers, in order: English with the country "US", Arabic without one. */
+export const supportedLocales = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'ar', countryCode: '' },
-];
+] as const satisfies readonly Locale[];
+
+/** Arabic for the language "ar"; any other language is shown in English. */
+export function supportedLocaleFor(locale: Locale): Locale {
+  const [english, arabic] = supportedLocales;
+  return locale.languageCode === arabic.languageCode ? arabic : english;
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
