@@ -46,7 +46,8 @@ export function LoginBottomBar({ bar, onDismiss, longLoading }: LoginBottomBarPr
           onDismiss={onDismiss}
           duration={FAILURE_MS}
           style={styles.failure}
-          action={{ label: localizations.ok, textColor: AppColors.white, onPress: () => {} }}
+          // "Ok" hides the bar, and nothing else.
+          action={{ label: localizations.ok, textColor: AppColors.white, onPress: onDismiss }}
         >
           <Text allowFontScaling={false} style={[styles.text, styles.appFont]}>
             {_getMessage(localizations, bar.failureCode)}
