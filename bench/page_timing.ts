@@ -4,24 +4,21 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median } from './figures';
 
-// Notes, from navigation start, when the first visible text field that takes input appears.
-const watchForTypeableField = () => {
+// Notes, from navigation start, when the first visible text field that takes input appears. In
+// page scripts written as text: tsx's compiler wraps named functions in a helper the page lacks.
+const watchForTypeableField = `
   const typeable = () =>
     Array.from(document.querySelectorAll('input, textarea')).some(
-      (field) =>
-        field instanceof HTMLElement &&
-        field.offsetParent !== null &&
-        !(field as HTMLInputElement).disabled &&
-        !(field as HTMLInputElement).readOnly,
+      (field) => field.offsetParent !== null && !field.disabled && !field.readOnly,
     );
   const observer = new MutationObserver(() => {
     if (typeable()) {
-      (window as unknown as { typeableAt: number }).typeableAt = performance.now();
+      window.typeableAt = performance.now();
       observer.disconnect();
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
-};
+`;
 
 interface PageTimes {
   firstContentfulPaint: number;

@@ -4,17 +4,21 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic } from '../scripts/web_app';
+import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
+import { demoBuildSettings, serveStatic } from '../scripts/web_app';
 import { packageShares } from './bundle_shares';
 import { decodingFigures } from './decoding';
 import { markdownTable, printFigure, type Figure } from './figures';
 import { notificationsFigure } from './notifications';
 import { timePages } from './page_timing';
+import { sessionListFigures } from './session_list';
 import { signInFigures } from './sign_in';
 import { exportApp, exportBlankApp, jsWeightOf } from './web_builds';
 
 // Ports of the benchmark's own servers, clear of the demo and the browser tests.
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 24700);
+// The web build inlines the demo platform's addresses, so it listens on known ports.
+const WEB_PLATFORM_PORT = BASE_PORT + 20;
 const APP_WEB_PORT = BASE_PORT + 80;
 const BLANK_WEB_PORT = BASE_PORT + 81;
 
@@ -34,11 +38,11 @@ function printShares(buildDir: string, total: number): void {
   }
 }
 
-async function webFigures(work: string): Promise<void> {
+async function webFigures(work: string, platform: DemoPlatform): Promise<void> {
   const appBuild = join(work, 'app-build');
   const blankBuild = join(work, 'blank-build');
   process.stdout.write('Exporting the app and a blank app of one Text for the web...\n');
-  await exportApp(appBuild);
+  await exportApp(appBuild, demoBuildSettings(platform));
   await exportBlankApp(join(work, 'blank-app'), blankBuild);
 
   const app = jsWeightOf(appBuild);
@@ -112,6 +116,7 @@ async function webFigures(work: string): Promise<void> {
         goal: 1.3,
       });
     }
+    (await sessionListFigures(`http://127.0.0.1:${APP_WEB_PORT}/`, platform)).forEach(record);
   } finally {
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
   }
@@ -119,12 +124,14 @@ async function webFigures(work: string): Promise<void> {
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  const platform = await startDemoPlatform({ basePort: WEB_PLATFORM_PORT });
   try {
-    await webFigures(work);
+    await webFigures(work, platform);
     (await signInFigures(BASE_PORT)).forEach(record);
     record(notificationsFigure());
     decodingFigures().forEach(record);
   } finally {
+    await platform.close();
     rmSync(work, { recursive: true, force: true });
   }
   process.stdout.write(`\n${markdownTable(figures)}\n`);

@@ -14,13 +14,22 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(__dirname, '..');
 
-function exportProject(projectDir: string, outputDir: string, sourceMaps = false): Promise<void> {
+function exportProject(
+  projectDir: string,
+  outputDir: string,
+  settings: Record<string, string> = {},
+  sourceMaps = false,
+): Promise<void> {
   const maps = sourceMaps ? ['--source-maps'] : [];
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...maps],
-      { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, ...settings, CI: '1' },
+      },
     );
     child.on('error', fail);
     child.on('exit', (code) =>
@@ -29,9 +38,9 @@ function exportProject(projectDir: string, outputDir: string, sourceMaps = false
   });
 }
 
-/** The app's web build, with source maps for the weight of each package. */
-export function exportApp(outputDir: string): Promise<void> {
-  return exportProject(root, outputDir, true);
+/** The app's web build with the given settings, and source maps for each package's weight. */
+export function exportApp(outputDir: string, settings: Record<string, string>): Promise<void> {
+  return exportProject(root, outputDir, settings, true);
 }
 
 const blankFiles: Record<string, string> = {

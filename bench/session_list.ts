@@ -1,0 +1,152 @@
+// The session list in the browser: the time from asking for the list to its first rows on
+// screen, and the JS heap then, for a list of 10 000 sessions beside one of 20.
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+
+import type { DemoPlatform } from '../demo_platform/server';
+import { launchBrowser } from '../e2e/browser';
+import { median, type Figure } from './figures';
+
+const LIST_PATH = '/lum/api/v1/sessions/list';
+const FIRST_ROW = 'Bench course #0#';
+
+function sessionListAnswer(count: number): string {
+  const session = (id: number) => ({
+    session_name: `حصة الرياضيات ${id}`,
+    session_id: id + 1,
+    auto_attendance: false,
+    mode: 'draft',
+    start_datetime: '2026-12-21 09:05:00',
+    end_datetime: '2026-12-21 10:35:00',
+    course_id: 7,
+    course_name: `Bench course #${id}#`,
+    course_date_start: '2026-09-01',
+    course_date_end: '2027-06-30',
+    course_date_start_hijri: '1448-03-09',
+    course_date_end_hijri: '1449-01-15',
+    duration: 1.5,
+    session_type: 'session',
+    teacher_name: 'أحمد بن علي',
+    teacher_id: 3,
+    nbr_students: 25,
+    bbb_url: '/lum/api/v1/session/check',
+    session_date_start_hijri: '1448-06-30',
+    session_date_end_hijri: '1448-06-30',
+    subjects: [{ subject_id: 1, subject_name: 'الجبر' }],
+  });
+  const sessions = Array.from({ length: count }, (_, id) => session(id));
+  return JSON.stringify({
+    result: { success: true, code: 200, data: { sessionsbytype: { session: sessions, exam: [] } } },
+  });
+}
+
+// Notes, from navigation start, the first frame that shows the list's first row. Page scripts are
+// text: tsx's compiler wraps named functions in a helper the page lacks.
+const watchForFirstRow = `
+  const look = () => {
+    if (document.body?.textContent?.includes(${JSON.stringify(FIRST_ROW)})) {
+      window.firstRowAt = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+`;
+
+async function signedInState(
+  browser: Browser,
+  appUrl: string,
+  platform: DemoPlatform,
+): Promise<BrowserContextOptions['storageState']> {
+  const context = await browser.newContext({ locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    const fields = page.locator('input');
+    await fields.nth(0).fill(platform.accounts.teacher.login);
+    await fields.nth(1).fill(platform.accounts.teacher.password);
+    await page.getByText('Login', { exact: true }).click();
+    await page.waitForFunction(() => localStorage.length > 2 && !document.querySelector('input'));
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+interface ListRun {
+  firstRows: number;
+  heapBytes: number;
+}
+
+async function timeList(
+  browser: Browser,
+  appUrl: string,
+  storageState: BrowserContextOptions['storageState'],
+): Promise<ListRun> {
+  const context = await browser.newContext({ locale: 'en-US', storageState });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForFirstRow);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => 'firstRowAt' in window, undefined, { timeout: 60000 });
+    const firstRows = await page.evaluate((path) => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith(path));
+      if (request === undefined) throw new Error('The session list was not asked for');
+      return (window as unknown as { firstRowAt: number }).firstRowAt - request.startTime;
+    }, LIST_PATH);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { firstRows, heapBytes: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of `runs` runs of each list size, the two taking turns, on the signed-in app. */
+export async function sessionListFigures(
+  appUrl: string,
+  platform: DemoPlatform,
+  runs = 10,
+): Promise<Figure[]> {
+  const tenant = platform.accounts.teacher.tenantIndex;
+  const answers = { long: sessionListAnswer(10000), short: sessionListAnswer(20) };
+  const browser = await launchBrowser();
+  try {
+    const storageState = await signedInState(browser, appUrl, platform);
+    const runWith = (answer: string) => {
+      platform.faults.set(tenant, LIST_PATH, { status: 200, body: answer });
+      return timeList(browser, appUrl, storageState);
+    };
+    await runWith(answers.short);
+    const long: ListRun[] = [];
+    const short: ListRun[] = [];
+    for (let run = 0; run < runs; run++) {
+      short.push(await runWith(answers.short));
+      long.push(await runWith(answers.long));
+    }
+    const reference = '20 sessions';
+    return [
+      {
+        name: '10 000 sessions: from asking to the first rows drawn',
+        value: median(long.map((r) => r.firstRows)),
+        unit: 'ms',
+        referenceName: reference,
+        reference: median(short.map((r) => r.firstRows)),
+        goal: 1.2,
+      },
+      {
+        name: '10 000 sessions: JS heap with the first rows drawn',
+        value: median(long.map((r) => r.heapBytes)) / 2 ** 20,
+        unit: 'MB',
+        referenceName: reference,
+        reference: median(short.map((r) => r.heapBytes)) / 2 ** 20,
+        goal: 3,
+      },
+    ];
+  } finally {
+    platform.faults.set(tenant, LIST_PATH, null);
+    await browser.close();
+  }
+}
