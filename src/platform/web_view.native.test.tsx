@@ -1,0 +1,95 @@
+import { act, render } from '@testing-library/react-native';
+
+import { LiveWebView } from './web_view.native';
+import type { LiveWebViewProps } from './web_view_types';
+
+// The device library has no JavaScript fallback: a stand-in records what the adapter gives it.
+type ViewProps = Record<string, unknown> & {
+  onShouldStartLoadWithRequest(request: { url: string }): boolean;
+  onNavigationStateChange(state: { url: string }): void;
+  onMessage(event: { nativeEvent: { data: string } }): void;
+};
+type MockHandle = { injectJavaScript(code: string): void };
+const mockDrawn: { props: ViewProps | null; injected: string[] } = { props: null, injected: [] };
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    WebView: forwardRef<MockHandle, Record<string, unknown>>(function WebView(props, ref) {
+      mockDrawn.props = props as ViewProps;
+      useImperativeHandle(ref, () => ({
+        injectJavaScript: (code: string) => mockDrawn.injected.push(code),
+      }));
+      return null;
+    }),
+  };
+});
+
+function given(overrides: Partial<LiveWebViewProps> = {}): LiveWebViewProps {
+  return {
+    url: 'https://live.example/room/7',
+    headers: {},
+    userAgent: 'desktop',
+    domStorageEnabled: true,
+    loadsInPlace: (url) => url.startsWith('https:'),
+    openOutside: async () => true,
+    onCreated: jest.fn(),
+    onConsoleMessage: jest.fn(),
+    onHistoryChange: jest.fn(),
+    ...overrides,
+  };
+}
+
+const view = () => mockDrawn.props as ViewProps;
+
+describe('the device live-room view', () => {
+  beforeEach(() => {
+    mockDrawn.props = null;
+    mockDrawn.injected = [];
+  });
+
+  it('opens the room as asked, granting the page its camera and microphone', () => {
+    const props = given();
+    render(<LiveWebView {...props} />);
+    expect(view()).toMatchObject({
+      source: { uri: 'https://live.example/room/7', headers: {} },
+      userAgent: 'desktop',
+      domStorageEnabled: true,
+      originWhitelist: ['*'],
+      mediaCapturePermissionGrantType: 'grant',
+    });
+    expect(props.onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels an address that goes outside, and loads one the system cannot open', async () => {
+    let canOpen = true;
+    const openOutside = jest.fn(async () => canOpen);
+    render(<LiveWebView {...given({ openOutside })} />);
+
+    expect(view().onShouldStartLoadWithRequest({ url: 'https://live.example/b' })).toBe(true);
+    expect(view().onShouldStartLoadWithRequest({ url: 'tel:123' })).toBe(false);
+    await act(async () => {});
+    expect(mockDrawn.injected).toEqual([]);
+
+    canOpen = false;
+    expect(view().onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
+    await act(async () => {});
+    expect(mockDrawn.injected).toEqual(['window.location.href = "intent://x"; true;']);
+    expect(view().onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(true);
+    expect(openOutside.mock.calls).toEqual([['tel:123'], ['intent://x']]);
+  });
+
+  it('reports each new address once, and the page console lines', () => {
+    const props = given();
+    render(<LiveWebView {...props} />);
+    view().onNavigationStateChange({ url: 'https://live.example/a' });
+    view().onNavigationStateChange({ url: 'https://live.example/a' });
+    view().onNavigationStateChange({ url: 'https://live.example/logout' });
+    expect(props.onHistoryChange).toHaveBeenCalledTimes(2);
+
+    view().onMessage({ nativeEvent: { data: '{"console":"joined"}' } });
+    view().onMessage({ nativeEvent: { data: 'not json' } });
+    view().onMessage({ nativeEvent: { data: '{"other":1}' } });
+    expect((props.onConsoleMessage as jest.Mock).mock.calls).toEqual([['joined']]);
+  });
+});
