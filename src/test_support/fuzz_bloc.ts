@@ -56,7 +56,12 @@ export function useFuzzPlatform(): FuzzPlatform {
   const fuzzedAt = new Map<string, Buffer>();
   const lines: string[] = [];
 
+  // A rejection that nobody handles is an error escaping as well, even when no state shows it.
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
   beforeAll(async () => {
+    process.on('unhandledRejection', onUnhandled);
     server = await startTestServer();
     server.handle((request, response) => {
       const path = request.path.split('?')[0];
@@ -69,7 +74,10 @@ export function useFuzzPlatform(): FuzzPlatform {
       response.end(own ?? bytes);
     });
   });
-  afterAll(() => server?.close());
+  afterAll(async () => {
+    process.off('unhandledRejection', onUnhandled);
+    await server?.close();
+  });
 
   beforeEach(async () => {
     freshProcess();
@@ -91,7 +99,10 @@ export function useFuzzPlatform(): FuzzPlatform {
     await UserManager.getInstance().persistToken('fuzz-token');
     logger.setSink((line) => lines.push(line));
   });
-  afterEach(() => logger.setSink(null));
+  afterEach(() => {
+    logger.setSink(null);
+    expect(unhandled).toEqual([]);
+  });
 
   const platform: FuzzPlatform = {
     get server() {
