@@ -216,7 +216,8 @@ export const strangeValue: fc.Arbitrary<Answer> = fc.oneof(
     .map((literal) => new NumberLiteral(literal)),
   anyText,
   hugeText,
-  fc.constantFrom('1', 'true', 'null', '{}', '[]', '200'),
+  // Numbers and literals written as texts, Arabic-Indic digits among them.
+  fc.constantFrom('1', 'true', 'null', '{}', '[]', '200', '٢٠٠', '١٫٥'),
   fc.constant<Answer>([]),
   fc.constant<Answer>({}),
   fc.jsonValue({ maxDepth: 2 }) as fc.Arbitrary<Answer>,
