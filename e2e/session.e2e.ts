@@ -20,6 +20,7 @@ const languages = [
     late: 'Late',
     absent: 'Absent',
     autoAttendance: 'Auto attendence',
+    autoNotSaved: 'The auto attendance change was not saved. Please try again.',
     join: 'Join session',
     ok: 'Ok',
     back: 'Back',
@@ -37,6 +38,7 @@ const languages = [
     late: 'متأخر',
     absent: 'غائب',
     autoAttendance: 'الحضور التلقائي',
+    autoNotSaved: 'لم يتم حفظ تغيير الحضور التلقائي. يرجى المحاولة مرة أخرى.',
     join: 'الالتحاق بالحصة',
     ok: 'حسنا',
     back: 'رجوع',
@@ -73,8 +75,13 @@ async function pickStatus(page: Page, from: string, to: string): Promise<void> {
   await page.getByRole('menuitem', { name: to, exact: true }).click();
 }
 
-/** The student's status as the server now holds it, asked for apart from the browser. */
-async function statusOnServer(lang: string): Promise<string> {
+interface DetailsOnServer {
+  auto_attendance: boolean;
+  attendances: { student_name: string; attendee_status_name: string }[];
+}
+
+/** The running session as the server now holds it, asked for apart from the browser. */
+async function detailsOnServer(lang: string): Promise<DetailsOnServer> {
   const post = async (path: string, body: object, token?: string) =>
     fetch(`${tenantUrl()}/lum/api/v1/${path}`, {
       method: 'POST',
@@ -96,12 +103,12 @@ async function statusOnServer(lang: string): Promise<string> {
     { session_id: 101, session_type: 'session', lang },
     token,
   );
-  const { result } = (await answer.json()) as {
-    result: { data: { attendances: { student_name: string; attendee_status_name: string }[] } };
-  };
-  return (
-    result.data.attendances.find((r) => r.student_name === STUDENT)?.attendee_status_name ?? ''
-  );
+  return ((await answer.json()) as { result: { data: DetailsOnServer } }).result.data;
+}
+
+async function statusOnServer(lang: string): Promise<string> {
+  const { attendances } = await detailsOnServer(lang);
+  return attendances.find((r) => r.student_name === STUDENT)?.attendee_status_name ?? '';
 }
 
 describe.each(languages)('sessions in $name', (language) => {
@@ -150,10 +157,12 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
     expect(await row(page, language.present).count()).toBe(0);
     expect(await box.getAttribute('aria-checked')).toBe('true');
+    expect((await detailsOnServer(language.locale)).auto_attendance).toBe(true);
 
     await box.click();
     await row(page, language.present).waitFor();
     expect(await box.getAttribute('aria-checked')).toBe('false');
+    expect((await detailsOnServer(language.locale)).auto_attendance).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -200,6 +209,23 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByText(language.notSaved, { exact: true }).waitFor();
     await row(page, language.present).waitFor();
     expect(await statusOnServer(language.locale)).toBe(language.present);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps auto attendance off when the server refuses it, and says it was not saved', async () => {
+    await control().setFault(2, '/lum/api/v1/session/auto_attendance', {
+      envelope: { success: false, code: 403 },
+    });
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+    const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+
+    await box.click();
+    await page.getByText(language.autoNotSaved, { exact: true }).waitFor();
+    expect(await box.getAttribute('aria-checked')).toBe('false');
+    await row(page, language.present).waitFor();
+    expect((await detailsOnServer(language.locale)).auto_attendance).toBe(false);
     expect(errors).toEqual([]);
   });
 });
