@@ -7,5 +7,5 @@ module.exports = defineConfig([
   prettierConfig,
   { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   { files: ['jest.expo.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.e2e-build/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.e2e-build*/**'] },
 ]);
