@@ -1,0 +1,58 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import { logger } from '../utils_package/logger';
+import { EmptyStateContainer } from './empty_state_container';
+import { LoadingIndicator } from './loading_indicator';
+
+/**
+ * A screen whose code is fetched the first time it is drawn, so the web app starts without it.
+ * The progress indicator stands in while it loads; a failed load shows the download failure
+ * with a retry, never a blank page.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  let loaded: ComponentType<Props> | null = null;
+
+  return function LazyScreen(props: Props) {
+    const localizations = useKesLocalizations();
+    const [screen, setScreen] = useState<{ Component: ComponentType<Props> } | null>(() =>
+      loaded === null ? null : { Component: loaded },
+    );
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (screen !== null) return;
+      let mounted = true;
+      load().then(
+        (Component) => {
+          loaded = Component;
+          if (mounted) setScreen({ Component });
+        },
+        (error: unknown) => {
+          logger.print(error);
+          if (mounted) setFailed(true);
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [screen, attempt]);
+
+    if (screen !== null) return <screen.Component {...props} />;
+    if (failed) {
+      return (
+        <EmptyStateContainer
+          message={localizations.failureDownloadSession}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingIndicator />;
+  };
+}
