@@ -2,14 +2,7 @@
 import { SessionByType } from '../src/datamodel_package/model/session_by_type';
 import { decodeUtf8 } from '../src/networking_package/charset';
 import type { Figure } from './figures';
-
-/** Mean milliseconds per run, after one warm-up run. */
-export function timePerRun(run: () => unknown, rounds = 30): number {
-  run();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) run();
-  return Number(process.hrtime.bigint() - start) / rounds / 1e6;
-}
+import { timeAgainst } from './timing';
 
 // A large session list in Arabic: the heaviest answer the app decodes.
 function sessionList(count: number): string {
@@ -36,20 +29,28 @@ export function decodingFigures(): Figure[] {
   const bytes = new TextEncoder().encode(text);
   const utf8 = new TextDecoder('utf-8', { fatal: true });
   const decoded = JSON.parse(text);
+  const decoding = timeAgainst(
+    () => decodeUtf8(bytes),
+    () => utf8.decode(bytes),
+  );
+  const records = timeAgainst(
+    () => SessionByType.fromJson(decoded),
+    () => JSON.parse(text),
+  );
   return [
     {
       name: `UTF-8 decoding of ${(bytes.length / 1024).toFixed(0)} KB where the engine has no TextDecoder`,
-      value: timePerRun(() => decodeUtf8(bytes)),
+      value: decoding.value,
       unit: 'ms',
       referenceName: 'TextDecoder',
-      reference: timePerRun(() => utf8.decode(bytes)),
+      reference: decoding.reference,
     },
     {
       name: 'Session records from JSON (2000 sessions)',
-      value: timePerRun(() => SessionByType.fromJson(decoded)),
+      value: records.value,
       unit: 'ms',
       referenceName: 'JSON.parse of the same text',
-      reference: timePerRun(() => JSON.parse(text)),
+      reference: records.reference,
     },
   ];
 }

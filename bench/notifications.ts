@@ -1,7 +1,7 @@
 // Reading a list of 10 000 notifications with HTML bodies: JSON, records and cleaned bodies.
 import { NotificationsList } from '../src/datamodel_package/model/notifications_list';
-import { timePerRun } from './decoding';
 import type { Figure } from './figures';
+import { timeAgainst } from './timing';
 
 const COUNT = 10000;
 
@@ -36,12 +36,13 @@ export function notificationsFigure(): Figure {
   if (read().notifications[0].body.includes('<')) {
     throw new Error('The benchmark expects cleaned bodies');
   }
+  const times = timeAgainst(read, () => JSON.parse(text), 20);
   return {
     name: `${COUNT} notifications with HTML bodies: JSON, records and cleaned bodies`,
-    value: timePerRun(read, 10),
+    value: times.value,
     unit: 'ms',
     referenceName: 'JSON.parse of the same text',
-    reference: timePerRun(() => JSON.parse(text), 10),
+    reference: times.reference,
     goal: 3,
   };
 }

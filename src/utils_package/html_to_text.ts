@@ -1,9 +1,10 @@
-// A whitespace character as the regular expression `\s` knows it.
+// A whitespace character as the regular expression `\s` knows it; letters leave at the first
+// or second test.
 function isSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  if (code < 0x1680) return code === 0xa0;
   return (
-    code === 32 ||
-    (code >= 9 && code <= 13) ||
-    code === 0xa0 ||
     code === 0x1680 ||
     (code >= 0x2000 && code <= 0x200a) ||
     code === 0x2028 ||
@@ -27,34 +28,38 @@ function startsTag(text: string, at: number): boolean {
  * list of notifications would otherwise pay for twice.
  */
 export function htmlToText(html: string): string {
+  const length = html.length;
   let text = '';
   let copiedUpTo = 0;
   let at = 0;
-  while (at < html.length) {
+  while (at < length) {
     const code = html.charCodeAt(at);
-    const space = isSpace(code);
-    if (!space && !startsTag(html, at)) {
-      at++;
-      continue;
-    }
-    // A single space between two plain characters stays as it is.
-    if (code === 32 && at + 1 < html.length) {
-      const next = html.charCodeAt(at + 1);
-      if (!isSpace(next) && !startsTag(html, at + 1)) {
+    if (code === 32) {
+      // A single space before a plain character stays as it is.
+      const next = at + 1 < length ? html.charCodeAt(at + 1) : 32;
+      if (next !== 60 && !isSpace(next)) {
         at += 2;
         continue;
       }
+    } else if (code === 60) {
+      if (at + 1 === length || html.charCodeAt(at + 1) === 62) {
+        at++;
+        continue;
+      }
+    } else if (!isSpace(code)) {
+      at++;
+      continue;
     }
     // A run of white space and tags: one space if it holds any white space, else nothing.
     text += html.slice(copiedUpTo, at);
     let sawSpace = false;
-    while (at < html.length) {
+    while (at < length) {
       if (isSpace(html.charCodeAt(at))) {
         sawSpace = true;
         at++;
       } else if (startsTag(html, at)) {
         const close = html.indexOf('>', at + 1);
-        at = close === -1 ? html.length : close + 1;
+        at = close === -1 ? length : close + 1;
       } else {
         break;
       }
