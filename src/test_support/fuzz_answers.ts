@@ -276,6 +276,7 @@ type Path = (string | number)[];
 
 const maxPathDepth = 12;
 const maxPaths = 2_000;
+const maxGrownLength = 4_000_000;
 
 function isObject(value: Answer): value is { [key: string]: Answer } {
   return (
@@ -333,13 +334,17 @@ export function applyMutation(answer: Answer, change: Mutation): Answer {
       return put(answer, path, change.inList ? [value] : { value });
     case 'bury':
       return put(answer, path, new Buried(change.depth, change.inLists, value));
-    case 'grow':
+    case 'grow': {
       if (!Array.isArray(value) || value.length === 0) return answer;
+      // Huge, but within what one answer text can hold: a few megabytes at most.
+      const itemLength = answerText(value).length / value.length;
+      const times = Math.min(change.times, Math.floor(maxGrownLength / Math.max(1, itemLength)));
       return put(
         answer,
         path,
-        Array.from({ length: change.times }, (_, i) => value[i % value.length]),
+        Array.from({ length: times }, (_, i) => value[i % value.length]),
       );
+    }
     case 'add':
       if (!isObject(value)) return answer;
       return put(answer, path, { ...value, [change.key]: change.value });
