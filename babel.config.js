@@ -1,3 +1,12 @@
+// Jest runs modules as CommonJS without native dynamic import; Babel then turns `import()` into
+// a promised `require` once a plugin has asked for it, which this one does.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
   api.cache(true);
   return {
@@ -6,5 +15,6 @@ module.exports = function (api) {
     // the components in use are bundled. A name missing from paper's table would bring the whole
     // library back; `npm run bench` shows paper's share of the bundle.
     plugins: ['react-native-paper/babel'],
+    env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };

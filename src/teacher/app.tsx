@@ -12,6 +12,7 @@ import { pushMessaging } from '../platform/push_messaging';
 import { logger } from '../utils_package/logger';
 import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
+import { paperSettings } from '../widgets_package/lumora_font';
 import { AppColors, appTheme } from '../widgets_package/theme';
 import {
   configureDidReceiveLocalNotificationSubject,
@@ -91,7 +92,7 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         {localizations === null ? (
           <LoadingIndicator />
         ) : (

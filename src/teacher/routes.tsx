@@ -15,11 +15,20 @@ import { ProfileBloc } from '../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../profile_package/bloc/profile_event';
 import type { RootStackParamList } from './app_navigation';
 import { notificationsBloc } from './notification_handlers';
-import { HomeScreen } from './screens/home_screen/home_screen';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
-import { SessionDetailsScreen } from './screens/session_details/session_details_screen';
+import { lazyScreen } from '../widgets_package/lazy_screen';
 import { UpdatePrompt } from './store_update_prompt';
+
+// The screens behind the sign-in load with their first draw, so the web app starts sooner.
+const HomeScreen = lazyScreen(() =>
+  import('./screens/home_screen/home_screen').then((module) => module.HomeScreen),
+);
+const SessionDetailsScreen = lazyScreen(() =>
+  import('./screens/session_details/session_details_screen').then(
+    (module) => module.SessionDetailsScreen,
+  ),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -68,4 +68,7 @@ export function PaperIcon({
   );
 }
 
+/** PaperProvider's `settings`: paper draws its icons with `PaperIcon`. */
+export const paperSettings = { icon: PaperIcon };
+
 const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });
