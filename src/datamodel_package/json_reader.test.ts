@@ -9,6 +9,7 @@ import {
   readObjectList,
   readString,
   TEXT_DEPTH_LIMIT,
+  TEXT_LENGTH_LIMIT,
   textOf,
 } from './json_reader';
 
@@ -50,8 +51,10 @@ describe('JSON readers', () => {
     ['readInt', JSON.parse('9007199254740993'), /"x" must be a whole number/],
     ['readInt', 1e300, /"x" must be a whole number/],
     ['readInt', -(2 ** 53), /"x" must be a whole number/],
-    ['readDouble', '1.5', /"x" must be a number/],
-    ['readDouble', true, /"x" must be a number/],
+    ['readDouble', '1.5', /"x" must be a finite number/],
+    ['readDouble', true, /"x" must be a finite number/],
+    ['readDouble', JSON.parse('1e400'), /"x" must be a finite number/],
+    ['readDouble', JSON.parse('-1e400'), /"x" must be a finite number/],
     ['readBool', 0, /"x" must be a boolean/],
     ['readBool', 'true', /"x" must be a boolean/],
     ['readObject', [], /"x" must be an object, got a list/],
@@ -95,6 +98,26 @@ describe('JSON readers', () => {
     let object: unknown = 'end';
     for (let i = 0; i < 3000; i++) object = { k: object };
     expect(textOf(object)).toMatch(/^(\{k: ){32}…\}{32}$/);
+  });
+
+  it('textOf stops listing members past its length limit, without reading the rest', () => {
+    let readAfterTheLimit = 0;
+    class Mark {
+      constructor(private readonly index: number) {}
+      toString(): string {
+        if (this.index > TEXT_LENGTH_LIMIT) readAfterTheLimit++;
+        return 'x';
+      }
+    }
+    const long = Array.from({ length: 100000 }, (_, index) => new Mark(index));
+    const list = textOf(long);
+    expect(list.length).toBeLessThan(TEXT_LENGTH_LIMIT + 10);
+    expect(list).toMatch(/^\[x, x, .*, x, …\]$/);
+    expect(readAfterTheLimit).toBe(0);
+    const object = textOf(Object.fromEntries(long.map((_, index) => [`k${index}`, index])));
+    expect(object).toMatch(/^\{k0: 0, k1: 1, .*, …\}$/);
+    expect(object.length).toBeLessThan(TEXT_LENGTH_LIMIT + 20);
+    expect(textOf([1, 2, 3])).toBe('[1, 2, 3]');
   });
 
   it('textOf uses the own text form of a record', () => {

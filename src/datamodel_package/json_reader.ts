@@ -50,11 +50,16 @@ export function readInt(json: JsonObject, key: string): number | null {
   return value;
 }
 
-/** Any number: the decoder gives 2.0 as 2, so whole numbers are accepted too. */
+/**
+ * Any finite number: the decoder gives 2.0 as 2, so whole numbers are accepted too, and 1e400 as
+ * Infinity, which no answer can mean and which would be written back as null.
+ */
 export function readDouble(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw wrongType(key, 'a finite number', value);
+  }
   return value;
 }
 
@@ -94,9 +99,26 @@ export function readObjectList<T>(
 export const TEXT_DEPTH_LIMIT = 32;
 
 /**
+ * Past this many characters a list or object stops listing its members and ends with "…". The
+ * logger prints at most 2000 characters of a line, and the whole text of a long answer (10 000
+ * sessions) would cost more than reading the answer itself.
+ */
+export const TEXT_LENGTH_LIMIT = 4000;
+
+// The members' texts after `open`, listed only while the text is within the length limit.
+function membersText<T>(open: string, members: readonly T[], text: (member: T) => string): string {
+  let result = open;
+  for (let index = 0; index < members.length; index++) {
+    if (result.length > TEXT_LENGTH_LIMIT) return `${result}, …`;
+    result += (index === 0 ? '' : ', ') + text(members[index]);
+  }
+  return result;
+}
+
+/**
  * Debug text of a field value: "null" when absent, records by their own text form, lists as
  * "[a, b]" and plain objects as "{key: value}". Nesting is cut at a fixed depth, so that an answer
- * nested thousands deep cannot overflow the stack.
+ * nested thousands deep cannot overflow the stack, and length past `TEXT_LENGTH_LIMIT`.
  */
 export function textOf(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return 'null';
@@ -104,12 +126,15 @@ export function textOf(value: unknown, depth = 0): string {
   const isPlainObject =
     !isList && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
   if ((isList || isPlainObject) && depth >= TEXT_DEPTH_LIMIT) return '…';
-  if (isList) return `[${value.map((element) => textOf(element, depth + 1)).join(', ')}]`;
+  if (isList) return `${membersText('[', value, (element) => textOf(element, depth + 1))}]`;
   if (isPlainObject) {
-    const members = Object.entries(value).map(
+    const members = Object.entries(value);
+    const text = membersText(
+      '{',
+      members,
       ([key, member]) => `${key}: ${textOf(member, depth + 1)}`,
     );
-    return `{${members.join(', ')}}`;
+    return `${text}}`;
   }
   return String(value);
 }
