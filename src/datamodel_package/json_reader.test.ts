@@ -60,7 +60,7 @@ describe('JSON readers', () => {
     ['readObject', [], /"x" must be an object, got a list/],
     ['readObject', 'x', /"x" must be an object/],
     ['readList', {}, /"x" must be a list, got an object/],
-  ])('%s refuses %j with a TypeError naming the member', (name, value, message) => {
+  ])('%s refuses %p with a TypeError naming the member', (name, value, message) => {
     expect(() => readers[name]({ x: value }, 'x')).toThrow(TypeError);
     expect(() => readers[name]({ x: value }, 'x')).toThrow(message);
   });
