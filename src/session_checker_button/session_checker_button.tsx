@@ -81,6 +81,8 @@ export function SessionCheckerButton({
         accessibilityRole="button"
         accessibilityLabel={localizations.joinSession}
         accessibilityState={{ busy: checking }}
+        // The web reads the state from here only.
+        aria-busy={checking}
         rippleColor="rgba(255, 255, 255, 0.3)"
         style={styles.button}
       >
@@ -97,8 +99,11 @@ export function SessionCheckerButton({
           <Dialog.Content>
             <Text style={styles.message}>{refusal}</Text>
           </Dialog.Content>
+          {/* The theme's gold is too light for text on white. */}
           <Dialog.Actions>
-            <Button onPress={() => setRefusal(null)}>{localizations.ok}</Button>
+            <Button onPress={() => setRefusal(null)} textColor={AppColors.darkGrey}>
+              {localizations.ok}
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

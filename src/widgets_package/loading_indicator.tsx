@@ -21,8 +21,9 @@ export function Spinner({ size = INDICATOR_SIZE, color = AppColors.primary }: Sp
       animating
       size={size}
       color={color}
-      // The library marks it busy while it animates.
       accessibilityLabel={localizations?.loadingLabel ?? ownMessages.loadingLabel.en}
+      // The library marks it busy for the devices only; the web reads aria-busy.
+      aria-busy
     />
   );
 }
