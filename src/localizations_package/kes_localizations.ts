@@ -101,6 +101,14 @@ export class KesLocalizations {
     return ownMessage('makerLogoLabel');
   }
 
+  get closeLabel(): string {
+    return ownMessage('closeLabel');
+  }
+
+  get closeMenuLabel(): string {
+    return ownMessage('closeMenuLabel');
+  }
+
   get accountNotFound(): string {
     return message(
       'accountNotFound',

@@ -31,6 +31,8 @@ export const ownMessages = {
   },
   updateLater: { en: 'Later', ar: 'لاحقًا' },
   updateNow: { en: 'Update', ar: 'تحديث' },
+  closeLabel: { en: 'Close', ar: 'إغلاق' },
+  closeMenuLabel: { en: 'Close menu', ar: 'إغلاق القائمة' },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;

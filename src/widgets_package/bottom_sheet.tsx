@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOptionalKesLocalizations } from '../localizations_package/localizations_provider';
 import { AppColors } from './theme';
 
 /** Where a screen opens its modal bottom sheets: one at a time, closed by a tap outside. */
@@ -17,6 +18,7 @@ const BottomSheetContext = createContext<SheetContext | null>(null);
 export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const [content, setContent] = useState<ReactNode>(null);
   const insets = useSafeAreaInsets();
+  const localizations = useOptionalKesLocalizations();
   const context = useMemo<SheetContext>(
     () => ({ show: (next) => setContent(next), hide: () => setContent(null) }),
     [],
@@ -29,6 +31,8 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
         <Modal
           visible={content !== null}
           onDismiss={context.hide}
+          // The backdrop is a button that closes the sheet; without the texts paper names it.
+          overlayAccessibilityLabel={localizations?.closeLabel}
           style={styles.bottom}
           contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom }]}
         >

@@ -113,15 +113,23 @@ export function AttendanceItem({
   // pull the focus, and the scroll, down row by row. So it is mounted when first opened.
   const builDropDownList = () =>
     menuMounted ? (
-      <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={anchor}>
-        {attendancesStatusList.map((status, index) => (
-          <Menu.Item
-            key={`${status.attendeeStatusId}-${index}`}
-            title={status.attendeeStatusName ?? ''}
-            titleStyle={[styles.status, fontSize]}
-            onPress={() => pick(status)}
-          />
-        ))}
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={anchor}
+        overlayAccessibilityLabel={localizations.closeMenuLabel}
+      >
+        {/* Paper's items are menu items; the menu that holds them is ours to name. */}
+        <View role="menu">
+          {attendancesStatusList.map((status, index) => (
+            <Menu.Item
+              key={`${status.attendeeStatusId}-${index}`}
+              title={status.attendeeStatusName ?? ''}
+              titleStyle={[styles.status, fontSize]}
+              onPress={() => pick(status)}
+            />
+          ))}
+        </View>
       </Menu>
     ) : (
       anchor
@@ -163,13 +171,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  name: {
-    flex: 3,
-    marginEnd: 12,
-    color: AppColors.darkGrey,
-    fontFamily: fontFamilyFor('normal'),
+  name: { flex: 3, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  // The space sits on the box, not on the name: a text's own sides follow its script on the web,
+  // so a Latin name's end would be on the wrong side in Arabic.
+  control: {
+    flex: 1,
+    height: '100%',
+    justifyContent: 'center',
+    marginStart: 12,
+    paddingStart: 8,
   },
-  control: { flex: 1, height: '100%', justifyContent: 'center', paddingStart: 8 },
   dropDown: { borderRadius: 4, paddingVertical: 4 },
   dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   status: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
