@@ -64,9 +64,14 @@ function StoreUpdatePrompt({ children }: { children: ReactNode }) {
           <Dialog.Content>
             <Text style={styles.message}>{localizations.updateMessage}</Text>
           </Dialog.Content>
+          {/* The theme's gold is too light for text on white. */}
           <Dialog.Actions>
-            <Button onPress={() => setOffered(false)}>{localizations.updateLater}</Button>
-            <Button onPress={update}>{localizations.updateNow}</Button>
+            <Button onPress={() => setOffered(false)} textColor={AppColors.darkGrey}>
+              {localizations.updateLater}
+            </Button>
+            <Button onPress={update} textColor={AppColors.darkGrey}>
+              {localizations.updateNow}
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>

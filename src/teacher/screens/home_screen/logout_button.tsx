@@ -46,9 +46,14 @@ export function LogoutButton() {
           <Dialog.Content>
             <Text style={styles.warning}>{localizations.logoutWarning}</Text>
           </Dialog.Content>
+          {/* The theme's gold is too light for text on white. */}
           <Dialog.Actions>
-            <Button onPress={logout}>{localizations.yes}</Button>
-            <Button onPress={() => setAsking(false)}>{localizations.no}</Button>
+            <Button onPress={logout} textColor={AppColors.darkGrey}>
+              {localizations.yes}
+            </Button>
+            <Button onPress={() => setAsking(false)} textColor={AppColors.darkGrey}>
+              {localizations.no}
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
