@@ -7,6 +7,7 @@ import type { AppLanguage } from '../localizations_package/app_language';
 import type { KesLocalizations, Locale } from '../localizations_package/kes_localizations';
 import { kesLocalizationsDelegate } from '../localizations_package/kes_localizations_delegate';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
+import { LayoutDirectionRoot } from '../platform/layout_direction_root';
 import { applyPageLanguage } from '../platform/page_language';
 import { pushMessaging } from '../platform/push_messaging';
 import { logger } from '../utils_package/logger';
@@ -91,28 +92,30 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
   );
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {localizations === null ? (
-          <LoadingIndicator />
-        ) : (
-          <KesLocalizationsProvider localizations={localizations}>
-            {/* Dialogs and bars open here, where the localized texts are known. */}
-            <Portal.Host>
-              <BottomSheetProvider>
-                <NavigationContainer
-                  linking={linking}
-                  theme={navigationTheme}
-                  direction={rightToLeft ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: () => localizations.title }}
-                >
-                  <AppRoutes />
-                </NavigationContainer>
-              </BottomSheetProvider>
-            </Portal.Host>
-          </KesLocalizationsProvider>
-        )}
-      </PaperProvider>
-    </SafeAreaProvider>
+    <LayoutDirectionRoot rightToLeft={rightToLeft}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          {localizations === null ? (
+            <LoadingIndicator />
+          ) : (
+            <KesLocalizationsProvider localizations={localizations}>
+              {/* Dialogs and bars open here, where the localized texts are known. */}
+              <Portal.Host>
+                <BottomSheetProvider>
+                  <NavigationContainer
+                    linking={linking}
+                    theme={navigationTheme}
+                    direction={rightToLeft ? 'rtl' : 'ltr'}
+                    documentTitle={{ formatter: () => localizations.title }}
+                  >
+                    <AppRoutes />
+                  </NavigationContainer>
+                </BottomSheetProvider>
+              </Portal.Host>
+            </KesLocalizationsProvider>
+          )}
+        </PaperProvider>
+      </SafeAreaProvider>
+    </LayoutDirectionRoot>
   );
 }

@@ -18,7 +18,11 @@ export function IconText({ text, icon, backgroundColor, iconColor }: IconTextPro
 
   return (
     <View style={[styles.row, { backgroundColor }]}>
-      <AppIcon glyph={icon} size={16 * textScaleFactor} color={iconColor} />
+      {/* Decoration: the text says it all. The gap is the icon's, as a text's own sides follow
+          its script on the web rather than the layout. */}
+      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+        <AppIcon glyph={icon} size={16 * textScaleFactor} color={iconColor} />
+      </View>
       <Text allowFontScaling={false} style={[styles.text, { fontSize: 14 * textScaleFactor }]}>
         {text}
       </Text>
@@ -35,5 +39,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 4,
   },
-  text: { marginStart: 10, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  icon: { marginEnd: 10 },
+  text: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
 });

@@ -118,14 +118,16 @@ const styles = StyleSheet.create({
   courseName: { flex: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
   dates: { marginStart: 8, alignItems: 'flex-end' },
   chipGap: { height: 4 },
-  sessionName: {
-    flex: 3,
-    marginEnd: 8,
-    color: AppColors.darkGrey,
-    fontFamily: fontFamilyFor('normal'),
+  sessionName: { flex: 3, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  // The count keeps to one line; the name takes three parts of the room left beside it. The
+  // space is the count's: a text's own sides follow its script on the web, not the layout.
+  studentCount: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignItems: 'flex-end',
+    marginStart: 8,
   },
-  // The count keeps to one line; the name takes three parts of the room left beside it.
-  studentCount: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.lightGrey },
   times: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 6 },
   time: { alignItems: 'center' },
