@@ -1,0 +1,426 @@
+// Every screen, dialog and sheet in both languages, checked with axe-core in the browser: no
+// serious or critical finding, the page in the app's language, and every spinner named and busy.
+import type { Browser, Page } from 'playwright-core';
+
+import { demoControl } from '../demo_platform/control';
+import { appUrl, launchBrowser, openPage } from './browser';
+import { teacher, texts as loginTexts } from './login_steps';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
+const STUDENT = 'Adam Carter';
+const SERVER_NAME = 'لومورا التجريبية';
+const NOTIFICATION = /Schedule change/;
+const SLOW = { latencyMs: 2500 };
+
+const languages = [
+  {
+    ...loginTexts.en,
+    name: 'English',
+    lang: 'en',
+    dir: 'ltr',
+    title: 'Lumora',
+    sessions: 'Sessions',
+    exams: 'Exams',
+    present: 'Present',
+    absent: 'Absent',
+    autoAttendance: 'Auto attendence',
+    join: 'Join session',
+    back: 'Back',
+    unread: 'unread',
+    loading: 'Loading',
+    retry: 'Retry',
+    applicationInfos: 'Application general information',
+    troubleShooting: 'Troubleshooting',
+    collecting: 'Collecting data please wait ...',
+    done: 'Data collection done successfully',
+    failed: 'Data collection done fail',
+    close: 'Close',
+    closeMenu: 'Close menu',
+  },
+  {
+    ...loginTexts.ar,
+    name: 'Arabic',
+    lang: 'ar',
+    dir: 'rtl',
+    title: 'لومورا دارفو',
+    sessions: 'الحصص',
+    exams: 'الاختبارات',
+    present: 'حاضر',
+    absent: 'غائب',
+    autoAttendance: 'الحضور التلقائي',
+    join: 'الالتحاق بالحصة',
+    back: 'رجوع',
+    unread: 'غير مقروء',
+    loading: 'جار التحميل',
+    retry: 'أعد المحاولة',
+    applicationInfos: 'معلومات عامة عن التطبيق',
+    troubleShooting: 'تجميع البيانات و ارسالها للدعم',
+    collecting: 'جاري تجميع البيانات الرجاء الانتظار ...',
+    done: 'تم تجميع البيانات بنجاح',
+    failed: 'حصل خطأ عند جمع البيانات',
+    close: 'إغلاق',
+    closeMenu: 'إغلاق القائمة',
+  },
+] as const;
+
+type Language = (typeof languages)[number];
+
+const control = () => demoControl(process.env.E2E_TENANT_URL as string);
+
+type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { html: string; failureSummary?: string }[];
+};
+type AxeFinding = { id: string; impact: string | null; help: string; nodes: string[] };
+
+const AXE_RUN = 'axe.run().then((results) => results.violations)';
+
+/** axe-core's serious and critical findings on the page as it is now. */
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  // A text, so that the test's own compilation of async functions does not reach the page.
+  const violations = (await page.evaluate(AXE_RUN)) as AxeViolation[];
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map((node) => `${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`),
+    }));
+}
+
+/** Spinners on screen without a name or without the busy state. */
+function unnamedSpinners(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="progressbar"]'))
+      .filter((spinner) => (spinner as HTMLElement).offsetParent !== null)
+      .filter(
+        (spinner) =>
+          !spinner.getAttribute('aria-label') || spinner.getAttribute('aria-busy') !== 'true',
+      )
+      .map((spinner) => spinner.outerHTML.slice(0, 200)),
+  );
+}
+
+/** Collects what each checked screen got wrong, so one run names every faulty screen. */
+class Audit {
+  readonly problems: { screen: string; problem: unknown }[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly language: Language,
+  ) {}
+
+  async check(screen: string): Promise<void> {
+    const { page, language } = this;
+    const [findings, spinners, lang, dir, title] = await Promise.all([
+      axeFindings(page),
+      unnamedSpinners(page),
+      page.evaluate(() => document.documentElement.lang),
+      page.evaluate(() => document.documentElement.dir),
+      page.title(),
+    ]);
+    if (findings.length > 0) this.problems.push({ screen, problem: findings });
+    if (spinners.length > 0) this.problems.push({ screen, problem: { unnamedSpinners: spinners } });
+    const page_ = { lang, dir, title };
+    const expected = { lang: language.lang, dir: language.dir, title: language.title };
+    if (JSON.stringify(page_) !== JSON.stringify(expected)) {
+      this.problems.push({ screen, problem: { page: page_, expected } });
+    }
+  }
+}
+
+async function open(browser: Browser, language: Language, path = '/') {
+  const { page, errors } = await openPage(browser, {
+    locale: language.locale,
+    viewport: { width: 390, height: 844 },
+  });
+  await page.goto(appUrl(path));
+  return { page, errors, audit: new Audit(page, language) };
+}
+
+async function signIn(page: Page, language: Language): Promise<void> {
+  await page.getByLabel(language.loginName).fill(teacher.login);
+  await page.getByLabel(language.password, { exact: true }).fill(teacher.password);
+  await page.getByRole('button', { name: language.login, exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+}
+
+function spinner(page: Page, language: Language) {
+  return page.getByRole('progressbar', { name: language.loading }).first();
+}
+
+/** What went wrong in the page, apart from the browser's notes on the failing answers asked for. */
+function pageErrors(errors: string[]): string[] {
+  return errors.filter((error) => !error.startsWith('Failed to load resource'));
+}
+
+/** Waits until a dialog or sheet has faded in, so that axe sees it as the teacher does. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+/** A tap on the backdrop above the sheet, which the backdrop's localized name finds. */
+async function closeSheet(page: Page, language: Language): Promise<void> {
+  await page
+    .getByRole('button', { name: language.close, exact: true })
+    .click({ position: { x: 20, y: 20 } });
+}
+
+describe.each(languages)('accessibility in $name', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => control().reset());
+
+  it('login by e-mail: the form, its errors, signing in and a refusal', async () => {
+    const { page, errors, audit } = await open(browser, language);
+    const login = page.getByRole('button', { name: language.login, exact: true });
+    await login.waitFor();
+    await audit.check('login form');
+
+    await login.click();
+    await page
+      .getByText(/^(Please make sure|يرجى التأكد)/)
+      .first()
+      .waitFor();
+    await audit.check('login form with its errors');
+
+    await control().setFault('directory', '/rpc/', SLOW);
+    await page.getByLabel(language.loginName).fill(teacher.login);
+    await page.getByLabel(language.password, { exact: true }).fill('wrong-password');
+    await login.click();
+    await spinner(page, language).waitFor();
+    await settled(page);
+    await audit.check('login loading bar');
+
+    await page.getByText(language.unauthorised, { exact: true }).waitFor();
+    await audit.check('login failure bar');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it('login by link: the form, its errors and a refusal', async () => {
+    const { page, errors, audit } = await open(browser, language, '/login-with-link');
+    const login = page.getByRole('button', { name: language.login, exact: true }).last();
+    await page.getByLabel(language.identity).waitFor();
+    await audit.check('link form');
+
+    await login.click();
+    await page
+      .getByText(/^(Please make sure|يرجى التأكد)/)
+      .first()
+      .waitFor();
+    await audit.check('link form with its errors');
+
+    await page.getByLabel(language.link, { exact: true }).fill(teacher.loginLink);
+    await page.getByLabel(language.identity).fill('1111111111');
+    await login.click();
+    await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
+    await settled(page);
+    await audit.check('link failure bar');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it('home: loading, both session tabs, the server sheet and the logout dialog', async () => {
+    await control().setFault(2, '/lum/api/v1/sessions/list', SLOW);
+    const { page, errors, audit } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+    await spinner(page, language).waitFor();
+    await audit.check('session list loading');
+
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    await audit.check('sessions');
+    await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await audit.check('exams');
+
+    await page.getByRole('button', { name: SERVER_NAME, exact: true }).click();
+    await page.getByText(SERVER_NAME, { exact: true }).waitFor();
+    await settled(page);
+    await audit.check('server name sheet');
+    await closeSheet(page, language);
+    await page.getByText(SERVER_NAME, { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: language.logout, exact: true }).click();
+    await page.getByText(language.logoutWarning, { exact: true }).waitFor();
+    await settled(page);
+    await audit.check('logout dialog');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it("lays a card out from the language's start, an icon spaced from its text", async () => {
+    const { page, errors } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+    const count = page.getByText(/^\d+ (students|طلاب)$/).first();
+    await count.waitFor();
+    const text = await count.boundingBox();
+    const icon = await count.locator('xpath=preceding-sibling::*[1]').boundingBox();
+    expect(text !== null && icon !== null).toBe(true);
+    // The icon leads: on the left in English, on the right in Arabic, 10 away from the text.
+    const gap =
+      language.dir === 'rtl'
+        ? icon!.x - (text!.x + text!.width)
+        : text!.x - (icon!.x + icon!.width);
+    expect(gap).toBeCloseTo(10, 0);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it('the session list when it fails and when it is empty', async () => {
+    await control().setFault(2, '/lum/api/v1/sessions/list', { status: 500 });
+    const { page, errors, audit } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+    const retry = page.getByRole('button', { name: language.retry, exact: true });
+    await retry.waitFor();
+    await audit.check('session list failure');
+
+    await control().reset();
+    await control().setVariants(2, ['empty-lists']);
+    await retry.click();
+    await page.getByText(/^(No session found|ليس لديك حصص حاليا)$/).waitFor();
+    await audit.check('empty session list');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it('session details: rows, the status menu, saving, auto attendance and joining', async () => {
+    const { page, errors, audit } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+    await control().setFault(2, '/lum/api/v1/session/details', SLOW);
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await spinner(page, language).waitFor();
+    await audit.check('details loading');
+    await control().clearFaults();
+
+    const row = page.getByRole('button', { name: `${STUDENT}, ${language.present}`, exact: true });
+    await row.waitFor();
+    await audit.check('details');
+
+    await row.click();
+    await page.getByRole('menuitem', { name: language.absent, exact: true }).waitFor();
+    await page.getByRole('button', { name: language.closeMenu, exact: true }).waitFor();
+    await settled(page);
+    await audit.check('status menu');
+    await control().setFault(2, '/lum/api/v1/update/student/attendance', {
+      latencyMs: 1500,
+      envelope: { success: false, code: 403 },
+    });
+    await page.getByRole('menuitem', { name: language.absent, exact: true }).click();
+    await spinner(page, language).waitFor();
+    await audit.check('status saving');
+    await page.getByText(/not saved|لم يتم حفظ/).waitFor();
+    await audit.check('status not saved bar');
+    await control().clearFaults();
+
+    const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+    await control().setFault(2, '/lum/api/v1/session/auto_attendance', SLOW);
+    await box.click();
+    await spinner(page, language).waitFor();
+    await audit.check('auto attendance saving');
+    await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
+    await audit.check('auto attendance on');
+    await control().clearFaults();
+
+    await control().setVariants(2, ['join-refused']);
+    await control().setFault(2, '/lum/api/v1/session/check', SLOW);
+    const join = page.getByRole('button', { name: language.join, exact: true });
+    await join.click();
+    await page.locator('[aria-busy="true"]', { has: page.getByRole('progressbar') }).waitFor();
+    await audit.check('join check');
+    await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
+    await settled(page);
+    await audit.check('join refused dialog');
+    await page.getByRole('button', { name: language.ok, exact: true }).click();
+
+    await control().reset();
+    await control().setFault(2, '/lum/api/v1/session/details', { status: 500 });
+    await page.getByRole('button', { name: language.back, exact: true }).click();
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await page.getByText(/^(No session found|ليس لديك حصص حاليا)$/).waitFor();
+    await audit.check('details failure');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it('notifications and the profile: loading, lists, an opened notification and failures', async () => {
+    await control().setFault(2, '/lum/api/v1/profile', SLOW);
+    const { page, errors, audit } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await spinner(page, language).waitFor();
+    await audit.check('profile loading');
+    await page.getByText(language.locale === 'en-US' ? 'My account' : 'حسابي').waitFor();
+    await page.getByRole('img', { name: /Profile picture|الصورة الشخصية/ }).waitFor();
+    await audit.check('profile');
+
+    await page.getByRole('tab', { name: `Notifications, ${language.unread}` }).click();
+    const notification = page.getByRole('button', { name: NOTIFICATION });
+    await notification.getByLabel(language.unread).waitFor();
+    await audit.check('notifications');
+    await notification.click();
+    await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
+    await settled(page);
+    await audit.check('notification dialog');
+    await page.getByRole('button', { name: language.ok, exact: true }).click();
+
+    await control().setFault(2, '/lum/api/v1/notifications', { status: 500 });
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.reload();
+    await page.getByRole('tab', { name: /^Notifications/ }).click();
+    await page.getByRole('button', { name: language.retry, exact: true }).waitFor();
+    await audit.check('notifications failure');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
+  it('settings: the information sheet, and troubleshooting in progress, done and failed', async () => {
+    const { page, errors, audit } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await audit.check('settings');
+
+    await page.getByRole('button', { name: language.applicationInfos }).click();
+    await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
+    await settled(page);
+    await audit.check('application information sheet');
+    await closeSheet(page, language);
+    await page.getByText('1.0.0 (1)', { exact: true }).waitFor({ state: 'detached' });
+
+    await control().setFault(2, '/lum/api/v1/update/mobile_data', SLOW);
+    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await page.getByText(language.collecting, { exact: true }).waitFor();
+    await settled(page);
+    await audit.check('collecting data dialog');
+    await page.getByText(language.done, { exact: true }).waitFor();
+    await settled(page);
+    await audit.check('data collection done dialog');
+    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await page.getByText(language.done, { exact: true }).waitFor({ state: 'detached' });
+
+    await control().setFault(2, '/lum/api/v1/update/mobile_data', {
+      envelope: { success: false, code: 403 },
+    });
+    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await page.getByText(language.failed, { exact: true }).waitFor();
+    await settled(page);
+    await audit.check('data collection failed dialog');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+});
