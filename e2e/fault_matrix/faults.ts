@@ -1,0 +1,38 @@
+// The faults that every endpoint of the matrix meets, as the demo platform serves them.
+import type { Fault } from '../../demo_platform/server';
+
+export type FaultId =
+  | 'http500'
+  | 'http401'
+  | 'http403'
+  | 'drop'
+  | 'slow'
+  | 'malformed'
+  | 'wrongType'
+  | 'refused'
+  | 'code201';
+
+export interface FaultCase {
+  id: FaultId;
+  label: string;
+  fault: Fault;
+}
+
+export const FAULTS: readonly FaultCase[] = [
+  { id: 'http500', label: 'HTTP 500', fault: { status: 500 } },
+  { id: 'http401', label: 'HTTP 401', fault: { status: 401 } },
+  { id: 'http403', label: 'HTTP 403', fault: { status: 403 } },
+  { id: 'drop', label: 'dropped', fault: { drop: true } },
+  { id: 'slow', label: '5 s latency', fault: { latencyMs: 5000 } },
+  { id: 'malformed', label: 'malformed', fault: { malformed: true } },
+  { id: 'wrongType', label: 'wrong type', fault: { wrongType: true } },
+  // The code stays 200: only the flag says no.
+  { id: 'refused', label: 'success false', fault: { envelope: { success: false } } },
+  { id: 'code201', label: 'code 201', fault: { envelope: { success: true, code: 201 } } },
+];
+
+/** The faults after which the answer is still the usual one, only late. */
+export const isSlow = (fault: FaultCase) => fault.id === 'slow';
+
+/** The faults that keep HTTP 200 and valid JSON but change the answer's envelope. */
+export const isEnvelope = (fault: FaultCase) => fault.id === 'refused' || fault.id === 'code201';

@@ -1,0 +1,41 @@
+// One row of the matrix: an endpoint the app calls, where its faults are set, and how a teacher
+// meets it.
+import type { Fault, FaultTarget } from '../../demo_platform/server';
+import type { FaultCase } from './faults';
+import type { TenantLane } from './tenant_lane';
+import type { WatchedPage } from './watched_page';
+
+export type FaultPlace =
+  // On the platform the web build was made against: the directory, the sign-ins, the IP echo.
+  | { on: 'main'; targets: readonly FaultTarget[]; path: string }
+  // On the teacher's tenant of the row's own platform.
+  | { on: 'lane'; path: string };
+
+/** What a cell's steps may use. */
+export interface CellRun {
+  fault: FaultCase;
+  /** Sets a fault on the row's endpoint; null removes it. */
+  setFault(fault: Fault | null): Promise<void>;
+  /** A fresh page on the login form. */
+  openLogin(): Promise<WatchedPage>;
+  /** A fresh page, signed in on the row's own tenant, on the home tab. */
+  openHome(): Promise<WatchedPage>;
+  /** The row's own platform; only for rows that have one. */
+  lane: TenantLane;
+  /** The session id of the page that `openHome` opens. */
+  sessionId: string;
+}
+
+export interface MatrixRow {
+  endpoint: string;
+  place: FaultPlace;
+  /** The row signs in on a platform of its own. */
+  hasLane: boolean;
+  /**
+   * Rows of the first group run side by side; the directory's row runs afterwards, alone, since
+   * every sign-in needs the directory.
+   */
+  group: 1 | 2;
+  /** Drives the screen under the fault and answers in a few words what the teacher saw. */
+  run(cell: CellRun): Promise<string>;
+}

@@ -1,0 +1,100 @@
+// Runs one cell of the matrix in pages of its own, and gathers what went wrong in it.
+import type { Browser } from 'playwright-core';
+
+import type { DemoControlClient } from '../../demo_platform/control';
+import type { Fault } from '../../demo_platform/server';
+import { appUrl } from '../browser';
+import { homeTab, texts } from '../login_steps';
+import type { FaultCase } from './faults';
+import type { CellRun, MatrixRow } from './matrix_row';
+import { expectSettled } from './screen_checks';
+import type { TenantLane } from './tenant_lane';
+import { openWatchedPage, type WatchedPage } from './watched_page';
+
+export interface CellResult {
+  endpoint: string;
+  fault: FaultCase;
+  seen: string;
+  problems: string[];
+}
+
+export interface CellSetting {
+  browser: Browser;
+  /** The platform the web build was made against. */
+  main: DemoControlClient;
+  lane: TenantLane | null;
+}
+
+const LOCALE = 'en-US';
+
+// A Playwright failure is many lines: the first, and the one of its call log that says what was
+// awaited.
+function shortly(error: unknown): string {
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+  const awaited = lines.find((line) => line.includes('waiting for'));
+  return [lines[0], awaited?.trim()].filter(Boolean).join(' ');
+}
+
+export async function runCell(
+  row: MatrixRow,
+  fault: FaultCase,
+  { browser, main, lane }: CellSetting,
+): Promise<CellResult> {
+  const pages: WatchedPage[] = [];
+  lane?.platform.reset();
+  const signedIn = lane === null ? null : await lane.freshSignedInStorage();
+  const { place } = row;
+
+  const setFault = async (next: Fault | null) => {
+    if (place.on === 'lane') {
+      if (lane === null) throw new Error(`${row.endpoint} has no platform of its own`);
+      lane.platform.faults.set(lane.platform.accounts.teacher.tenantIndex, place.path, next);
+    } else {
+      await Promise.all(place.targets.map((target) => main.setFault(target, place.path, next)));
+    }
+  };
+  const open = async (storageState?: NonNullable<typeof signedIn>['storage']) => {
+    const watched = await openWatchedPage(browser, { locale: LOCALE, storageState });
+    pages.push(watched);
+    await watched.page.goto(appUrl());
+    return watched;
+  };
+  const cell: CellRun = {
+    fault,
+    setFault,
+    openLogin: async () => {
+      const watched = await open();
+      await watched.page.getByRole('button', { name: texts.en.login, exact: true }).waitFor();
+      return watched;
+    },
+    openHome: async () => {
+      if (signedIn === null) throw new Error(`${row.endpoint} has no platform of its own`);
+      const watched = await open(signedIn.storage);
+      await homeTab(watched.page).waitFor();
+      return watched;
+    },
+    get lane() {
+      if (lane === null) throw new Error(`${row.endpoint} has no platform of its own`);
+      return lane;
+    },
+    sessionId: signedIn?.sessionId ?? '',
+  };
+
+  const problems: string[] = [];
+  let seen = 'did not finish';
+  try {
+    seen = await row.run(cell);
+    for (const { page } of pages) await expectSettled(page);
+  } catch (error) {
+    problems.push(shortly(error));
+  } finally {
+    // The pages go first: a request they still send (the session list's delayed report) must
+    // meet the fault, not the next cell.
+    for (const { page, errors } of pages) {
+      problems.push(...errors);
+      await page.context().close();
+    }
+    await setFault(null);
+  }
+  return { endpoint: row.endpoint, fault, seen, problems };
+}

@@ -1,0 +1,159 @@
+// The rows of signing in and out: the directory, both sign-ins and the logout.
+import type { Page } from 'playwright-core';
+
+import { TENANT_PROFILES } from '../../demo_platform/accounts';
+import fallbackDirectory from '../../src/config/fallback_directory.json';
+import { homeTab, signInByEmail, teacher, texts } from '../login_steps';
+import { isEnvelope, isSlow, type FaultCase } from './faults';
+import type { CellRun, MatrixRow } from './matrix_row';
+import { expectSettled } from './screen_checks';
+import { t } from './texts';
+import type { WatchedPage } from './watched_page';
+
+const en = texts.en;
+const LOGIN_PATH = '/lum/api/v1/login';
+const LINK_LOGIN_PATH = '/lum/api/v1/url_login';
+const LOGOUT_PATH = '/lum/api/v1/logout';
+const everyTenant = TENANT_PROFILES.map((_profile, index) => index);
+
+// The built-in servers in the order a sign-in tries them.
+type BuiltInEntry = { fields?: { sequence: number; address: string } };
+const builtInLogins = (fallbackDirectory.result as BuiltInEntry[])
+  .flatMap((entry) => (entry.fields === undefined ? [] : [entry.fields]))
+  .sort((a, b) => a.sequence - b.sequence)
+  .map((fields) => `${fields.address.replace(/\/$/, '')}${LOGIN_PATH}`);
+
+// The code that one failed attempt ends with: the smallest code the servers answered, where a
+// request that failed counts as 500.
+function failureMessage(fault: FaultCase): string {
+  return isEnvelope(fault) ? t.requestError : t.internalServerError;
+}
+
+async function submitLinkForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: en.withLink, exact: true }).click();
+  await page.getByLabel(en.link, { exact: true }).fill(teacher.loginLink);
+  await page.getByLabel(en.identity, { exact: true }).fill(teacher.identityNumber);
+  await page.getByRole('button', { name: en.login, exact: true }).click();
+}
+
+/** The failure bar with its message, then "Ok", then still signed out after a reload. */
+async function expectRefusedSignIn(page: Page, message: string): Promise<void> {
+  await page.getByText(message, { exact: true }).waitFor();
+  await expectSettled(page);
+  await page.getByRole('button', { name: en.ok, exact: true }).click();
+  await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByRole('button', { name: en.login, exact: true }).waitFor();
+  if ((await homeTab(page).count()) > 0) throw new Error('signed in after a refused sign-in');
+}
+
+async function expectSlowSignIn(page: Page): Promise<string> {
+  await page.getByText(t.waiting, { exact: true }).waitFor();
+  await homeTab(page).waitFor();
+  await expectSettled(page);
+  return 'home after "Logging In..."';
+}
+
+function signInRow(
+  endpoint: string,
+  path: string,
+  submit: (page: Page) => Promise<void>,
+): MatrixRow {
+  return {
+    endpoint,
+    place: { on: 'main', targets: everyTenant, path },
+    hasLane: false,
+    group: 1,
+    run: async (cell) => {
+      const { page } = await cell.openLogin();
+      await cell.setFault(cell.fault.fault);
+      await submit(page);
+      if (isSlow(cell.fault)) return expectSlowSignIn(page);
+      const message = failureMessage(cell.fault);
+      await expectRefusedSignIn(page, message);
+      return `bar "${message.length > 24 ? `${message.slice(0, 23)}…` : message}"`;
+    },
+  };
+}
+
+const directoryRow: MatrixRow = {
+  endpoint: 'directory /rpc/',
+  place: { on: 'main', targets: ['directory'], path: '/rpc/' },
+  hasLane: false,
+  group: 2,
+  run: async (cell) => {
+    const { page, requests } = await cell.openLogin();
+    await cell.setFault(cell.fault.fault);
+    await signInByEmail(page, en);
+    if (isSlow(cell.fault)) return expectSlowSignIn(page);
+    await expectRefusedSignIn(page, t.internalServerError);
+    const tried = requests.filter((url) => url.endsWith(LOGIN_PATH));
+    if (isEnvelope(cell.fault)) {
+      // A directory that answers but does not accept leaves nothing to try.
+      if (tried.length > 0) throw new Error(`signed in on ${tried.join(', ')}`);
+      return 'bar "Internal server error"';
+    }
+    if (tried.join(' ') !== builtInLogins.join(' ')) {
+      throw new Error(`tried ${tried.join(', ')} instead of the built-in list`);
+    }
+    return 'built-in list, then bar 500';
+  },
+};
+
+/** The logout as the teacher meets it: the dialog's "Yes". */
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: en.logout, exact: true }).click();
+  await page.getByRole('button', { name: en.yes, exact: true }).click();
+}
+
+async function expectSignedOut({ page }: WatchedPage): Promise<void> {
+  await page.getByLabel(en.password, { exact: true }).waitFor();
+  await page.reload();
+  await page.getByLabel(en.password, { exact: true }).waitFor();
+}
+
+const SECOND_TRY_LATENCY_MS = 1500;
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('lumora.token'));
+
+const logoutRow: MatrixRow = {
+  endpoint: LOGOUT_PATH,
+  place: { on: 'lane', path: LOGOUT_PATH },
+  hasLane: true,
+  group: 1,
+  run: async (cell: CellRun) => {
+    const home = await cell.openHome();
+    await cell.setFault(cell.fault.fault);
+    await logOut(home.page);
+    // The answer of a logout is not read: only a request that fails keeps the teacher in.
+    if (isSlow(cell.fault) || isEnvelope(cell.fault)) {
+      await expectSignedOut(home);
+      return isSlow(cell.fault) ? 'signed out after the wait' : 'signed out';
+    }
+    await cell.lane.waitForRequests(LOGOUT_PATH, 2);
+    // A second try waits for the first to end; its first request shows that the first try is
+    // over, and its two slow requests leave time to look before it signs out.
+    await cell.setFault({ latencyMs: SECOND_TRY_LATENCY_MS });
+    const started = Date.now();
+    await logOut(home.page);
+    await cell.lane.waitForRequests(LOGOUT_PATH, 3);
+    const stillHome = (await homeTab(home.page).count()) > 0;
+    const token = await storedToken(home.page);
+    if (Date.now() - started >= 2 * SECOND_TRY_LATENCY_MS) {
+      throw new Error('the second try ended before the screen could be looked at');
+    }
+    if (!stillHome) throw new Error('the home screen left');
+    if (token === null) throw new Error('the session token was removed');
+    await expectSettled(home.page);
+    await expectSignedOut(home);
+    return 'home kept, still signed in';
+  },
+};
+
+export const signInRows: readonly MatrixRow[] = [
+  directoryRow,
+  signInRow(LOGIN_PATH, LOGIN_PATH, (page) => signInByEmail(page, en)),
+  signInRow(LINK_LOGIN_PATH, LINK_LOGIN_PATH, submitLinkForm),
+  logoutRow,
+];

@@ -1,0 +1,37 @@
+// The English texts that the matrix's screens show, and the demo data it uses.
+export const t = {
+  home: 'Home',
+  profile: 'Profile',
+  notifications: 'Notifications',
+  settings: 'Settings',
+  waiting: 'Logging In...',
+  internalServerError: 'Internal server error',
+  requestError: 'Error occurred and could not perform your request. Please try later.',
+  downloadFailed: 'Error occured when downloading data. Please try again or later.',
+  retry: 'Retry',
+  noSession: 'No session found',
+  join: 'Join session',
+  noMessage: 'no message found',
+  attendanceNotSaved: 'The attendance change was not saved. Please try again.',
+  autoAttendanceNotSaved: 'The auto attendance change was not saved. Please try again.',
+  autoAttendance: 'Auto attendence',
+  present: 'Present',
+  absent: 'Absent',
+  unread: 'unread',
+  from: 'From',
+  myAccount: 'My account',
+  troubleShooting: 'Troubleshooting',
+  collecting: 'Collecting data please wait ...',
+  reportDone: 'Data collection done successfully',
+  reportFailed: 'Data collection done fail',
+  publicIp: 'Your public IP is:',
+} as const;
+
+export const demo = {
+  runningSession: 'الجبر: المعادلات التربيعية',
+  runningSessionId: 101,
+  student: 'Adam Carter',
+  notification: 'Schedule change',
+  notificationId: 6,
+  notificationAuthor: 'Academic office',
+} as const;
