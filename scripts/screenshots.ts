@@ -1,0 +1,180 @@
+// `npm run screenshots`: every screen, dialog and sheet of the app in English and Arabic at
+// phone size, written to docs/screenshots/, against a demo platform of its own.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
+import { launchBrowser } from '../e2e/browser';
+import { demoBuildSettings, exportWeb, serveStatic } from './web_app';
+
+const OUTPUT_DIR = 'docs/screenshots';
+const PHONE = { width: 390, height: 844 };
+const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
+const STUDENT = 'Adam Carter';
+const SERVER_NAME = 'لومورا التجريبية';
+const NOTIFICATION = /Schedule change/;
+
+const languages = {
+  en: {
+    locale: 'en-US',
+    loginName: /Email/,
+    password: 'Password',
+    login: 'Login',
+    withLink: 'Login with link',
+    identity: 'Identity number',
+    sessions: 'Sessions',
+    exams: 'Exams',
+    present: 'Present',
+    logout: 'Logout',
+    no: 'No',
+    ok: 'Ok',
+    back: 'Back',
+    close: 'Close',
+    applicationInfos: 'Application general information',
+    troubleShooting: 'Troubleshooting',
+    done: 'Data collection done successfully',
+  },
+  ar: {
+    locale: 'ar-SA',
+    loginName: 'البريد الإلكتروني / الهوية / الجوال',
+    password: 'كلمة المرور',
+    login: 'تسجيل الدخول',
+    withLink: 'تسجيل الدخول بالرابط',
+    identity: 'رقم الهوية',
+    sessions: 'الحصص',
+    exams: 'الاختبارات',
+    present: 'حاضر',
+    logout: 'تسجيل الخروج',
+    no: 'لا',
+    ok: 'حسنا',
+    back: 'رجوع',
+    close: 'إغلاق',
+    applicationInfos: 'معلومات عامة عن التطبيق',
+    troubleShooting: 'تجميع البيانات و ارسالها للدعم',
+    done: 'تم تجميع البيانات بنجاح',
+  },
+} as const;
+
+type Language = keyof typeof languages;
+type Texts = (typeof languages)[Language];
+
+/** Waits for the app's fonts and for a dialog or sheet to finish fading in, then shoots. */
+async function shoot(page: Page, language: Language, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(OUTPUT_DIR, `${language}-${name}.png`) });
+}
+
+/** Walks through the app as a teacher does, shooting each screen on the way. */
+async function tour(
+  browser: Browser,
+  appUrl: string,
+  teacher: DemoPlatform['accounts']['teacher'],
+  language: Language,
+): Promise<void> {
+  const t: Texts = languages[language];
+  const context = await browser.newContext({ locale: t.locale, viewport: PHONE });
+  const page = await context.newPage();
+  const shot = (name: string) => shoot(page, language, name);
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+
+  await page.goto(appUrl);
+  await button(t.login).waitFor();
+  await shot('01-login');
+  await button(t.withLink).click();
+  await page.getByLabel(t.identity).waitFor();
+  await shot('02-login-with-link');
+  await page.goBack();
+
+  await page.getByLabel(t.loginName).fill(teacher.login);
+  await page.getByLabel(t.password, { exact: true }).fill(teacher.password);
+  await button(t.login).click();
+  await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+  await shot('03-sessions');
+  await page.getByRole('tab', { name: t.exams, exact: true }).click();
+  await shot('04-exams');
+
+  await button(SERVER_NAME).click();
+  await page.getByText(SERVER_NAME, { exact: true }).waitFor();
+  await shot('05-server-name');
+  await button(t.close).click({ position: { x: 20, y: 20 } });
+  await page.getByText(SERVER_NAME, { exact: true }).waitFor({ state: 'detached' });
+  await button(t.logout).click();
+  await button(t.no).waitFor();
+  await shot('06-logout');
+  await button(t.no).click();
+  await button(t.no).waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: t.sessions, exact: true }).click();
+  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  const row = button(`${STUDENT}, ${t.present}`);
+  await row.waitFor();
+  await shot('07-session-details');
+  await row.click();
+  await page.getByRole('menuitem').first().waitFor();
+  await shot('08-attendance-status');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await button(t.back).click();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText(teacher.name, { exact: true }).waitFor();
+  await shot('09-profile');
+  await page.getByRole('tab', { name: /^Notifications/ }).click();
+  await page.getByRole('button', { name: NOTIFICATION }).waitFor();
+  await shot('10-notifications');
+  await page.getByRole('button', { name: NOTIFICATION }).click();
+  await button(t.ok).waitFor();
+  await shot('11-notification');
+  await button(t.ok).click();
+  await button(t.ok).waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await button(t.applicationInfos).waitFor();
+  await shot('12-settings');
+  await button(t.applicationInfos).click();
+  await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
+  await shot('13-application-information');
+  await button(t.close).click({ position: { x: 20, y: 20 } });
+  await page.getByText('1.0.0 (1)', { exact: true }).waitFor({ state: 'detached' });
+  await button(t.troubleShooting).click();
+  await page.getByText(t.done, { exact: true }).waitFor();
+  await shot('14-troubleshooting');
+  await context.close();
+}
+
+async function run(): Promise<void> {
+  const basePort = Number(process.env.DEMO_BASE_PORT ?? 8800);
+  const webPort = Number(process.env.WEB_PORT ?? 8880);
+  const buildDir = await mkdtemp(join(tmpdir(), 'lumora-screenshots-'));
+  const platform = await startDemoPlatform({ basePort });
+  try {
+    process.stdout.write('Building the web app against the demo platform...\n');
+    await exportWeb(buildDir, demoBuildSettings(platform));
+    const server = await serveStatic(buildDir, webPort);
+    await mkdir(OUTPUT_DIR, { recursive: true });
+    const browser = await launchBrowser();
+    try {
+      for (const language of Object.keys(languages) as Language[]) {
+        // Each language starts from the seeded data, the notifications unseen again.
+        platform.reset();
+        await tour(browser, `http://127.0.0.1:${webPort}/`, platform.accounts.teacher, language);
+        process.stdout.write(`Screenshots in ${language} written to ${OUTPUT_DIR}/\n`);
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    await platform.close();
+    await rm(buildDir, { recursive: true, force: true });
+  }
+}
+
+run().catch((error: unknown) => {
+  process.stderr.write(`The screenshots could not be made: ${String(error)}\n`);
+  process.exit(1);
+});
