@@ -61,9 +61,13 @@ const notificationsRow: MatrixRow = {
     }
     await page.getByText(t.downloadFailed, { exact: true }).waitFor();
     await expectSettled(page);
+    // The tab's badge follows a fetched list only.
+    const badged = page.getByRole('tab', { name: `${t.notifications}, ${t.unread}` });
+    if ((await badged.count()) > 0) throw new Error('the tab shows unread notifications');
     await cell.setFault(null);
     await page.getByRole('button', { name: t.retry, exact: true }).click();
     await notificationRow(page).waitFor();
+    await badged.waitFor();
     return 'failure text, Retry works';
   },
 };

@@ -109,6 +109,11 @@ const joinRow: MatrixRow = {
     await joinButton(page).click();
     await page.getByText(t.noMessage, { exact: true }).waitFor();
     await expectSettled(page);
+    // A tap outside leaves the dialog.
+    await page.mouse.click(5, 5);
+    if (!(await page.getByText(t.noMessage, { exact: true }).isVisible())) {
+      throw new Error('a tap outside closed the dialog');
+    }
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByText(t.noMessage, { exact: true }).waitFor({ state: 'detached' });
     if (page.context().pages().length > 1) throw new Error('a room opened after a failed check');
