@@ -203,6 +203,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await audit.check('login loading bar');
 
     await page.getByText(language.unauthorised, { exact: true }).waitFor();
+    await settled(page);
     await audit.check('login failure bar');
     expect(audit.problems).toEqual([]);
     expect(pageErrors(errors)).toEqual([]);
@@ -322,6 +323,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await spinner(page, language).waitFor();
     await audit.check('status saving');
     await page.getByText(/not saved|لم يتم حفظ/).waitFor();
+    await settled(page);
     await audit.check('status not saved bar');
     await control().clearFaults();
 
