@@ -128,10 +128,10 @@ class Audit {
     ]);
     if (findings.length > 0) this.problems.push({ screen, problem: findings });
     if (spinners.length > 0) this.problems.push({ screen, problem: { unnamedSpinners: spinners } });
-    const page_ = { lang, dir, title };
+    const shown = { lang, dir, title };
     const expected = { lang: language.lang, dir: language.dir, title: language.title };
-    if (JSON.stringify(page_) !== JSON.stringify(expected)) {
-      this.problems.push({ screen, problem: { page: page_, expected } });
+    if (JSON.stringify(shown) !== JSON.stringify(expected)) {
+      this.problems.push({ screen, problem: { page: shown, expected } });
     }
   }
 }
