@@ -4,17 +4,18 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median } from './figures';
 
-// Notes, from navigation start, when the first visible text field that takes input appears. In
+// Notes, from navigation start, when the first visible text field that takes input is on screen. In
 // page scripts written as text: tsx's compiler wraps named functions in a helper the page lacks.
 const watchForTypeableField = `
   const typeable = () =>
     Array.from(document.querySelectorAll('input, textarea')).some(
       (field) => field.offsetParent !== null && !field.disabled && !field.readOnly,
     );
+  // Taken once the frame that shows the field has been painted.
   const observer = new MutationObserver(() => {
     if (typeable()) {
-      window.typeableAt = performance.now();
       observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.typeableAt = performance.now())));
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
