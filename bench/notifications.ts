@@ -38,7 +38,7 @@ export function notificationsFigure(): Figure {
   }
   const times = timeAgainst(read, () => JSON.parse(text), 20);
   return {
-    name: `${COUNT} notifications with HTML bodies: JSON, records and cleaned bodies`,
+    name: '10 000 notifications with HTML bodies: JSON, records and cleaned bodies',
     value: times.value,
     unit: 'ms',
     referenceName: 'JSON.parse of the same text',
