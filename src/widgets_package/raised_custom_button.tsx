@@ -10,7 +10,7 @@ import { AppColors, lightShadow } from './theme';
 export type ButtonWidth = number | 'unbounded';
 
 type RaisedCustomButtonProps = {
-  /** The label; a plain text is drawn dark grey, size 16. */
+  /** The label; a plain text is drawn white, size 16. */
   children: ReactNode;
   /** Absent means 'unbounded'. */
   width?: ButtonWidth;
@@ -60,6 +60,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unbounded: { width: '100%', alignSelf: 'stretch' },
-  // White on the accent colour is too faint to read (2.1:1); dark grey reads (4.7:1).
-  label: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  label: { color: AppColors.white, fontFamily: fontFamilyFor('normal') },
 });

@@ -34,8 +34,8 @@ export function LoginFormFooter({ switchLabel, onSwitch }: LoginFormFooterProps)
   );
 }
 
-// The dark grey, lighter than the other links; at 75 % opacity it still reads on white (4.7:1).
-const DEMO_REQUEST_COLOUR = 'rgba(68, 68, 68, 0.75)';
+// The dark grey at 60 % opacity.
+const DEMO_REQUEST_COLOUR = 'rgba(68, 68, 68, 0.6)';
 
 const styles = StyleSheet.create({
   or: { fontFamily: fontFamilyFor('bold'), color: AppColors.darkGrey, textAlign: 'center' },
