@@ -96,10 +96,10 @@ const joinRow: MatrixRow = {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
     if (isSlow(cell.fault)) {
-      const [room] = await Promise.all([
-        page.context().waitForEvent('page'),
-        joinButton(page).click(),
-      ]);
+      const opening = page.context().waitForEvent('page');
+      await joinButton(page).click();
+      await spinner(page).first().waitFor();
+      const room = await opening;
       await room.waitForLoadState();
       const expected = `${cell.lane.tenantUrl}/live/room/${demo.runningSessionId}`;
       if (room.url() !== expected) throw new Error(`opened ${room.url()}`);
