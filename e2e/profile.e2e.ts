@@ -3,14 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo_platform/accounts';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { signInByEmail, texts as loginTexts } from './login_steps';
 
 const languages = [
   {
     name: 'English',
     locale: 'en-US',
-    loginLabel: /Email/,
-    password: 'Password',
-    loginButton: 'Login',
+    login: loginTexts.en,
     myAccount: 'My account',
     labels: ['Email', 'Phone number', 'Identity number'],
     picture: 'Profile picture',
@@ -18,9 +17,7 @@ const languages = [
   {
     name: 'Arabic',
     locale: 'ar-SA',
-    loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
-    password: 'كلمة المرور',
-    loginButton: 'تسجيل الدخول',
+    login: loginTexts.ar,
     myAccount: 'حسابي',
     labels: ['البريد الإلكتروني', 'رقم الجوال', 'رقم الهوية'],
     picture: 'الصورة الشخصية',
@@ -31,11 +28,7 @@ type Language = (typeof languages)[number];
 
 async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
-  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
-  await page
-    .getByLabel(language.password, { exact: true })
-    .fill(process.env.E2E_TEACHER_PASSWORD as string);
-  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await signInByEmail(page, language.login);
   await page.getByRole('tab', { name: 'Profile' }).waitFor();
 }
 

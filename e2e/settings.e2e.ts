@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoControl } from '../demo_platform/control';
 import { ECHOED_IP } from '../demo_platform/server';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { signInByEmail, texts as loginTexts } from './login_steps';
 
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
 
@@ -12,9 +13,7 @@ const languages = [
   {
     name: 'English',
     locale: 'en-US',
-    loginLabel: /Email/,
-    password: 'Password',
-    loginButton: 'Login',
+    login: loginTexts.en,
     applicationInfos: 'Application general information',
     title: 'Lumora (Teacher)',
     troubleShooting: 'Troubleshooting',
@@ -27,9 +26,7 @@ const languages = [
   {
     name: 'Arabic',
     locale: 'ar-SA',
-    loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
-    password: 'كلمة المرور',
-    loginButton: 'تسجيل الدخول',
+    login: loginTexts.ar,
     applicationInfos: 'معلومات عامة عن التطبيق',
     title: 'لومورا دارفو (المعلم)',
     troubleShooting: 'تجميع البيانات و ارسالها للدعم',
@@ -45,11 +42,7 @@ type Language = (typeof languages)[number];
 
 async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
-  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
-  await page
-    .getByLabel(language.password, { exact: true })
-    .fill(process.env.E2E_TEACHER_PASSWORD as string);
-  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await signInByEmail(page, language.login);
   await page.getByRole('tab', { name: 'Settings' }).waitFor();
 }
 
