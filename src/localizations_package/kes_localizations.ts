@@ -109,6 +109,10 @@ export class KesLocalizations {
     return ownMessage('closeMenuLabel');
   }
 
+  get logoutFailed(): string {
+    return ownMessage('logoutFailed');
+  }
+
   get accountNotFound(): string {
     return message(
       'accountNotFound',

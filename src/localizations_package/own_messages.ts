@@ -33,6 +33,10 @@ export const ownMessages = {
   updateNow: { en: 'Update', ar: 'تحديث' },
   closeLabel: { en: 'Close', ar: 'إغلاق' },
   closeMenuLabel: { en: 'Close menu', ar: 'إغلاق القائمة' },
+  logoutFailed: {
+    en: 'Could not log out. Please check your connection and try again.',
+    ar: 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+  },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;

@@ -126,17 +126,24 @@ describe('AuthenticationBloc', () => {
   it('goes on after a failed first sign-out', async () => {
     await signIn();
     const repository = fakeRepository([new Error('first refused'), 'ok']);
-    const seen = await run(new AuthenticationBloc(repository), new LoggedOut());
+    const bloc = new AuthenticationBloc(repository);
+    let failures = 0;
+    bloc.onLogoutFailed(() => failures++);
+    const seen = await run(bloc, new LoggedOut());
+    expect(failures).toBe(0);
     expect(repository.calls).toHaveLength(2);
     expect(seen).toEqual(['AuthenticationUnauthenticated']);
     expect(lines.join('\n')).toContain('first refused');
   });
 
-  it('stays signed in with everything stored when offline', async () => {
+  it('stays signed in with everything stored when offline, and says the logout failed', async () => {
     await signIn();
     const offline = new Error('No Internet connection');
     const bloc = new AuthenticationBloc(fakeRepository([offline, offline]));
+    let failures = 0;
+    bloc.onLogoutFailed(() => failures++);
     const seen = await run(bloc, new LoggedIn(), new LoggedOut());
+    expect(failures).toBe(1);
     expect(seen).toEqual(['AuthenticationAuthenticated']);
     expect(bloc.state.toString()).toBe('AuthenticationAuthenticated');
     expect(await UserManager.getInstance().hasToken()).toBe(true);
@@ -149,8 +156,11 @@ describe('AuthenticationBloc', () => {
     await signIn();
     fakes.keyValueStore.remove = () => Promise.reject(new Error('disk full'));
     const bloc = new AuthenticationBloc(fakeRepository([]));
+    let failures = 0;
+    bloc.onLogoutFailed(() => failures++);
     const seen = await run(bloc, new LoggedOut());
     expect(seen).toEqual([]);
+    expect(failures).toBe(1);
     expect(await UserManager.getInstance().hasToken()).toBe(false);
     expect(await UserManager.getInstance().getEnvironmentUrl()).toBe('https://school.example');
     expect(await UserManager.getInstance().getLumName()).toBe('School');

@@ -15,8 +15,21 @@ export type SignOutRepository = Pick<UserRepository, 'signOut'>;
 
 /** Whether a teacher is signed in; lives as long as the user interface. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  private readonly logoutFailureListeners = new Set<() => void>();
+
   constructor(private readonly userRepository: SignOutRepository = UserRepository.getInstance()) {
     super(new AuthenticationUninitialized());
+  }
+
+  /**
+   * Calls `listener` each time a logout stops with the teacher still signed in, so that the
+   * screen can say so; the states alone cannot tell, since none is emitted then.
+   */
+  onLogoutFailed(listener: () => void): () => void {
+    this.logoutFailureListeners.add(listener);
+    return () => {
+      this.logoutFailureListeners.delete(listener);
+    };
   }
 
   protected async *mapEventToState(
@@ -51,12 +64,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     } catch (error) {
       logger.print(error);
     }
-    await this.userRepository.signOut();
-    const manager = UserManager.getInstance();
-    await manager.deleteToken();
-    await manager.deleteEnvirementUrl();
-    await manager.deleteLogoUrl();
-    await manager.deleteLumName();
+    try {
+      await this.userRepository.signOut();
+      const manager = UserManager.getInstance();
+      await manager.deleteToken();
+      await manager.deleteEnvirementUrl();
+      await manager.deleteLogoUrl();
+      await manager.deleteLumName();
+    } catch (error) {
+      this.logoutFailureListeners.forEach((listener) => listener());
+      throw error;
+    }
     yield new AuthenticationUnauthenticated();
   }
 }

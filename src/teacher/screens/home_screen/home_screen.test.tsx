@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '../../../bloc/react';
-import { LoggedOut } from '../../../blocs_package/authentication_bloc/authentication_event';
+import {
+  LoggedIn,
+  LoggedOut,
+} from '../../../blocs_package/authentication_bloc/authentication_event';
+import { AuthenticationAuthenticated } from '../../../blocs_package/authentication_bloc/authentication_state';
 import { NotificationModel } from '../../../datamodel_package/model/notification_model';
 import { NotificationsList } from '../../../datamodel_package/model/notifications_list';
 import { NotificationsBloc } from '../../../notifications_list_package/bloc/notifications_bloc';
@@ -16,6 +20,7 @@ import {
 import { ProfileBloc } from '../../../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../../../profile_package/bloc/profile_event';
 import { UserManager } from '../../../repositories_package/user_repository/user_manager';
+import { UserRepository } from '../../../repositories_package/user_repository/user_repository';
 import { freshProcess } from '../../../test_support/fresh_process';
 import { arabic, english, renderScreen } from '../../../test_support/screen_harness';
 import { logger } from '../../../utils_package/logger';
@@ -144,6 +149,25 @@ describe('HomeScreen', () => {
     expect(sent).toEqual([new LoggedOut()]);
     await act(() => new Promise((done) => setTimeout(done, 300)));
     expect(screen.queryByText('Are you sure you want to logout ?')).toBeNull();
+  });
+
+  it.each([
+    [english, 'Yes', 'Could not log out. Please check your connection and try again.'],
+    [arabic, 'نعم', 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.'],
+  ])('says so when the logout cannot reach the server (%j)', async (locale, yes, failed) => {
+    jest
+      .spyOn(UserRepository.getInstance(), 'signOut')
+      .mockRejectedValue(new Error('No Internet connection'));
+    const harness = await openHome(locale);
+    harness.authentication.add(new LoggedIn());
+
+    fireEvent.press(
+      screen.getByRole('button', { name: locale === english ? 'Logout' : 'تسجيل الخروج' }),
+    );
+    fireEvent.press(await screen.findByRole('button', { name: yes }));
+    expect(await screen.findByText(failed)).toBeOnTheScreen();
+    expect(harness.authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
   });
 
   it("shows the stored logo, named after the server, and the server's name on a tap", async () => {

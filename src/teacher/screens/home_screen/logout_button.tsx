@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { useBloc } from '../../../bloc/react';
 import { AuthenticationBloc } from '../../../blocs_package/authentication_bloc/authentication_bloc';
@@ -11,16 +11,19 @@ import { FONT_FAMILY } from '../../../widgets_package/fonts';
 import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
 import { AppColors } from '../../../widgets_package/theme';
 
-/** The logout button of the top bar and its confirmation dialog. */
+/** The logout button of the top bar, its confirmation dialog and the bar of a failed logout. */
 export function LogoutButton() {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
   const [asking, setAsking] = useState(false);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => authentication.onLogoutFailed(() => setFailed(true)), [authentication]);
   // The icon points the way the text runs.
   const mirrored = getCurrentLocaleName() === 'ar';
 
   const logout = () => {
     setAsking(false);
+    setFailed(false);
     authentication.add(new LoggedOut());
   };
 
@@ -56,6 +59,9 @@ export function LogoutButton() {
             </Button>
           </Dialog.Actions>
         </Dialog>
+        <Snackbar visible={failed} onDismiss={() => setFailed(false)} duration={4000}>
+          {localizations.logoutFailed}
+        </Snackbar>
       </Portal>
     </>
   );
