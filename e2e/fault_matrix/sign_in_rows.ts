@@ -132,6 +132,7 @@ const logoutRow: MatrixRow = {
       return isSlow(cell.fault) ? 'signed out after the wait' : 'signed out';
     }
     await cell.lane.waitForRequests(LOGOUT_PATH, 2);
+    await home.page.getByText(t.logoutFailed).waitFor();
     // A second try waits for the first to end; its first request shows that the first try is
     // over, and its two slow requests leave time to look before it signs out.
     await cell.setFault({ latencyMs: SECOND_TRY_LATENCY_MS });
@@ -147,7 +148,7 @@ const logoutRow: MatrixRow = {
     if (token === null) throw new Error('the session token was removed');
     await expectSettled(home.page);
     await expectSignedOut(home);
-    return 'home kept, still signed in';
+    return 'home kept, still signed in, "Could not log out" bar';
   },
 };
 

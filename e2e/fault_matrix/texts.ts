@@ -25,6 +25,7 @@ export const t = {
   reportDone: 'Data collection done successfully',
   reportFailed: 'Data collection done fail',
   publicIp: 'Your public IP is:',
+  logoutFailed: 'Could not log out. Please check your connection and try again.',
 } as const;
 
 export const demo = {
