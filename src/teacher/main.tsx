@@ -72,3 +72,20 @@ export async function main(): Promise<void> {
     </BlocProvider>,
   );
 }
+
+export {
+  _configureDidReceiveLocalNotificationSubject,
+  _configureSelectNotificationSubject,
+  _handleNotification,
+  _notificationsBloc,
+  _onBackgroundFetch,
+  _onMessageReceived,
+  _requestIOSPermissions,
+  didReceiveLocalNotificationSubject,
+  initPlatformState,
+  localNotifications,
+  onBackgroundMessageHandler,
+  onSelectNotification,
+  ReceivedNotification,
+  selectNotificationSubject,
+} from './notification_handlers';

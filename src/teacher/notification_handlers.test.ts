@@ -10,7 +10,14 @@ import { deliverPushMessage } from '../platform/push_messaging';
 import type { PushMessage } from '../platform/push_messaging_types';
 import { freshProcess } from '../test_support/fresh_process';
 import { logger } from '../utils_package/logger';
+import { NotificationsBloc } from '../notifications_list_package/bloc/notifications_bloc';
+import { FetchingNotificationList } from '../notifications_list_package/bloc/notifications_state';
+import { ReplaySubject } from '../utils_package/replay_subject';
 import {
+  _configureSelectNotificationSubject,
+  _handleNotification,
+  _notificationsBloc,
+  _onMessageReceived,
   cleanNotificationBody,
   configureDidReceiveLocalNotificationSubject,
   configurePushHandlers,
@@ -18,9 +25,11 @@ import {
   initPlatformState,
   notificationsBloc,
   onDidReceiveLocalNotification,
+  localNotifications,
   onSelectNotification,
   requestIOSPermissions,
   resetNotificationHandlersForTesting,
+  selectNotificationSubject,
 } from './notification_handlers';
 
 const foreground: PushMessage = {
@@ -231,5 +240,39 @@ describe('notification handlers', () => {
     setOperatingSystem(os);
     requestIOSPermissions();
     expect(localNotificationsPort.permissionRequests).toEqual(requests);
+  });
+
+  describe('the shared objects by their own names', () => {
+    it('reaches the one notification list both as an object and as a call', async () => {
+      expect(_notificationsBloc).toBeInstanceOf(NotificationsBloc);
+      const states: unknown[] = [];
+      const stop = _notificationsBloc.subscribe((state) => states.push(state));
+      await _handleNotification({});
+      await _notificationsBloc.idle();
+      stop();
+      expect(states[0]).toBeInstanceOf(FetchingNotificationList);
+      expect(_notificationsBloc()).toBe(notificationsBloc());
+      expect(fetches).toBe(1);
+    });
+
+    it('shows a foreground push through the service named localNotifications', async () => {
+      await _onMessageReceived(foreground);
+      expect(localNotifications()).toBe(localNotificationsPort);
+      expect(localNotificationsPort.shown.get(0)?.title).toBe('New message');
+      expect(fetches).toBe(1);
+    });
+
+    it('opens a payload added to the subject itself once its listener is attached', async () => {
+      expect(selectNotificationSubject).toBeInstanceOf(ReplaySubject);
+      selectNotificationSubject.add(JSON.stringify(foreground));
+      _configureSelectNotificationSubject();
+      expect(fetches).toBe(1);
+    });
+
+    it('gives a new object after a reset', () => {
+      const before = _notificationsBloc();
+      resetNotificationHandlersForTesting();
+      expect(_notificationsBloc()).not.toBe(before);
+    });
   });
 });

@@ -45,21 +45,50 @@ let stopSelectListener: (() => void) | null = null;
 let stopDidReceiveListener: (() => void) | null = null;
 let backgroundNotifications: LocalNotifications | null = null;
 
+/**
+ * A process-wide object made on first use, reachable both as a call and as the object itself
+ * (`subject()` or `subject.add(...)`), so a reset between tests gives every caller the new one.
+ */
+export type LazyShared<T extends object> = T & (() => T);
+
+function lazyShared<T extends object>(current: () => T): LazyShared<T> {
+  return new Proxy(function shared() {} as unknown as LazyShared<T>, {
+    apply: () => current(),
+    get: (_target, property) => {
+      const object = current();
+      const value: unknown = Reflect.get(object, property, object);
+      return typeof value === 'function' ? value.bind(object) : value;
+    },
+    set: (_target, property, value) => Reflect.set(current(), property, value),
+    has: (_target, property) => Reflect.has(current(), property),
+    getPrototypeOf: () => Object.getPrototypeOf(current()),
+  });
+}
+
 /** The one notification list of the process. */
-export function notificationsBloc(): NotificationsBloc {
+export const notificationsBloc: LazyShared<NotificationsBloc> = lazyShared(() => {
   sharedNotificationsBloc ??= new NotificationsBloc();
   return sharedNotificationsBloc;
-}
+});
+export const _notificationsBloc = notificationsBloc;
 
-export function selectNotificationSubject(): ReplaySubject<string | null> {
-  selectSubject ??= new ReplaySubject();
-  return selectSubject;
-}
+export const selectNotificationSubject: LazyShared<ReplaySubject<string | null>> = lazyShared(
+  () => {
+    selectSubject ??= new ReplaySubject();
+    return selectSubject;
+  },
+);
 
-export function didReceiveLocalNotificationSubject(): ReplaySubject<ReceivedNotification> {
-  didReceiveSubject ??= new ReplaySubject();
-  return didReceiveSubject;
-}
+export const didReceiveLocalNotificationSubject: LazyShared<ReplaySubject<ReceivedNotification>> =
+  lazyShared(() => {
+    didReceiveSubject ??= new ReplaySubject();
+    return didReceiveSubject;
+  });
+
+/** The local-notification service of the user interface. */
+export const localNotifications: LazyShared<LocalNotifications> = lazyShared(
+  () => localNotificationsPort,
+);
 
 /** Tags removed, then every run of white space made one blank; not trimmed. */
 export function cleanNotificationBody(body: string | null): string {
@@ -216,6 +245,15 @@ export function initPlatformState(): Promise<void> {
     (error: unknown) => logger.print(`[BackgroundFetch] configure ERROR: ${error}`),
   );
 }
+
+export {
+  configureDidReceiveLocalNotificationSubject as _configureDidReceiveLocalNotificationSubject,
+  configureSelectNotificationSubject as _configureSelectNotificationSubject,
+  handleNotification as _handleNotification,
+  onBackgroundFetch as _onBackgroundFetch,
+  onMessageReceived as _onMessageReceived,
+  requestIOSPermissions as _requestIOSPermissions,
+};
 
 /** Test seam: the objects of a new process. */
 export function resetNotificationHandlersForTesting(): void {

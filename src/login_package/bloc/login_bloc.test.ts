@@ -2,7 +2,11 @@ import type { ServerResponse } from 'node:http';
 
 import { Bloc } from '../../bloc/bloc';
 import { SimpleBlocObserver } from '../../blocs_package/observer/simple_bloc_observer';
-import { LoginBloc as LinkLoginBloc } from '../../login_with_link_package/bloc/login_bloc';
+import {
+  _compareErrorCodes as linkCompareErrorCodes,
+  _getSessionFromHeaders as linkGetSessionFromHeaders,
+  LoginBloc as LinkLoginBloc,
+} from '../../login_with_link_package/bloc/login_bloc';
 import { Submitted as LinkSubmitted } from '../../login_with_link_package/bloc/login_event';
 import { Repository } from '../../repositories_package/repository/repository';
 import { ApplicationType } from '../../repositories_package/url/application_type';
@@ -18,7 +22,11 @@ import {
 } from '../../test_support/test_server';
 import { setRequestTimeoutForTesting } from '../../platform/http_client';
 import { logger, MAX_LINE_LENGTH } from '../../utils_package/logger';
-import { LoginBloc } from './login_bloc';
+import {
+  _compareErrorCodes as emailCompareErrorCodes,
+  _getSessionFromHeaders as emailGetSessionFromHeaders,
+  LoginBloc,
+} from './login_bloc';
 import { Submitted } from './login_event';
 import { _compareErrorCodes, _getSessionFromHeaders } from './server_login';
 
@@ -408,5 +416,28 @@ describe('login helpers', () => {
     const codes = [403, 1001, 401, 500];
     expect(_compareErrorCodes(codes)).toBe(401);
     expect(codes).toEqual([401, 403, 500, 1001]);
+  });
+
+  describe.each<[string, (value: string) => string, (codes: number[]) => number]>([
+    ['the e-mail module', emailGetSessionFromHeaders, emailCompareErrorCodes],
+    ['the link module', linkGetSessionFromHeaders, linkCompareErrorCodes],
+    [
+      'an e-mail state machine',
+      (value) => new LoginBloc()._getSessionFromHeaders(value),
+      (codes) => new LoginBloc()._compareErrorCodes(codes),
+    ],
+    [
+      'a link state machine',
+      (value) => new LinkLoginBloc()._getSessionFromHeaders(value),
+      (codes) => new LinkLoginBloc()._compareErrorCodes(codes),
+    ],
+  ])('reached through %s', (_, getSession, compareCodes) => {
+    it('takes the cookie value and the smallest code', () => {
+      expect(getSession('session_id=abc; Path=/')).toBe('abc');
+      expect(() => getSession('garbage')).toThrow();
+      const codes = [1002, 302, 430];
+      expect(compareCodes(codes)).toBe(302);
+      expect(codes).toEqual([302, 430, 1002]);
+    });
   });
 });

@@ -1,5 +1,10 @@
 import { Bloc } from '../../bloc/bloc';
-import { loginOnServers, ServerLoginMemory } from '../../login_package/bloc/server_login';
+import {
+  _compareErrorCodes,
+  _getSessionFromHeaders,
+  loginOnServers,
+  ServerLoginMemory,
+} from '../../login_package/bloc/server_login';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { Submitted, type LoginEvent } from './login_event';
 import { LoginInitial, type LoginState } from './login_state';
@@ -10,6 +15,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   constructor() {
     super(new LoginInitial());
+  }
+
+  /** The session token in the text of a "set-cookie" header. */
+  _getSessionFromHeaders(value: string): string {
+    return _getSessionFromHeaders(value);
+  }
+
+  /** Sorts the codes ascending, in place, and gives the smallest. */
+  _compareErrorCodes(codes: number[]): number {
+    return _compareErrorCodes(codes);
   }
 
   protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {
@@ -31,3 +46,5 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     });
   }
 }
+
+export { _compareErrorCodes, _getSessionFromHeaders } from '../../login_package/bloc/server_login';
