@@ -215,6 +215,16 @@ describe('KesLocalizations.load', () => {
     await KesLocalizations.load(arabic);
     expect(earlier.retry).toBe('أعد المحاولة');
   });
+
+  it('gives through of() an accessor for the locale loaded last', async () => {
+    await KesLocalizations.load(arabic);
+    expect(KesLocalizations.of({}).retry).toBe('أعد المحاولة');
+    await KesLocalizations.load(english);
+    expect(KesLocalizations.of(null)).toBeInstanceOf(KesLocalizations);
+    expect(KesLocalizations.of(null).inputEmptyError('Password')).toBe(
+      'Please make sure to fill this Password field',
+    );
+  });
 });
 
 describe('texts with an argument', () => {

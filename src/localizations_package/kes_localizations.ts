@@ -39,6 +39,14 @@ export class KesLocalizations {
     return new KesLocalizations();
   }
 
+  /**
+   * The accessor for a place in the screens. Accessors hold nothing and read the current
+   * locale at each call, so any place gets the same texts; components use the hook instead.
+   */
+  static of(_context?: unknown): KesLocalizations {
+    return new KesLocalizations();
+  }
+
   get accountBlocked(): string {
     return ownMessage('accountBlocked');
   }

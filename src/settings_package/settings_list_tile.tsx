@@ -43,3 +43,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
+
+/** One settings entry, for callers that build rows by title and tap action. */
+export function buildListTile(title: string, onTap: () => void) {
+  return <SettingsListTile title={title} onTap={onTap} />;
+}

@@ -16,6 +16,7 @@ import { logger } from '../utils_package/logger';
 import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { appTheme } from '../widgets_package/theme';
 import { SettingsScreen } from './settings_screen';
+import { buildListTile } from './settings_list_tile';
 
 const english: Locale = { languageCode: 'en', countryCode: 'US' };
 
@@ -152,5 +153,12 @@ describe('SettingsScreen', () => {
   it('speaks Arabic', async () => {
     await show({ languageCode: 'ar' });
     expect(screen.getByText('معلومات عامة عن التطبيق', { exact: false })).toBeOnTheScreen();
+  });
+
+  it('builds one entry row by title and tap action', () => {
+    let taps = 0;
+    render(buildListTile('Application general information', () => (taps += 1)));
+    fireEvent.press(screen.getByRole('button', { name: 'Application general information' }));
+    expect(taps).toBe(1);
   });
 });

@@ -5,6 +5,9 @@ import { UserRepository } from '../../repositories_package/user_repository/user_
 import { freshProcess } from '../../test_support/fresh_process';
 import { json, startTestServer, type TestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
+import * as top from '../profile_bloc';
+import * as topEvents from '../profile_event';
+import * as topStates from '../profile_state';
 import { ProfileBloc } from './profile_bloc';
 import { FetchProfile } from './profile_event';
 import { ProfileFetched, type ProfileState } from './profile_state';
@@ -79,5 +82,16 @@ describe('ProfileBloc', () => {
   ])('ends in Failure for %s', async (_, answer) => {
     server.handle((_request, response) => answer(response));
     expect((await run(new ProfileBloc())).map(String)).toEqual(['FetchingProfile', 'Failure']);
+  });
+
+  it('is reached from the top of its package too', async () => {
+    expect(top.ProfileBloc).toBe(ProfileBloc);
+    expect(topEvents.FetchProfile).toBe(FetchProfile);
+    server.handle((_request, response) =>
+      json(response, envelope({ success: true, code: 200, data: { profile } })),
+    );
+    const states = await run(new top.ProfileBloc());
+    expect(states[0]).toBeInstanceOf(topStates.FetchingProfile);
+    expect(states[1]).toBeInstanceOf(topStates.ProfileFetched);
   });
 });
