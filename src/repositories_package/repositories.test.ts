@@ -1,6 +1,6 @@
 import { Repository } from './repository/repository';
 import { SessionRepository } from './session/session_repository';
-import { ApplicationType } from './url/application_type';
+import { ApplicationType, RequestRepositoryBuilder } from './url/application_type';
 import { UserManager } from './user_repository/user_manager';
 import { UserRepository } from './user_repository/user_repository';
 import { freshProcess } from '../test_support/fresh_process';
@@ -192,6 +192,15 @@ describe('repositories', () => {
       ).rejects.toThrow(TypeError);
       expect(server.requests).toHaveLength(0);
     });
+  });
+
+  it.each([
+    [ApplicationType.TEACHER, 'is_teacher'],
+    [ApplicationType.STUDENT, 'is_student'],
+    [null, 'is_teacher'],
+  ])('gives the application type %s the text form %s, as a getter too', (type, text) => {
+    expect(new RequestRepositoryBuilder(type).type).toBe(text);
+    expect(RequestRepositoryBuilder.type(type)).toBe(text);
   });
 
   describe('public address', () => {
