@@ -188,6 +188,7 @@ describe('ApiProvider', () => {
   describe('body decoding', () => {
     const arabic = { result: { success: true, code: 200, data: 'أحمد' } };
     it.each([
+      ['no charset, read as UTF-8', 'application/json'],
       ['a declared UTF-8', 'application/json; charset=utf-8'],
       ['a quoted alias', 'application/json; charset="UTF8"'],
     ])('reads Arabic with %s', async (_case, contentType) => {
@@ -197,7 +198,6 @@ describe('ApiProvider', () => {
     });
 
     it.each([
-      ['no charset', 'application/json'],
       ['iso-8859-1', 'application/json; charset=ISO-8859-1'],
       ['latin1', 'application/json; charset=latin1'],
       ['an unknown charset', 'application/json; charset=windows-1256'],
@@ -207,14 +207,8 @@ describe('ApiProvider', () => {
       expect(response.result?.data).toBe('café');
     });
 
-    it('reads UTF-8 sent without a charset one character per byte', async () => {
-      answer(200, Buffer.from('{"result":{"data":"caf\u00e9"}}', 'utf8'));
-      const response = await api.post({ url: '/x', body: {} });
-      expect(response.result?.data).toBe('caf\u00c3\u00a9');
-    });
-
     it.each([
-      ['invalid UTF-8', Buffer.from([0x22, 0xc3, 0x28, 0x22]), 'application/json; charset=utf-8'],
+      ['invalid UTF-8', Buffer.from([0x22, 0xc3, 0x28, 0x22]), 'application/json'],
       [
         'a high byte in US-ASCII',
         Buffer.from([0x22, 0xe9, 0x22]),
@@ -226,12 +220,7 @@ describe('ApiProvider', () => {
     });
 
     it.each([
-      [
-        401,
-        UnauthorisedException,
-        Buffer.from([0x6e, 0xc3, 0x6f]),
-        'application/json; charset=utf-8',
-      ],
+      [401, UnauthorisedException, Buffer.from([0x6e, 0xc3, 0x6f]), 'application/json'],
       [
         500,
         InternalServerErrorException,

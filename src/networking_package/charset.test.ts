@@ -9,8 +9,8 @@ import {
 
 describe('charsets', () => {
   it.each([
-    [undefined, 'iso-8859-1'],
-    ['application/json', 'iso-8859-1'],
+    [undefined, 'utf-8'],
+    ['application/json', 'utf-8'],
     ['application/json; charset=UTF-8', 'utf-8'],
     ['application/json;charset="us-ascii"', 'us-ascii'],
     ['text/plain; charset=ISO_8859-1:1987', 'iso-8859-1'],
@@ -38,7 +38,7 @@ describe('charsets', () => {
     const lenient = decodeUtf8(framed, 'lenient');
     expect(lenient).toMatch(/^a\ufffd+b$/);
     // The engine's own decoder replaces at least one character as well.
-    expect(decodeBody(framed, 'application/json; charset=utf-8', 'lenient')).toMatch(/^a\ufffd+b$/);
+    expect(decodeBody(framed, 'application/json', 'lenient')).toMatch(/^a\ufffd+b$/);
   });
 
   // Every byte value, over more than one chunk: the bytes are the code points.

@@ -36,12 +36,12 @@ const aliases: Record<string, Charset> = {
 };
 
 /**
- * An answer that names no charset, or one other than the three known ones, is read as
- * ISO-8859-1, as HTTP's default has it: a server that sends Arabic must declare UTF-8.
+ * JSON text is UTF-8 by definition, so an answer that names no charset is read as UTF-8; a
+ * declared charset other than the three known ones is read as ISO-8859-1.
  */
 export function charsetOf(contentType: string | undefined): Charset {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  if (match === null) return 'iso-8859-1';
+  if (match === null) return 'utf-8';
   return aliases[match[1].toLowerCase()] ?? 'iso-8859-1';
 }
 

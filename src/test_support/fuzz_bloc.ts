@@ -70,9 +70,7 @@ export function useFuzzPlatform(): FuzzPlatform {
       response.setHeader('connection', 'close');
       if (fixed.has(path)) return json(response, fixed.get(path));
       const own = fuzzedAt.get(path);
-      response.writeHead(own === undefined ? status : 200, {
-        'content-type': 'application/json; charset=utf-8',
-      });
+      response.writeHead(own === undefined ? status : 200, { 'content-type': 'application/json' });
       response.end(own ?? bytes);
     });
   });

@@ -23,7 +23,7 @@ export interface TestServer {
 export function json(
   response: ServerResponse,
   body: unknown,
-  contentType = 'application/json; charset=utf-8',
+  contentType = 'application/json',
 ): void {
   response.writeHead(200, { 'content-type': contentType });
   response.end(JSON.stringify(body));
