@@ -2,7 +2,7 @@ import { getDefaultNormalizer, render, screen } from '@testing-library/react-nat
 
 import { KesLocalizations } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
-import { ExceptionTranslation } from './exception_translation';
+import { _getMessage, ExceptionTranslation } from './exception_translation';
 
 // The catalogs' texts carry doubled and leading blanks; compare them as they are.
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -80,4 +80,14 @@ describe('ExceptionTranslation', () => {
     expect(localizations[key]).not.toBe(localizations.defaultRequestError(code));
     expect(screen.getByText(localizations[key], asIs)).toBeOnTheScreen();
   });
+
+  it.each([302, 403, 407, 430, 1002, 404])(
+    'gives the text that it draws for %i from its own member too',
+    async (code) => {
+      const localizations = await KesLocalizations.load(ENGLISH);
+      expect(ExceptionTranslation._getMessage(localizations, code)).toBe(
+        _getMessage(localizations, code),
+      );
+    },
+  );
 });

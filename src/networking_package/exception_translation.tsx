@@ -46,6 +46,9 @@ export function ExceptionTranslation({ errorCode, style }: ExceptionTranslationP
   return <Text style={[styles.message, style]}>{_getMessage(localizations, errorCode)}</Text>;
 }
 
+// Also reachable as a member of the component, where the table belongs.
+ExceptionTranslation._getMessage = _getMessage;
+
 const styles = StyleSheet.create({
   message: { fontFamily: FONT_FAMILY, fontSize: 14 },
 });
