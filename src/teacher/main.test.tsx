@@ -9,7 +9,10 @@ import { ApplicationType } from '../repositories_package/url/application_type';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { freshProcess } from '../test_support/fresh_process';
 import { logger } from '../utils_package/logger';
+import { App } from './app';
+import * as entry from './main';
 import { main } from './main';
+import * as handlers from './notification_handlers';
 import { resetRootForTesting, Root } from './root';
 
 describe('main', () => {
@@ -111,5 +114,29 @@ describe('main', () => {
     await act(() => main());
     expect(lines.join('\n')).toContain('no notification service');
     await waitFor(() => expect(lines).toContain('AppStarted'));
+  });
+});
+
+describe('the start-up module', () => {
+  it.each([
+    ['_onMessageReceived', handlers.onMessageReceived],
+    ['_handleNotification', handlers.handleNotification],
+    ['onBackgroundMessageHandler', handlers.onBackgroundMessageHandler],
+    ['onSelectNotification', handlers.onSelectNotification],
+    ['initPlatformState', handlers.initPlatformState],
+    ['_requestIOSPermissions', handlers.requestIOSPermissions],
+    ['_configureSelectNotificationSubject', handlers.configureSelectNotificationSubject],
+    [
+      '_configureDidReceiveLocalNotificationSubject',
+      handlers.configureDidReceiveLocalNotificationSubject,
+    ],
+    ['_notificationsBloc', handlers.notificationsBloc],
+    ['selectNotificationSubject', handlers.selectNotificationSubject],
+    ['didReceiveLocalNotificationSubject', handlers.didReceiveLocalNotificationSubject],
+    ['localNotifications', handlers.localNotifications],
+    ['ReceivedNotification', handlers.ReceivedNotification],
+    ['App', App],
+  ])('gives %s', (name, value) => {
+    expect((entry as Record<string, unknown>)[name]).toBe(value);
   });
 });

@@ -89,3 +89,5 @@ export {
   ReceivedNotification,
   selectNotificationSubject,
 } from './notification_handlers';
+
+export { App } from './app';
