@@ -29,4 +29,18 @@ describe('AppLanguage', () => {
   it('holds English before the locale is fetched', () => {
     expect(new AppLanguage().appLocal.languageCode).toBe('en');
   });
+
+  it('tells its listeners of a change until they are removed, and not on the start-up fetch', async () => {
+    const language = new AppLanguage();
+    let told = 0;
+    const listener = () => (told += 1);
+    language.addListener(listener);
+    await language.fetchLocale();
+    expect(told).toBe(0);
+    language.notifyListeners();
+    expect(told).toBe(1);
+    language.removeListener(listener);
+    language.notifyListeners();
+    expect(told).toBe(1);
+  });
 });

@@ -6,6 +6,7 @@ import { getCurrentLocaleName } from './l10n/messages_all';
 /** Holds the interface language, chosen once at start-up and only read afterwards. */
 export class AppLanguage {
   private locale: Locale | null;
+  private readonly listeners = new Set<() => void>();
 
   constructor() {
     this.locale = { languageCode: getCurrentLocaleName() ?? 'en' };
@@ -13,6 +14,19 @@ export class AppLanguage {
 
   get appLocal(): Locale {
     return this.locale ?? { languageCode: getCurrentLocaleName() ?? 'en' };
+  }
+
+  /** Listeners are told when the language changes; start-up's fetch does not tell them. */
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** The stored choice, else Arabic for any Arabic device locale, else the device locale. */

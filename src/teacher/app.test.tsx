@@ -6,6 +6,7 @@ import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
 import { AppStarted } from '../blocs_package/authentication_bloc/authentication_event';
 import { AppLanguage } from '../localizations_package/app_language';
+import { setDeviceLocale } from '../platform/device_locale';
 import { pageLanguage } from '../platform/page_language';
 import { setOperatingSystem } from '../platform/platform_info';
 import { deliverPushMessage, setPushToken } from '../platform/push_messaging';
@@ -80,6 +81,16 @@ describe('App', () => {
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(events).toEqual(['AppStarted']);
     expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('draws the frame again in the new language when the language holder tells of a change', async () => {
+    const { appLanguage } = await startApp();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    setDeviceLocale('ar-SA');
+    await appLanguage.fetchLocale();
+    await act(async () => appLanguage.notifyListeners());
+    expect(await screen.findByRole('button', { name: 'تسجيل الدخول' })).toBeOnTheScreen();
+    expect(pageLanguage).toEqual({ lang: 'ar', rightToLeft: true });
   });
 
   it('wires the notification handlers once, in order, and asks for the push token at each draw', async () => {

@@ -80,11 +80,19 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
   useEffect(firstSetUp, []);
   useEffect(_register);
 
+  // The frame follows the holder: a notice from it loads the texts of its language again.
+  const [languageVersion, setLanguageVersion] = useState(0);
+  useEffect(() => {
+    const onChange = () => setLanguageVersion((version) => version + 1);
+    appLanguage.addListener(onChange);
+    return () => appLanguage.removeListener(onChange);
+  }, [appLanguage]);
+
   useEffect(() => {
     kesLocalizationsDelegate
       .load(supportedLocaleFor(appLanguage.appLocal))
       .then(setLocalizations, (error: unknown) => logger.print(error));
-  }, [appLanguage]);
+  }, [appLanguage, languageVersion]);
 
   useEffect(
     () => applyPageLanguage(locale.languageCode, rightToLeft),
