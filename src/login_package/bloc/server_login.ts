@@ -1,9 +1,16 @@
+import { Bloc } from '../../bloc/bloc';
 import { Base } from '../../datamodel_package/model/base';
 import type { Response } from '../../networking_package/repsonse';
 import { Repository } from '../../repositories_package/repository/repository';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { logger } from '../../utils_package/logger';
-import { Failure, SubmitLogin, SubmitLoginSuccess, type LoginState } from './login_state';
+import {
+  Failure,
+  LoginInitial,
+  SubmitLogin,
+  SubmitLoginSuccess,
+  type LoginState,
+} from './login_state';
 
 // The sign-in that both login forms share: the servers of the directory are tried in their
 // sequence order until one accepts the credentials.
@@ -130,5 +137,24 @@ async function tryCandidate(
     logger.print(error);
     memory.failureCodes.push(500);
     return false;
+  }
+}
+
+/** What both login state machines share: the memory of the last attempt and the two helpers. */
+export abstract class ServerLoginBloc<Event> extends Bloc<Event, LoginState> {
+  protected readonly memory = new ServerLoginMemory();
+
+  constructor() {
+    super(new LoginInitial());
+  }
+
+  /** The session token in the text of a "set-cookie" header. */
+  _getSessionFromHeaders(value: string): string {
+    return _getSessionFromHeaders(value);
+  }
+
+  /** Sorts the codes ascending, in place, and gives the smallest. */
+  _compareErrorCodes(codes: number[]): number {
+    return _compareErrorCodes(codes);
   }
 }
