@@ -1,7 +1,9 @@
 // Metro's settings: Expo's defaults, and paper's default icon set left out of the bundle.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,5 +25,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// Expo keeps one transform cache in the system's temporary folder for every build on the machine,
+// and the EXPO_PUBLIC_* settings inlined into the transformed files are not part of its key: a
+// build could take another build's server addresses. Each build purpose keeps its cache inside
+// the project, and the settings are part of the cache key.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const purpose = (process.env.LUMORA_BUILD_PURPOSE ?? 'app').replace(/[^\w-]/g, '_');
+config.cacheVersion = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache', purpose) })];
 
 module.exports = config;
