@@ -47,5 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-notifications',
     ...(hasFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
-  extra: { supportsRTL: true },
+  // Read by the app (src/config/) to know whether this build has the push service.
+  extra: { supportsRTL: true, pushBuiltIn: hasFirebase },
 });

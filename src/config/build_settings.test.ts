@@ -2,13 +2,18 @@ import shippedFallbackDirectory from './fallback_directory.json';
 
 type BuildSettings = typeof import('./build_settings').buildSettings;
 
-// The settings are read once, when the module loads: load a fresh copy under the given environment.
-function settingsWith(env: Record<string, string>): BuildSettings {
+// The settings are read once, when the module loads: load a fresh copy under the given environment
+// and the given settings of the native build.
+function settingsWith(
+  env: Record<string, string>,
+  nativeBuild: Record<string, unknown> = {},
+): BuildSettings {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
     let settings: BuildSettings | undefined;
     jest.isolateModules(() => {
+      jest.doMock('../platform/app_manifest', () => ({ appManifestExtra: nativeBuild }));
       settings =
         jest.requireActual<typeof import('./build_settings')>('./build_settings').buildSettings;
     });
@@ -42,6 +47,16 @@ describe('build settings', () => {
       fallbackDirectory: replacement,
       ipEchoUrl: 'https://ip.test/',
       demoRequestUrl: 'https://maker.test',
+      pushBuiltIn: false,
     });
+  });
+
+  it.each([
+    [{ pushBuiltIn: true }, true],
+    [{ pushBuiltIn: false }, false],
+    [{ pushBuiltIn: 'true' }, false],
+    [{}, false],
+  ])("takes push as built in from the native build's settings %j: %s", (nativeBuild, builtIn) => {
+    expect(settingsWith({}, nativeBuild).pushBuiltIn).toBe(builtIn);
   });
 });

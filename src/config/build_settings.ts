@@ -1,5 +1,8 @@
 // Build settings. Expo inlines each EXPO_PUBLIC_* variable where it is written out in full, so
-// every one is read by its literal name.
+// every one is read by its literal name. What belongs to the native build (push) comes from the
+// configuration that app.config.ts wrote into it instead: a JavaScript bundle may be made apart
+// from the native build it runs in.
+import { appManifestExtra } from '../platform/app_manifest';
 import shippedFallbackDirectory from './fallback_directory.json';
 
 function setting(value: string | undefined, fallback: string): string {
@@ -19,4 +22,6 @@ export const buildSettings = {
   ),
   ipEchoUrl: setting(process.env.EXPO_PUBLIC_IP_ECHO_URL, 'https://ip-echo.example.com/'),
   demoRequestUrl: setting(process.env.EXPO_PUBLIC_DEMO_REQUEST_URL, 'https://www.example.com'),
+  /** The native build holds the Firebase files, and with them the push service. */
+  pushBuiltIn: appManifestExtra.pushBuiltIn === true,
 };

@@ -1,3 +1,4 @@
+import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -5,6 +6,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
+  type Messaging,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
@@ -20,10 +22,28 @@ function deliverTo(handler: PushMessageHandler) {
   return (message: RemoteMessage) => handler(toPushMessage(message));
 }
 
+// Found once by enable(). Without the Firebase files the library has no default app, and
+// getApp(), and every call that reaches it (getMessaging() included), throws at once.
+let messaging: Messaging | null = null;
+
+function findMessaging(): Messaging | null {
+  try {
+    return getMessaging(getApp());
+  } catch {
+    return null;
+  }
+}
+
 export const pushMessaging: PushMessaging = {
-  getToken: (): Promise<string | null> => getToken(getMessaging()),
+  enable(pushBuiltIn) {
+    messaging = pushBuiltIn ? findMessaging() : null;
+    return messaging !== null;
+  },
+  async getToken(): Promise<string | null> {
+    return messaging === null ? null : getToken(messaging);
+  },
   configure(handlers) {
-    const messaging = getMessaging();
+    if (messaging === null) return;
     onMessage(messaging, deliverTo(handlers.onMessage));
     onNotificationOpenedApp(messaging, deliverTo(handlers.onResume));
     void getInitialNotification(messaging).then((message) =>
@@ -32,6 +52,6 @@ export const pushMessaging: PushMessaging = {
     setBackgroundMessageHandler(messaging, deliverTo(handlers.onBackgroundMessage));
   },
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), deliverTo(handler));
+    if (messaging !== null) setBackgroundMessageHandler(messaging, deliverTo(handler));
   },
 };

@@ -8,19 +8,26 @@ import type {
 } from './push_messaging_types';
 
 let token: string | null = null;
+// The fake plays a device with push until a test turns it off.
+let enabled = true;
 let handlers: PushHandlers | null = null;
 let backgroundHandler: PushMessageHandler | null = null;
 
 export const pushMessaging: PushMessaging = {
+  enable(pushBuiltIn: boolean): boolean {
+    enabled = pushBuiltIn;
+    return enabled;
+  },
   async getToken(): Promise<string | null> {
-    return token;
+    return enabled ? token : null;
   },
   configure(next: PushHandlers): void {
+    if (!enabled) return;
     handlers = next;
     backgroundHandler = next.onBackgroundMessage;
   },
   setBackgroundMessageHandler(handler: PushMessageHandler): void {
-    backgroundHandler = handler;
+    if (enabled) backgroundHandler = handler;
   },
 };
 
@@ -52,6 +59,7 @@ export async function deliverPushMessage(
 /** Test seam. */
 export function resetPushMessaging(): void {
   token = null;
+  enabled = true;
   handlers = null;
   backgroundHandler = null;
 }

@@ -2,6 +2,7 @@
 import type { PushMessaging } from './push_messaging_types';
 
 export const pushMessaging: PushMessaging = {
+  enable: () => false,
   getToken: async (): Promise<string | null> => null,
   configure: () => undefined,
   setBackgroundMessageHandler: () => undefined,

@@ -16,7 +16,15 @@ export interface PushHandlers {
   onBackgroundMessage: PushMessageHandler;
 }
 
+/**
+ * Until `enable` finds the push service, the port is inert: no token, no handlers registered.
+ */
 export interface PushMessaging {
+  /**
+   * Looks once for the push service of a build that has it built in; false when the build has
+   * none or its default app is missing, and the port stays inert.
+   */
+  enable(pushBuiltIn: boolean): boolean;
   /** The device's push registration token, or null where there is none. */
   getToken(): Promise<string | null>;
   configure(handlers: PushHandlers): void;

@@ -1,4 +1,5 @@
 import { Bloc, type BlocLike } from '../bloc/bloc';
+import { buildSettings } from '../config/build_settings';
 import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
 import { backgroundTasks, type FakeBackgroundTasks } from '../platform/background_tasks';
 import {
@@ -6,7 +7,7 @@ import {
   separateLocalNotifications,
 } from '../platform/local_notifications';
 import { setOperatingSystem } from '../platform/platform_info';
-import { deliverPushMessage } from '../platform/push_messaging';
+import { deliverPushMessage, pushMessaging, setPushToken } from '../platform/push_messaging';
 import type { PushMessage } from '../platform/push_messaging_types';
 import { freshProcess } from '../test_support/fresh_process';
 import { logger } from '../utils_package/logger';
@@ -30,6 +31,7 @@ import {
   requestIOSPermissions,
   resetNotificationHandlersForTesting,
   selectNotificationSubject,
+  startPushMessaging,
 } from './notification_handlers';
 
 const foreground: PushMessage = {
@@ -53,6 +55,7 @@ describe('notification handlers', () => {
     };
   });
   afterEach(async () => {
+    jest.restoreAllMocks();
     await notificationsBloc().idle();
     Bloc.observer = {};
     logger.setSink(null);
@@ -222,6 +225,30 @@ describe('notification handlers', () => {
       (backgroundTasks as FakeBackgroundTasks).configureFailure = new Error('not allowed');
       await initPlatformState();
       expect(lines).toContain('[BackgroundFetch] configure ERROR: Error: not allowed');
+    });
+  });
+
+  describe('starting the push service', () => {
+    it('without push built in prints one line and leaves the local notifications working', async () => {
+      jest.replaceProperty(buildSettings, 'pushBuiltIn', false);
+      setPushToken('device-token');
+      startPushMessaging();
+      setUpLikeTheRoot();
+      expect(lines.filter((line) => line.startsWith('Push is not built in'))).toHaveLength(1);
+      await expect(pushMessaging.getToken()).resolves.toBeNull();
+      await expect(deliverPushMessage('background', foreground)).rejects.toThrow('No background');
+      await expect(deliverPushMessage('foreground', foreground)).rejects.toThrow('No push');
+
+      await onSelectNotification(JSON.stringify(foreground));
+      expect(fetches).toBe(1);
+    });
+
+    it('with push built in registers the background handler before the root', async () => {
+      jest.replaceProperty(buildSettings, 'pushBuiltIn', true);
+      startPushMessaging();
+      await deliverPushMessage('background', { data: { title: 'Exam', message: 'moved' } });
+      expect(separateLocalNotifications[0]?.shown.size).toBe(1);
+      expect(lines.filter((line) => line.startsWith('Push is not built in'))).toEqual([]);
     });
   });
 

@@ -1,5 +1,6 @@
 // Push messages and local notifications: what the push service and the notification service
 // call, and the process-wide objects they share with the user interface.
+import { buildSettings } from '../config/build_settings';
 import { asObject, readString, type JsonValue } from '../datamodel_package/json_reader';
 import { NotificationModel } from '../datamodel_package/model/notification_model';
 import { NotificationsBloc } from '../notifications_list_package/bloc/notifications_bloc';
@@ -207,6 +208,19 @@ export function requestIOSPermissions(): void {
   ios
     .requestPermissions({ alert: true, badge: true, sound: true })
     .catch((error: unknown) => logger.print(`The notification permissions failed: ${error}`));
+}
+
+/**
+ * Turns the push service on when the build has it, and registers the background handler before
+ * the root component, since a push message may start the app without its user interface. A build
+ * without it runs on with local notifications only.
+ */
+export function startPushMessaging(): void {
+  if (pushMessaging.enable(buildSettings.pushBuiltIn)) {
+    pushMessaging.setBackgroundMessageHandler(onBackgroundMessageHandler);
+  } else {
+    logger.print('Push is not built in: no push token and no push messages');
+  }
 }
 
 /** Registers the push handlers; the channel is made first so pushes shown by the system use it. */
