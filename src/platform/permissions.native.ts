@@ -5,6 +5,7 @@ import type { AppPermission, PermissionStatus } from './permissions_types';
 const androidNames: Record<AppPermission, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
   microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+  notifications: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
 };
 
 export async function requestPermissions(

@@ -38,8 +38,12 @@ describe('main', () => {
 
     await act(() => main());
 
-    expect(permissionRequests).toEqual([['camera', 'microphone']]);
-    expect(lines.slice(0, 2)).toEqual(['camera: granted', 'microphone: denied']);
+    expect(permissionRequests).toEqual([['camera', 'microphone'], ['notifications']]);
+    expect(lines.slice(0, 3)).toEqual([
+      'camera: granted',
+      'microphone: denied',
+      'notifications: granted',
+    ]);
     expect(Bloc.observer).toBeInstanceOf(SimpleBlocObserver);
     expect(UserManager.getInstance().applicationType).toBe(ApplicationType.TEACHER);
     const settings = fakes.localNotifications.settings;
@@ -87,6 +91,25 @@ describe('main', () => {
       'after: permissions printed, right to left, observer, TEACHER, notifications, started',
     ]);
   });
+
+  it.each([
+    [32, [['camera', 'microphone']], ['camera: granted', 'microphone: granted']],
+    [
+      33,
+      [['camera', 'microphone'], ['notifications']],
+      ['camera: granted', 'microphone: granted', 'notifications: never_ask_again'],
+    ],
+  ])(
+    'on Android API level %i asks for the notification permission only from Android 13 on',
+    async (apiLevel, requests, printed) => {
+      setOperatingSystem('android', apiLevel);
+      answerPermissions({ notifications: 'never_ask_again' });
+      await main();
+      expect(permissionRequests).toEqual(requests);
+      expect(lines.slice(0, printed.length)).toEqual(printed);
+      expect(lines.some((line) => line.startsWith('notifications'))).toBe(apiLevel >= 33);
+    },
+  );
 
   it('asks for no permission outside Android and lays Arabic out right to left', async () => {
     setOperatingSystem('ios');

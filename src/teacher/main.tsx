@@ -9,6 +9,7 @@ import { AppLanguage } from '../localizations_package/app_language';
 import { applyLayoutDirection } from '../platform/layout_direction';
 import { localNotificationsPort } from '../platform/local_notifications';
 import { requestPermissions } from '../platform/permissions';
+import type { AppPermission } from '../platform/permissions_types';
 import { platformInfo } from '../platform/platform_info';
 import { ApplicationType } from '../repositories_package/url/application_type';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
@@ -27,6 +28,14 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+// From this API level on, an app shows no notification until the teacher allows it.
+const ANDROID_13 = 33;
+
+async function askAndPrint(permissions: AppPermission[]): Promise<void> {
+  const statuses = await requestPermissions(permissions);
+  statuses.forEach(([permission, status]) => logger.print(`${permission}: ${status}`));
+}
+
 function createAuthenticationBloc(): AuthenticationBloc {
   const bloc = new AuthenticationBloc();
   bloc.add(new AppStarted());
@@ -41,10 +50,10 @@ export async function main(): Promise<void> {
   if (platformInfo.os !== 'web') await fonts;
 
   if (platformInfo.isAndroid) {
-    await step('permissions', async () => {
-      const statuses = await requestPermissions(['camera', 'microphone']);
-      statuses.forEach(([permission, status]) => logger.print(`${permission}: ${status}`));
-    });
+    await step('permissions', () => askAndPrint(['camera', 'microphone']));
+    if ((platformInfo.androidApiLevel ?? 0) >= ANDROID_13) {
+      await step('notification permission', () => askAndPrint(['notifications']));
+    }
   }
 
   const appLanguage = new AppLanguage();
