@@ -62,18 +62,30 @@ const iosPart: IOSLocalNotifications = {
   },
 };
 
+function isRemotePush(notification: Notifications.Notification): boolean {
+  const { trigger } = notification.request;
+  return trigger !== null && 'type' in trigger && trigger.type === 'push';
+}
+
 // The Android small icon comes from the build (the notifications config plugin), not from here.
+// iOS hands every notification about to show in the foreground to this service: the handler
+// below decides how it shows, and the received listeners hear of it.
 function createService(): LocalNotifications {
   return {
     async initialize(settings: LocalNotificationSettings) {
       const { alert, sound, badge } = settings.foregroundPresentation;
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: alert,
-          shouldShowList: alert,
-          shouldPlaySound: sound,
-          shouldSetBadge: badge,
-        }),
+        handleNotification: async (notification) => {
+          // A push in the foreground is shown once, by the local notification that the push
+          // handler makes of it, not a second time by itself.
+          const shown = !isRemotePush(notification);
+          return {
+            shouldShowBanner: shown && alert,
+            shouldShowList: shown && alert,
+            shouldPlaySound: shown && sound,
+            shouldSetBadge: shown && badge,
+          };
+        },
       });
       if (settings.requestIOSPermissionsOnInit && Platform.OS === 'ios') {
         await iosPart.requestPermissions({ alert: true, badge: true, sound: true });
@@ -90,19 +102,9 @@ function createService(): LocalNotifications {
       // The tap that launched the app may have come before the listener.
       const launch = Notifications.getLastNotificationResponse();
       if (launch !== null) onResponse(launch);
-      if (Platform.OS === 'ios') {
-        // Remote pushes reach the push service's own handlers; only local ones go on from here.
-        Notifications.addNotificationReceivedListener((notification) => {
-          const { content, trigger } = notification.request;
-          if (trigger !== null && 'type' in trigger && trigger.type === 'push') return;
-          settings.onDidReceiveLocalNotification(
-            0,
-            content.title,
-            content.body,
-            payloadOf(content),
-          );
-        });
-      }
+      // settings.onDidReceiveLocalNotification is not called: on iOS the only local notification
+      // that shows in the foreground is the one the foreground push handler has just made, and
+      // that handler has already asked for the notification list. Passing it on would ask again.
     },
     show,
     createChannel,
