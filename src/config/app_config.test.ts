@@ -38,7 +38,9 @@ describe('the app configuration', () => {
     const config = configWith(files);
     // The app learns it from the same decision that adds the native parts.
     expect(config.extra?.pushBuiltIn).toBe(builtIn);
-    const plugins = (config.plugins ?? []).filter((plugin) => firebasePlugins.includes(`${plugin}`));
+    const plugins = (config.plugins ?? []).filter((plugin) =>
+      firebasePlugins.includes(`${plugin}`),
+    );
     expect(plugins).toHaveLength(builtIn ? 2 : 0);
     expect(config.android?.googleServicesFile !== undefined).toBe(builtIn);
     expect(config.ios?.googleServicesFile !== undefined).toBe(builtIn);

@@ -18,13 +18,11 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: mockGetApp }));
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = (app?: { name: string }) => ({ app: mockGetApp(app?.name) });
   const calls: string[] = [];
-  const record =
-    (name: string, answer?: unknown) =>
-    (instance: { app: unknown }) => {
-      if (instance === undefined) throw new Error(`${name} without a messaging instance`);
-      calls.push(name);
-      return answer;
-    };
+  const record = (name: string, answer?: unknown) => (instance: { app: unknown }) => {
+    if (instance === undefined) throw new Error(`${name} without a messaging instance`);
+    calls.push(name);
+    return answer;
+  };
   return {
     calls,
     getMessaging: jest.fn(messaging),

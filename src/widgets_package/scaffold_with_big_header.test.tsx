@@ -37,8 +37,8 @@ describe('ScaffoldWithBigHeader', () => {
   it('without a child shows the expanded header and an empty page below it', async () => {
     await renderPage(<ScaffoldWithBigHeader />);
 
-    // 180 for the bar itself, plus the status bar's inset.
-    expect(screen.getByTestId('big-header')).toHaveStyle({ height: 204 });
+    // The status bar's inset is the home top bar's, above this page.
+    expect(screen.getByTestId('big-header')).toHaveStyle({ height: 180 });
     expect(screen.getByRole('image', { name: 'Lumora' })).toHaveStyle({ height: 150 });
     expect(screen.getByTestId('big-header-body')).toBeEmptyElement();
   });
@@ -68,6 +68,6 @@ describe('ScaffoldWithBigHeader', () => {
       </ScaffoldWithBigHeader>,
     );
     fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: offset } } });
-    expect(screen.getByTestId('big-header')).toHaveStyle({ height: barHeight + 24 });
+    expect(screen.getByTestId('big-header')).toHaveStyle({ height: barHeight });
   });
 });

@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
 import { AppImages } from './images';
@@ -36,10 +35,12 @@ type ScaffoldWithBigHeaderProps = {
   children?: ReactNode;
 };
 
-/** A page with the collapsing brand header on top and the child filling the rest. */
+/**
+ * A page with the collapsing brand header on top and the child filling the rest. It sits below
+ * the home screen's top bar, which keeps it clear of the status bar: it adds no inset of its own.
+ */
 export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) {
   const localizations = useKesLocalizations();
-  const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const onScroll = useMemo<ScrollHandler>(
@@ -82,17 +83,14 @@ export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) 
 
   return (
     <View style={styles.page}>
-      <Animated.View
-        style={[styles.bar, { height: Animated.add(height, insets.top) }]}
-        testID="big-header"
-      >
+      <Animated.View style={[styles.bar, { height }]} testID="big-header">
         <LinearGradient
           colors={brandGradient}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-        <Animated.View style={[styles.logoArea, { top: insets.top }, logoMotion]}>
+        <Animated.View style={[styles.logoArea, logoMotion]}>
           <Animated.Image
             source={AppImages.logo}
             resizeMode="contain"
@@ -115,6 +113,7 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden', boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
   logoArea: {
     position: 'absolute',
+    top: 0,
     start: 0,
     end: 0,
     height: EXPANDED_HEIGHT,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../../../bloc/react';
 import {
@@ -182,6 +183,23 @@ describe('HomeScreen', () => {
     });
     fireEvent.press(logo);
     expect(await screen.findByText('لومورا التجريبية')).toBeOnTheScreen();
+  });
+
+  it('keeps clear of a notch once, in the top bar and not again in the page headers', async () => {
+    const notched = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+    };
+    await renderScreen(() => (
+      <SafeAreaProvider initialMetrics={notched}>
+        <HomeWithBlocs />
+      </SafeAreaProvider>
+    ));
+    await screen.findByRole('tab', { name: 'Home' });
+    expect(screen.getByTestId('home-top-bar')).toHaveStyle({ paddingTop: 47 });
+    const headers = screen.getAllByTestId('big-header', hidden);
+    expect(headers).toHaveLength(4);
+    for (const header of headers) expect(header).toHaveStyle({ height: 180 });
   });
 
   it('leaves the logo circle empty without a stored logo', async () => {

@@ -55,6 +55,7 @@ export function HomeScreen() {
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.topBar, { paddingTop: insets.top }]}
+          testID="home-top-bar"
         >
           <HomeLogo />
           <LogoutButton />
