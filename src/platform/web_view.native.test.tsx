@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { LiveWebView } from './web_view.native';
+import { LiveWebView, webHostOf } from './web_view.native';
 import type { LiveWebViewProps } from './web_view_types';
 
 // The device library has no JavaScript fallback: a stand-in records what the adapter gives it.
 type ViewProps = Record<string, unknown> & {
-  onShouldStartLoadWithRequest(request: { url: string }): boolean;
+  onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
   onNavigationStateChange(state: { url: string }): void;
   onMessage(event: { nativeEvent: { data: string } }): void;
 };
@@ -31,7 +31,7 @@ function given(overrides: Partial<LiveWebViewProps> = {}): LiveWebViewProps {
     headers: {},
     userAgent: 'desktop',
     domStorageEnabled: true,
-    loadsInPlace: (url) => url.startsWith('https:'),
+    loadsInPlace: (url) => /^(https|about):/.test(url),
     openOutside: async () => true,
     onCreated: jest.fn(),
     onConsoleMessage: jest.fn(),
@@ -48,7 +48,7 @@ describe('the device live-room view', () => {
     mockDrawn.injected = [];
   });
 
-  it('opens the room as asked, granting the page its camera and microphone', () => {
+  it("opens the room as asked, granting the camera and microphone to the room's host", () => {
     const props = given();
     render(<LiveWebView {...props} />);
     expect(view()).toMatchObject({
@@ -56,9 +56,58 @@ describe('the device live-room view', () => {
       userAgent: 'desktop',
       domStorageEnabled: true,
       originWhitelist: ['*'],
-      mediaCapturePermissionGrantType: 'grant',
+      mediaCapturePermissionGrantType: 'grantIfSameHostElsePrompt',
     });
     expect(props.onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  // The library hands WebKit the grant type as it stands (apple/RNCWebViewImpl.m, lines
+  // 1293-1309): "same host" grants a frame whose host is the page's current host.
+  it.each([
+    ['another host', { url: 'https://elsewhere.example/x' }, 'prompt'],
+    [
+      'the room host again',
+      { url: 'https://LIVE.example:443/room/7?x#y' },
+      'grantIfSameHostElsePrompt',
+    ],
+    [
+      'a frame of another host',
+      { url: 'https://ads.example/', isTopFrame: false },
+      'grantIfSameHostElsePrompt',
+    ],
+    ['a name before the room host', { url: 'https://live.example@evil.example/' }, 'prompt'],
+    ['the room host in the path', { url: 'https://evil.example/@live.example/' }, 'prompt'],
+    ['a page that is no web address', { url: 'about:blank' }, 'prompt'],
+  ])('on a page loaded from %s grants by %s', async (_, request, grantType) => {
+    render(<LiveWebView {...given()} />);
+    await act(async () => {
+      view().onShouldStartLoadWithRequest(request);
+    });
+    expect(view().mediaCapturePermissionGrantType).toBe(grantType);
+  });
+
+  it('follows the page host from its address changes too', async () => {
+    render(<LiveWebView {...given()} />);
+    await act(async () => view().onNavigationStateChange({ url: 'https://elsewhere.example/' }));
+    expect(view().mediaCapturePermissionGrantType).toBe('prompt');
+    await act(async () => view().onNavigationStateChange({ url: 'https://live.example/room/7' }));
+    expect(view().mediaCapturePermissionGrantType).toBe('grantIfSameHostElsePrompt');
+  });
+
+  it.each([
+    ['https://Live.Example:8443/room?x=1', 'live.example'],
+    ['http://user:pw@live.example/', 'live.example'],
+    ['https://live.example', 'live.example'],
+    ['https://live.example#frag', 'live.example'],
+    ['tel:123', null],
+    ['https:///nothing', null],
+  ])('reads the host of %s as %s', (url, host) => {
+    expect(webHostOf(url)).toBe(host);
+  });
+
+  it('grants nothing without asking when the room address has no web host', () => {
+    render(<LiveWebView {...given({ url: 'about:blank' })} />);
+    expect(view().mediaCapturePermissionGrantType).toBe('prompt');
   });
 
   it('cancels an address that goes outside, and loads one the system cannot open', async () => {
