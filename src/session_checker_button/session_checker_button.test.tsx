@@ -68,12 +68,13 @@ describe('SessionCheckerButton', () => {
     expect(openedUrls[0].options?.headers?.['user-agent']).toMatch(/^Mozilla\/5\.0 \(iPhone;/);
   });
 
-  it('only logs a room that the system cannot open', async () => {
+  it('only logs a room that the system cannot open, without its password and checksum', async () => {
     resetUrlOpener({ canOpen: false });
-    check.mockResolvedValue(answer(true, { bbb_url: ROOM }));
+    check.mockResolvedValue(answer(true, { bbb_url: `${ROOM}?password=mp&checksum=ab12#x` }));
     await renderScreen(button());
     fireEvent.press(screen.getByRole('button', { name: 'Join session' }));
     await waitFor(() => expect(lines).toContain(`Error: Could not launch ${ROOM}`));
+    expect(lines.join('\n')).not.toMatch(/password|checksum/);
     expect(openedUrls).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { useBlocListener, useBlocState } from '../bloc/react';
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
 import { urlOpener } from '../platform/url_opener';
 import { logger } from '../utils_package/logger';
+import { printableAddress } from '../utils_package/printable_address';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { Spinner } from '../widgets_package/loading_indicator';
@@ -35,7 +36,7 @@ type SessionCheckerButtonProps = {
 };
 
 async function openRoom(url: string): Promise<void> {
-  if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${printableAddress(url)}`);
   await urlOpener.open(url, {
     inAppBrowserView: false,
     webView: true,

@@ -123,6 +123,16 @@ describe('SessionCheckerBloc against answers of every shape', () => {
     ]);
   });
 
+  it('prints a refused room address without its query', async () => {
+    const lines: string[] = [];
+    logger.setSink((line) => lines.push(line));
+    await signedInProcess(server.url, 'tok');
+    answer({ bbb_url: 'ftp://room.example/join?password=mp&checksum=ab12' }, true);
+    await statesOf(new StartSessionChecker('/c', 'session', 1));
+    expect(lines).toContain('TypeError: "bbb_url" is not a web address: ftp://room.example/join');
+    expect(lines.join('\n')).not.toMatch(/password|checksum/);
+  });
+
   it('delivers the same refusal twice, once per press', async () => {
     await signedInProcess(server.url, 'tok');
     answer({ message: 'Not yet' }, false, 403);

@@ -6,6 +6,7 @@ import {
 } from '../../localizations_package/l10n/messages_all';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { logger } from '../../utils_package/logger';
+import { printableAddress } from '../../utils_package/printable_address';
 import { StartSessionChecker, type SessionCheckerEvent } from './session_checker_event';
 import {
   SessionCheckerDone,
@@ -24,7 +25,9 @@ export function checkLanguage(): string {
 // The room opens in a web view or a browser tab: only a web page address is acceptable there.
 function roomAddress(value: string | null): string {
   if (value === null || !/^https?:\/\/[^/?#\s]+/i.test(value)) {
-    throw new TypeError(`"bbb_url" is not a web address: ${value}`);
+    throw new TypeError(
+      `"bbb_url" is not a web address: ${value === null ? null : printableAddress(value)}`,
+    );
   }
   return value;
 }

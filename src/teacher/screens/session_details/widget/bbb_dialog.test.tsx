@@ -81,6 +81,18 @@ describe('BbbDialog', () => {
     expect(lines).toContain(`onUpdateVisitedHistory ${SERVER}/logout`);
   });
 
+  it('prints each visited address without its query and fragment', async () => {
+    await act(async () => {
+      view().onHistoryChange(`${ROOM}/join?sessionToken=s3cr3t&checksum=ab12#/chat`);
+      view().onHistoryChange(`${SERVER}/logout?next=%2Fhome`);
+    });
+    expect(lines.filter((line) => line.startsWith('onUpdateVisitedHistory'))).toEqual([
+      `onUpdateVisitedHistory ${ROOM}/join`,
+      `onUpdateVisitedHistory ${SERVER}/logout`,
+    ]);
+    expect(lines.join('\n')).not.toMatch(/s3cr3t|ab12/);
+  });
+
   it('logs the page console and hands other schemes to the system', async () => {
     view().onConsoleMessage('joined the audio bridge');
     expect(lines).toContain('joined the audio bridge');

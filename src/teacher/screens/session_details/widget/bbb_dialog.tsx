@@ -6,6 +6,7 @@ import type { SessionDetails } from '../../../../datamodel_package/model/session
 import { LiveWebView } from '../../../../platform/web_view';
 import { UserManager } from '../../../../repositories_package/user_repository/user_manager';
 import { logger } from '../../../../utils_package/logger';
+import { printableAddress } from '../../../../utils_package/printable_address';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { AppIcon, LumoraFont, type LumoraGlyph } from '../../../../widgets_package/lumora_font';
 import { AppColors } from '../../../../widgets_package/theme';
@@ -49,7 +50,7 @@ export function BbbDialog({
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
   const onHistoryChange = async (address: string) => {
-    logger.print(`onUpdateVisitedHistory ${address}`);
+    logger.print(`onUpdateVisitedHistory ${printableAddress(address)}`);
     const server = await UserManager.getInstance().getEnvironmentUrl();
     if (isServerLogout(address, server)) onFinish();
   };
