@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { Response } from '../../networking_package/repsonse';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
@@ -161,6 +161,83 @@ describe('SessionListScreen', () => {
     expect(fetchList).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(settled).toBe(true));
     expect(screen.getByText('Session 1')).toBeOnTheScreen();
+  });
+
+  describe('swiping between the tabs', () => {
+    const hidden = { includeHiddenElements: true };
+    let scrollTo: jest.SpyInstance;
+    beforeEach(() => {
+      // The test renderer's scroll view already records its calls: start from none.
+      scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      scrollTo.mockClear();
+      fetchList.mockResolvedValue(listAnswer([session(1, 'active')], [exam(10, 'draft')]));
+    });
+    afterEach(() => scrollTo.mockRestore());
+
+    const pager = () => screen.getByTestId('session-pager');
+    const layOut = (width: number) =>
+      fireEvent(pager(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
+    const swipeTo = (x: number) =>
+      fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const selectedTab = () => screen.getByRole('tab', { selected: true });
+
+    it('follows a swipe with the tab bar, showing both pages on the way', async () => {
+      await renderScreen(SessionListScreen);
+      const card = await screen.findByTestId('session-card-1');
+      layOut(360);
+
+      swipeTo(100);
+      expect(selectedTab()).toHaveAccessibleName('Sessions');
+      swipeTo(200);
+      expect(selectedTab()).toHaveAccessibleName('Exams');
+      expect(screen.getByText('Session 1')).toBeOnTheScreen();
+      expect(screen.getByText('Session 10')).toBeOnTheScreen();
+
+      swipeTo(360);
+      expect(selectedTab()).toHaveAccessibleName('Exams');
+      expect(screen.getByText('Session 10')).toBeOnTheScreen();
+      expect(screen.queryByText('Session 1')).toBeNull();
+
+      swipeTo(0);
+      expect(selectedTab()).toHaveAccessibleName('Sessions');
+      expect(screen.queryByText('Session 10')).toBeNull();
+      // The page was kept, not drawn again.
+      expect(screen.getByTestId('session-card-1')).toBe(card);
+      expect(screen.getByTestId('session-card-10', hidden)).toBeTruthy();
+      // A swipe moves the pages itself: nothing scrolls them after it.
+      expect(scrollTo.mock.calls.filter(([to]) => to.x !== 0)).toEqual([]);
+      expect(fetchList).toHaveBeenCalledTimes(1);
+    });
+
+    it('moves to the page of a pressed tab at once', async () => {
+      await renderScreen(SessionListScreen);
+      await screen.findByText('Session 1');
+      layOut(360);
+      scrollTo.mockClear();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'Exams' }));
+      expect(scrollTo.mock.calls).toEqual([[{ x: 360, animated: false }]]);
+      expect(screen.getByText('Session 10')).toBeOnTheScreen();
+      expect(screen.queryByText('Session 1')).toBeNull();
+    });
+
+    it('in Arabic lays the first tab on the right and swipes towards the left', async () => {
+      await renderScreen(SessionListScreen, { locale: arabic });
+      await screen.findByText('Session 1');
+      layOut(360);
+      // The pager scrolls left to right: the sessions sit in the right-hand slot.
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 360, animated: false });
+      expect(screen.getByTestId('session-page-0').parent?.parent).toHaveStyle({ direction: 'rtl' });
+
+      swipeTo(0);
+      expect(selectedTab()).toHaveAccessibleName('الاختبارات');
+      expect(screen.getByText('Session 10')).toBeOnTheScreen();
+      expect(screen.queryByText('Session 1')).toBeNull();
+
+      scrollTo.mockClear();
+      fireEvent.press(screen.getByRole('tab', { name: 'الحصص' }));
+      expect(scrollTo.mock.calls).toEqual([[{ x: 360, animated: false }]]);
+    });
   });
 
   it('opens the details of the tapped card', async () => {

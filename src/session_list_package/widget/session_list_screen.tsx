@@ -13,6 +13,7 @@ import { SessionListBloc } from '../bloc/session_list_bloc';
 import { FetchSessionList } from '../bloc/session_list_event';
 import { SessionListFailed, SessionListFetched } from '../bloc/session_list_state';
 import { RefreshCompleter } from './refresh_completer';
+import { SessionPager } from './session_pager';
 import { SessionTabPage } from './session_tab_page';
 
 /** The home tab of sessions and exams, each in a tab of its own. */
@@ -39,13 +40,19 @@ export function SessionListScreen() {
           return bloc;
         }}
       >
-        <SessionListContent selectedIndex={selectedIndex} />
+        <SessionListContent selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </BlocProvider>
     </View>
   );
 }
 
-function SessionListContent({ selectedIndex }: { selectedIndex: number }) {
+type SessionListContentProps = {
+  selectedIndex: number;
+  /** A swipe to the other page selects its tab. */
+  onSelect: (index: number) => void;
+};
+
+function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps) {
   const bloc = useBloc(SessionListBloc);
   const state = useBlocState(bloc);
   const localizations = useKesLocalizations();
@@ -71,23 +78,23 @@ function SessionListContent({ selectedIndex }: { selectedIndex: number }) {
     return pending;
   };
   const { sessions, exams } = state.sessionByType;
-  return selectedIndex === 0 ? (
+  const pages = [
     <SessionTabPage
       key="sessions"
       sessions={sessions.filter((session) => !session.isDone)}
       emptyText={localizations.noSessionFound}
       onRefresh={refresh}
       onRetry={fetch}
-    />
-  ) : (
+    />,
     <SessionTabPage
       key="exams"
       sessions={exams.filter((exam) => !exam.isDone)}
       emptyText={localizations.noExamFound}
       onRefresh={refresh}
       onRetry={fetch}
-    />
-  );
+    />,
+  ];
+  return <SessionPager pages={pages} selectedIndex={selectedIndex} onSelect={onSelect} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,117 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+} from 'react-native';
+
+import { getCurrentLocaleName } from '../../localizations_package/l10n/messages_all';
+import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
+
+type SessionPagerProps = {
+  /** In reading order: the first page is the first tab's. */
+  pages: readonly ReactNode[];
+  selectedIndex: number;
+  /** A swipe brought another page to the middle of the view. */
+  onSelect: (index: number) => void;
+};
+
+// Each system counts a right-to-left scroll offset its own way (from the right, from the left,
+// or below zero), so the pager always scrolls left to right and lays its pages out in the
+// reading order itself; each page gets the app's direction back. `dir` is the web's, which
+// react-native-web reads on a view (React Native's types do not list it); `direction` the
+// phones'.
+function direction(rightToLeft: boolean): ViewProps {
+  const name = rightToLeft ? 'rtl' : 'ltr';
+  return { dir: name, style: { direction: name } } as ViewProps;
+}
+
+/**
+ * The pages of a tab bar, side by side, one swipe apart. A swipe selects the page it brings in;
+ * a new selection from the tab bar moves to its page at once. Every page stays mounted once
+ * drawn; at rest only the selected one is shown, so the others stay out of reach of a screen
+ * reader and of the keyboard.
+ */
+export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerProps) {
+  const { width: windowWidth } = useDisplayMetrics();
+  const [width, setWidth] = useState(windowWidth);
+  const [moving, setMoving] = useState(false);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  // The page that the scroll position shows.
+  const shownIndex = useRef(selectedIndex);
+  const readsRightToLeft = getCurrentLocaleName() === 'ar';
+  const count = pages.length;
+  const slotOf = (index: number) => (readsRightToLeft ? count - 1 - index : index);
+
+  // The pages not shown are drawn in the next frame, once the selected one is on screen.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // A tab press: move to its page at once. A swipe has already moved there.
+  useLayoutEffect(() => {
+    if (shownIndex.current === selectedIndex) return;
+    shownIndex.current = selectedIndex;
+        scroller.current?.scrollTo({ x: slotOf(selectedIndex) * width, animated: false });
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next <= 0) return;
+    setWidth(next);
+    scroller.current?.scrollTo({ x: slotOf(shownIndex.current) * next, animated: false });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const slot = Math.min(Math.max(Math.round(x / width), 0), count - 1);
+    setMoving(Math.abs(x - slot * width) >= 1);
+    const index = slotOf(slot);
+    if (index === shownIndex.current) return;
+    shownIndex.current = index;
+    onSelect(index);
+  };
+
+  const inReadingOrder = pages.map((_, index) => index).sort((a, b) => slotOf(a) - slotOf(b));
+  const pagerDirection = direction(false);
+  const pageDirection = direction(readsRightToLeft);
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: slotOf(selectedIndex) * width, y: 0 }}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      {...pagerDirection}
+      style={[styles.pager, pagerDirection.style]}
+      testID="session-pager"
+    >
+      {inReadingOrder.map((index) => (
+        // The slot keeps its width while its page is hidden, so a swipe can still reach it.
+        <View key={index} {...pageDirection} style={[{ width }, pageDirection.style]}>
+          <View
+            style={[styles.page, index !== selectedIndex && !moving && styles.hidden]}
+            testID={`session-page-${index}`}
+          >
+            {allDrawn || index === selectedIndex ? pages[index] : null}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});
