@@ -15,7 +15,10 @@ const languages = [
     loginLabel: /Email/,
     password: 'Password',
     loginButton: 'Login',
+    sessions: 'Sessions',
     exams: 'Exams',
+    // The way a swipe to the next tab scrolls: towards the end of the reading line.
+    towardsNext: 1,
     present: 'Present',
     late: 'Late',
     absent: 'Absent',
@@ -33,7 +36,9 @@ const languages = [
     loginLabel: 'البريد الإلكتروني / الهوية / الجوال',
     password: 'كلمة المرور',
     loginButton: 'تسجيل الدخول',
+    sessions: 'الحصص',
     exams: 'الاختبارات',
+    towardsNext: -1,
     present: 'حاضر',
     late: 'متأخر',
     absent: 'غائب',
@@ -128,6 +133,42 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByRole('tab', { name: language.exams, exact: true }).click();
     await page.getByText('اختبار الرياضيات الشهري', { exact: true }).waitFor();
     expect(await page.getByText('Physics quiz: motion', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('swipes between the two tabs, the tab bar following', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    const viewport = page.viewportSize() as { width: number; height: number };
+    const running = page.getByText(RUNNING_SESSION, { exact: true });
+    const exam = page.getByText('اختبار الرياضيات الشهري', { exact: true });
+    const selected = (name: string) => page.getByRole('tab', { name, exact: true, selected: true });
+
+    // A swipe of a trackpad or a mouse's side wheel, over the list, past half a page.
+    const swipe = async (towards: number) => {
+      const box = (await running.or(exam).first().boundingBox()) as { x: number; y: number };
+      await page.mouse.move(viewport.width / 2, box.y);
+      await page.mouse.wheel(towards * viewport.width * 0.6, 0);
+    };
+
+    await swipe(language.towardsNext);
+    await selected(language.exams).waitFor();
+    await exam.waitFor();
+    // The other page is hidden once the pages are at rest, the new one wholly on the screen.
+    await running.waitFor({ state: 'hidden' });
+    const examBox = (await exam.boundingBox()) as { x: number; width: number };
+    expect(examBox.x).toBeGreaterThanOrEqual(0);
+    expect(examBox.x + examBox.width).toBeLessThanOrEqual(viewport.width);
+
+    await swipe(-language.towardsNext);
+    await selected(language.sessions).waitFor();
+    await running.waitFor();
+    await exam.waitFor({ state: 'hidden' });
+
+    // The tab buttons still move between the pages.
+    await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await exam.waitFor();
+    await running.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
   });
 

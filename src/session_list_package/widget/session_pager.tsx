@@ -58,7 +58,7 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
   useLayoutEffect(() => {
     if (shownIndex.current === selectedIndex) return;
     shownIndex.current = selectedIndex;
-        scroller.current?.scrollTo({ x: slotOf(selectedIndex) * width, animated: false });
+    scroller.current?.scrollTo({ x: slotOf(selectedIndex) * width, animated: false });
   });
 
   const onLayout = (event: LayoutChangeEvent) => {
