@@ -146,8 +146,9 @@ describe.each(languages)('sessions in $name', (language) => {
 
     // A swipe of a trackpad or a mouse's side wheel, over the list, past half a page.
     const swipe = async (towards: number) => {
-      const box = (await running.or(exam).first().boundingBox()) as { x: number; y: number };
-      await page.mouse.move(viewport.width / 2, box.y);
+      const pager = page.getByTestId('session-pager');
+      const box = (await pager.boundingBox()) as { x: number; y: number; height: number };
+      await page.mouse.move(viewport.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(towards * viewport.width * 0.6, 0);
     };
 
