@@ -78,7 +78,8 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
     onSelect(index);
   };
 
-  const inReadingOrder = pages.map((_, index) => index).sort((a, b) => slotOf(a) - slotOf(b));
+  // The slots from left to right: the reading order, or its reverse for a right-to-left page.
+  const fromTheLeft = pages.map((_, index) => index).sort((a, b) => slotOf(a) - slotOf(b));
   const pagerDirection = direction(false);
   const pageDirection = direction(readsRightToLeft);
   return (
@@ -95,7 +96,7 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
       style={[styles.pager, pagerDirection.style]}
       testID="session-pager"
     >
-      {inReadingOrder.map((index) => (
+      {fromTheLeft.map((index) => (
         // The slot keeps its width while its page is hidden, so a swipe can still reach it.
         <View key={index} {...pageDirection} style={[{ width }, pageDirection.style]}>
           <View
