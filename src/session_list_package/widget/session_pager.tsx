@@ -21,8 +21,8 @@ type SessionPagerProps = {
 };
 
 // Each system counts a right-to-left scroll offset its own way (from the right, from the left,
-// or below zero), so the pager always scrolls left to right and lays its pages out in the
-// reading order itself; each page gets the app's direction back. `dir` is the web's, which
+// or below zero), so the pager always scrolls left to right and places its pages for the reading
+// direction itself; each page gets the app's direction back. `dir` is the web's, which
 // react-native-web reads on a view (React Native's types do not list it); `direction` the
 // phones'.
 function direction(rightToLeft: boolean): ViewProps {
@@ -78,8 +78,6 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
     onSelect(index);
   };
 
-  // The slots from left to right: the reading order, or its reverse for a right-to-left page.
-  const fromTheLeft = pages.map((_, index) => index).sort((a, b) => slotOf(a) - slotOf(b));
   const pagerDirection = direction(false);
   const pageDirection = direction(readsRightToLeft);
   return (
@@ -94,16 +92,19 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
       scrollEventThrottle={16}
       {...pagerDirection}
       style={[styles.pager, pagerDirection.style]}
+      // The pages stay in reading order for a screen reader; a right-to-left page lays them out
+      // from the right.
+      contentContainerStyle={readsRightToLeft && styles.fromTheRight}
       testID="session-pager"
     >
-      {fromTheLeft.map((index) => (
+      {pages.map((page, index) => (
         // The slot keeps its width while its page is hidden, so a swipe can still reach it.
         <View key={index} {...pageDirection} style={[{ width }, pageDirection.style]}>
           <View
             style={[styles.page, index !== selectedIndex && !moving && styles.hidden]}
             testID={`session-page-${index}`}
           >
-            {allDrawn || index === selectedIndex ? pages[index] : null}
+            {allDrawn || index === selectedIndex ? page : null}
           </View>
         </View>
       ))}
@@ -113,6 +114,7 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
+  fromTheRight: { flexDirection: 'row-reverse' },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });
