@@ -68,30 +68,31 @@ export interface TenantData {
   notifications: SeedNotification[];
 }
 
+// Some names carry diacritics, a tatweel or a hamza, as names are written in class lists.
 const STUDENTS: readonly string[] = [
   'محمد العتيبي',
   'Adam Carter',
-  'فاطمة الزهراني',
+  'فاطِمة الزَّهراني',
   'Lina Haddad',
-  'عبدالله القحطاني',
+  'عبدالله القحطـاني',
   'Omar Farouk',
   'نورة الشمري',
   'Maya Chen',
-  'خالد الحربي',
+  'أسامة الحربي',
   'Noah Williams',
   'سارة الدوسري',
   'Sofia Rossi',
-  'يوسف المطيري',
+  'إيمان المطيري',
   'Yara Nasser',
   'ريم الغامدي',
   'Daniel Okafor',
   'عمر السبيعي',
   'Emma Schmidt',
-  'ليان العنزي',
+  'مُنى العنزي',
   'Ali Rahman',
   'فيصل الشهري',
   'Zainab Idris',
-  'هيا المالكي',
+  'آمنة المالكي',
   'Lucas Martin',
   'سلمان البقمي',
 ];

@@ -284,8 +284,21 @@ describe("the app's own texts outside the catalogs", () => {
   ] as const)('follow the language of %j', async (locale, language) => {
     const localizations = await KesLocalizations.load(locale);
     for (const [key, texts] of Object.entries(ownMessages)) {
-      expect([key, member(localizations, key)]).toEqual([key, texts[language]]);
+      const value = member(localizations, key);
+      // A text with holes, given its own holes back, is its template.
+      const text = typeof value === 'function' ? value('{session}', '{time}') : value;
+      expect([key, text]).toEqual([key, texts[language]]);
     }
+  });
+
+  it.each([
+    [english, "Newton's laws starts at 09:05"],
+    [arabic, "Newton's laws تبدأ الساعة 09:05"],
+  ] as const)('fill in the reminder of a session in %j', async (locale, text) => {
+    const localizations = await KesLocalizations.load(locale);
+    expect(localizations.classReminder("Newton's laws", '09:05')).toBe(text);
+    // A name that looks like a hole stays as it is.
+    expect(localizations.classReminder('{time}', '10:00')).toContain('{time}');
   });
 
   it('are not catalog keys', () => {

@@ -29,6 +29,10 @@ function ownMessage(key: OwnMessageKey): string {
   return currentCatalog()?.localeName === 'ar' ? texts.ar : texts.en;
 }
 
+function ownTemplate(key: OwnMessageKey, values: Readonly<Record<string, string>>): string {
+  return ownMessage(key).replace(/\{(\w+)\}/g, (hole, name: string) => values[name] ?? hole);
+}
+
 /** The localized texts of the app: one member per message key that a screen reads. */
 export class KesLocalizations {
   static async load(locale: Locale): Promise<KesLocalizations> {
@@ -85,6 +89,19 @@ export class KesLocalizations {
     return ownMessage('attendanceNotSaved');
   }
 
+  /** Between two counts of the attendance line. */
+  get attendanceCountsSeparator(): string {
+    return ownMessage('attendanceCountsSeparator');
+  }
+
+  get searchStudentsLabel(): string {
+    return ownMessage('searchStudentsLabel');
+  }
+
+  get noStudentFound(): string {
+    return ownMessage('noStudentFound');
+  }
+
   get autoAttendanceNotSaved(): string {
     return ownMessage('autoAttendanceNotSaved');
   }
@@ -115,6 +132,23 @@ export class KesLocalizations {
 
   get closeMenuLabel(): string {
     return ownMessage('closeMenuLabel');
+  }
+
+  get languageLabel(): string {
+    return ownMessage('languageLabel');
+  }
+
+  get classRemindersLabel(): string {
+    return ownMessage('classRemindersLabel');
+  }
+
+  /** The reminder before a session: its name and its start, "HH:mm". */
+  classReminder(session: string, time: string): string {
+    return ownTemplate('classReminder', { session, time });
+  }
+
+  get notificationsNotAllowed(): string {
+    return ownMessage('notificationsNotAllowed');
   }
 
   get logoutFailed(): string {

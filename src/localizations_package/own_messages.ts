@@ -15,6 +15,9 @@ export const ownMessages = {
     en: 'The attendance change was not saved. Please try again.',
     ar: 'لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.',
   },
+  attendanceCountsSeparator: { en: ', ', ar: '، ' },
+  searchStudentsLabel: { en: 'Search students', ar: 'ابحث عن طالب' },
+  noStudentFound: { en: 'No student matches the search', ar: 'لا يوجد طالب يطابق البحث' },
   autoAttendanceNotSaved: {
     en: 'The auto attendance change was not saved. Please try again.',
     ar: 'لم يتم حفظ تغيير الحضور التلقائي. يرجى المحاولة مرة أخرى.',
@@ -33,6 +36,14 @@ export const ownMessages = {
   updateNow: { en: 'Update', ar: 'تحديث' },
   closeLabel: { en: 'Close', ar: 'إغلاق' },
   closeMenuLabel: { en: 'Close menu', ar: 'إغلاق القائمة' },
+  languageLabel: { en: 'Language', ar: 'اللغة' },
+  classRemindersLabel: { en: 'Class reminders', ar: 'تذكير بالحصص' },
+  // {session} and {time} are filled in by the reminder.
+  classReminder: { en: '{session} starts at {time}', ar: '{session} تبدأ الساعة {time}' },
+  notificationsNotAllowed: {
+    en: 'Notifications are not allowed for this app. Allow them in the device settings.',
+    ar: 'الإشعارات غير مسموح بها لهذا التطبيق. اسمح بها من إعدادات الجهاز.',
+  },
   logoutFailed: {
     en: 'Could not log out. Please check your connection and try again.',
     ar: 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',

@@ -1,9 +1,15 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionDetails } from '../../../../datamodel_package/model/session_details';
+import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
+import { matchesSearch } from '../../../../utils_package/search_text';
+import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { AppColors } from '../../../../widgets_package/theme';
+import { AttendanceCountsLine } from './attendance_counts_line';
 import { AttendanceItem } from './attendance_item';
 import { SessionHeader } from './session_header';
+import { SEARCHABLE_CLASS_SIZE, StudentSearchField } from './student_search_field';
 
 type SessionContainerProps = {
   session: SessionDetails;
@@ -17,29 +23,46 @@ export function SessionContainer({
   autoAttendanceEnabled,
   updateAutoAttendance,
 }: SessionContainerProps) {
+  const localizations = useKesLocalizations();
   const statuses = session.attendancesStatusList ?? [];
+  const attendances = session.attendances ?? [];
+  const searchable = attendances.length >= SEARCHABLE_CLASS_SIZE;
+  const [query, setQuery] = useState('');
+  const isShown = (row: (typeof attendances)[number]) =>
+    !searchable || matchesSearch(row.studentName ?? '', query);
+  const noneShown = attendances.length > 0 && !attendances.some(isShown);
 
   return (
     <FlatList
       style={styles.container}
       contentContainerStyle={styles.content}
-      data={session.attendances ?? []}
+      data={attendances}
       keyExtractor={(row, index) => `${row.attendanceId ?? `#${index}`}`}
+      keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
-        <SessionHeader
-          autoAttendanceEnabled={autoAttendanceEnabled}
-          sessionDetails={session}
-          updateAutoAttendance={updateAutoAttendance}
-        />
+        <>
+          <SessionHeader
+            autoAttendanceEnabled={autoAttendanceEnabled}
+            sessionDetails={session}
+            updateAutoAttendance={updateAutoAttendance}
+          />
+          <AttendanceCountsLine attendances={attendances} attendancesStatusList={statuses} />
+          {searchable ? <StudentSearchField value={query} onChangeText={setQuery} /> : null}
+          {noneShown ? <Text style={styles.noMatch}>{localizations.noStudentFound}</Text> : null}
+        </>
       }
+      // A row left out by the search is hidden, not unmounted: a change it is saving still
+      // ends in its reload.
       renderItem={({ item }) => (
-        <AttendanceItem
-          attendance={item}
-          attendancesStatusList={statuses}
-          canEdit={!autoAttendanceEnabled}
-          sessionId={session.sessionId}
-          sessionType={session.sessionType}
-        />
+        <View style={isShown(item) ? undefined : styles.hidden}>
+          <AttendanceItem
+            attendance={item}
+            attendancesStatusList={statuses}
+            canEdit={!autoAttendanceEnabled}
+            sessionId={session.sessionId}
+            sessionType={session.sessionType}
+          />
+        </View>
       )}
     />
   );
@@ -48,4 +71,12 @@ export function SessionContainer({
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingBottom: 8 },
+  hidden: { display: 'none' },
+  noMatch: {
+    margin: 16,
+    textAlign: 'center',
+    fontSize: 14,
+    color: AppColors.darkGrey,
+    fontFamily: fontFamilyFor('normal'),
+  },
 });

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
+import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
+import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { AppColors } from '../../../../widgets_package/theme';
+
+/** From this many students on, a class gets a search field above its rows. */
+export const SEARCHABLE_CLASS_SIZE = 8;
+
+type StudentSearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** The field that narrows the rows to the students whose name holds what is typed. */
+export function StudentSearchField({ value, onChangeText }: StudentSearchFieldProps) {
+  const localizations = useKesLocalizations();
+  const { textScaleFactor } = useDisplayMetrics();
+  const label = localizations.searchStudentsLabel;
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        dense
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        outlineColor={AppColors.lightGrey}
+        activeOutlineColor={AppColors.primary}
+        style={[styles.input, { fontSize: 14 * textScaleFactor }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 16, marginVertical: 4 },
+  input: { backgroundColor: AppColors.white, fontFamily: fontFamilyFor('normal') },
+});
