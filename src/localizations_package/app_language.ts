@@ -3,7 +3,7 @@ import { SharedPreferencesService } from '../shared_preferences_service/shared_p
 import type { Locale } from './kes_localizations';
 import { getCurrentLocaleName } from './l10n/messages_all';
 
-/** Holds the interface language, chosen once at start-up and only read afterwards. */
+/** Holds the interface language: found at start-up, and changed when the teacher chooses one. */
 export class AppLanguage {
   private locale: Locale | null;
   private readonly listeners = new Set<() => void>();
@@ -27,6 +27,14 @@ export class AppLanguage {
 
   notifyListeners(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Stores the teacher's choice, which the next start reads first, then tells the listeners. */
+  async changeLanguage(languageCode: string): Promise<void> {
+    const store = await SharedPreferencesService.instance;
+    await store.setLanguageCode(languageCode);
+    this.locale = { languageCode };
+    this.notifyListeners();
   }
 
   /** The stored choice, else Arabic for any Arabic device locale, else the device locale. */

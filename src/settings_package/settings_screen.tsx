@@ -16,10 +16,11 @@ import { useBottomSheet, type SheetContext } from '../widgets_package/bottom_she
 import { CollectingDataDialog } from './collecting_data_dialog';
 import { buildContentDataCollection } from './data_collection_summary';
 import { DataCollectionDoneDialog } from './data_collection_done_dialog';
+import { LanguageSetting } from './language_setting';
 import { SettingsListTile } from './settings_list_tile';
 import { runTroubleshooting } from './troubleshooting';
 
-/** The settings tab: the application's information, and troubleshooting. */
+/** The settings tab: the application's information, troubleshooting and the app's language. */
 export function SettingsScreen() {
   const localizations = useKesLocalizations();
   const bottomSheet = useBottomSheet();
@@ -68,6 +69,8 @@ export function SettingsScreen() {
       <SettingsListTile title={localizations.applicationInfos} onTap={showApplicationInfo} />
       <Divider />
       <SettingsListTile title={localizations.troubleShooting} onTap={() => void troubleshoot()} />
+      <Divider />
+      <LanguageSetting />
       <CollectingDataDialog visible={collecting} text={localizations.collectingData} />
       <DataCollectionDoneDialog
         visible={reportShown}

@@ -9,6 +9,7 @@ const keys = {
   lumName: 'lumName',
   languageCode: 'languageCode',
   firstLaunch: 'firstLaunch',
+  classReminders: 'classReminders',
   // In the plain store: the secure store holds a token of this installation. The two stores can
   // disagree (iOS keeps Keychain items across an uninstall; a write can fail between them).
   tokenInSecureStore: 'tokenInSecureStore',
@@ -82,6 +83,25 @@ export class SharedPreferencesService {
       throw new TypeError(`The stored "${keys.firstLaunch}" is not a boolean`);
     }
     return value;
+  }
+
+  /** The teacher's own choice of class reminders; absent until they choose. */
+  get classReminders(): boolean | null {
+    const value = this.loaded().get(keys.classReminders) ?? null;
+    if (value !== null && typeof value !== 'boolean') {
+      throw new TypeError(`The stored "${keys.classReminders}" is not a boolean`);
+    }
+    return value;
+  }
+
+  /** The language the teacher chose in the app; start-up reads it before the device's. */
+  setLanguageCode(value: string): Promise<void> {
+    return this.writeText(keys.languageCode, value);
+  }
+
+  async setClassReminders(value: boolean): Promise<void> {
+    await keyValueStore.write(keys.classReminders, value);
+    this.loaded().set(keys.classReminders, value);
   }
 
   // The marker goes first: a marker without a token reads as no token, while a token without its

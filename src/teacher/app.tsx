@@ -4,6 +4,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLanguage } from '../localizations_package/app_language';
+import { AppLanguageProvider } from '../localizations_package/app_language_context';
 import type { KesLocalizations, Locale } from '../localizations_package/kes_localizations';
 import { kesLocalizationsDelegate } from '../localizations_package/kes_localizations_delegate';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
@@ -107,19 +108,21 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
             <LoadingIndicator />
           ) : (
             <KesLocalizationsProvider localizations={localizations}>
-              {/* Dialogs and bars open here, where the localized texts are known. */}
-              <Portal.Host>
-                <BottomSheetProvider>
-                  <NavigationContainer
-                    linking={linking}
-                    theme={navigationTheme}
-                    direction={rightToLeft ? 'rtl' : 'ltr'}
-                    documentTitle={{ formatter: () => localizations.title }}
-                  >
-                    <AppRoutes />
-                  </NavigationContainer>
-                </BottomSheetProvider>
-              </Portal.Host>
+              <AppLanguageProvider appLanguage={appLanguage}>
+                {/* Dialogs and bars open here, where the localized texts are known. */}
+                <Portal.Host>
+                  <BottomSheetProvider>
+                    <NavigationContainer
+                      linking={linking}
+                      theme={navigationTheme}
+                      direction={rightToLeft ? 'rtl' : 'ltr'}
+                      documentTitle={{ formatter: () => localizations.title }}
+                    >
+                      <AppRoutes />
+                    </NavigationContainer>
+                  </BottomSheetProvider>
+                </Portal.Host>
+              </AppLanguageProvider>
             </KesLocalizationsProvider>
           )}
         </PaperProvider>
