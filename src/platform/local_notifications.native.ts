@@ -7,6 +7,7 @@ import type {
   LocalNotifications,
   LocalNotificationSettings,
   NotificationDetails,
+  ScheduledNotification,
 } from './local_notifications_types';
 
 function payloadOf(content: Notifications.NotificationContent): string | null {
@@ -51,6 +52,39 @@ async function show(
     },
     trigger: Platform.OS === 'android' ? { channelId: android.channelId } : null,
   });
+}
+
+// The same identifier replaces a planned notification, on both systems.
+async function schedule({
+  id,
+  at,
+  title,
+  body,
+  details,
+  payload,
+}: ScheduledNotification): Promise<void> {
+  const { android } = details;
+  await createChannel(android);
+  await Notifications.scheduleNotificationAsync({
+    identifier: id,
+    content: { title, body, data: { payload } },
+    trigger: {
+      type: Notifications.SchedulableTriggerInputTypes.DATE,
+      date: at,
+      ...(Platform.OS === 'android' ? { channelId: android.channelId } : {}),
+    },
+  });
+}
+
+async function scheduledIds(): Promise<string[]> {
+  const planned = await Notifications.getAllScheduledNotificationsAsync();
+  return planned.map((request) => request.identifier);
+}
+
+async function requestPermission(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted || !current.canAskAgain) return current.granted;
+  return (await Notifications.requestPermissionsAsync()).granted;
 }
 
 const iosPart: IOSLocalNotifications = {
@@ -109,6 +143,12 @@ function createService(): LocalNotifications {
     show,
     createChannel,
     iosSpecific: () => (Platform.OS === 'ios' ? iosPart : null),
+    canSchedule: true,
+    schedule,
+    scheduledIds,
+    cancelScheduled: (id) => Notifications.cancelScheduledNotificationAsync(id),
+    hasPermission: async () => (await Notifications.getPermissionsAsync()).granted,
+    requestPermission,
   };
 }
 

@@ -7,6 +7,7 @@ import type {
   LocalNotifications,
   LocalNotificationSettings,
   NotificationDetails,
+  ScheduledNotification,
 } from './local_notifications_types';
 import { platformInfo } from './platform_info';
 
@@ -24,6 +25,12 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown = new Map<number, ShownNotification>();
   readonly permissionRequests: IOSPermissionRequest[] = [];
   readonly channels: AndroidNotificationDetails[] = [];
+  /** Planned notifications, by id, as the system keeps them until their time. */
+  readonly scheduled = new Map<string, ScheduledNotification>();
+  /** Whether notifications are allowed, and what asking the teacher would answer. */
+  permission: 'granted' | 'denied' | 'undetermined' = 'granted';
+  answerToRequest: 'granted' | 'denied' = 'granted';
+  permissionRequestCount = 0;
 
   async initialize(settings: LocalNotificationSettings): Promise<void> {
     this.settings = settings;
@@ -41,6 +48,41 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async createChannel(channel: AndroidNotificationDetails): Promise<void> {
     if (platformInfo.isAndroid) this.channels.push(channel);
+  }
+
+  get canSchedule(): boolean {
+    return platformInfo.os !== 'web';
+  }
+
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    if (!this.canSchedule) throw new Error('Notifications cannot be planned here');
+    this.scheduled.set(notification.id, notification);
+  }
+
+  async scheduledIds(): Promise<string[]> {
+    return [...this.scheduled.keys()];
+  }
+
+  async cancelScheduled(id: string): Promise<void> {
+    this.scheduled.delete(id);
+  }
+
+  /** Test seam: the time of a planned notification came; it is shown as any other. */
+  fire(id: string): ScheduledNotification {
+    const due = this.scheduled.get(id);
+    if (due === undefined) throw new Error(`No notification is planned as ${id}`);
+    this.scheduled.delete(id);
+    return due;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return this.permission === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequestCount += 1;
+    if (this.permission === 'undetermined') this.permission = this.answerToRequest;
+    return this.permission === 'granted';
   }
 
   iosSpecific(): IOSLocalNotifications | null {

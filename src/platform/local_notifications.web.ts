@@ -28,6 +28,17 @@ function createService(): LocalNotifications {
     },
     createChannel: async () => undefined,
     iosSpecific: () => null,
+    // A page cannot show anything once it is closed: nothing is planned on the web.
+    canSchedule: false,
+    schedule: async () => {
+      throw new Error('Notifications cannot be planned in a browser');
+    },
+    scheduledIds: async () => [],
+    cancelScheduled: async () => undefined,
+    hasPermission: async () =>
+      typeof Notification !== 'undefined' && Notification.permission === 'granted',
+    requestPermission: async () =>
+      typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted',
   };
 }
 

@@ -46,6 +46,16 @@ export interface IOSLocalNotifications {
   requestPermissions(request: IOSPermissionRequest): Promise<boolean>;
 }
 
+/** A notification planned for a later time. */
+export interface ScheduledNotification {
+  id: string;
+  at: Date;
+  title: string | null;
+  body: string;
+  details: NotificationDetails;
+  payload: string;
+}
+
 export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<void>;
   /** Shows a notification now; one with the id of a shown one replaces it. */
@@ -60,4 +70,15 @@ export interface LocalNotifications {
   createChannel(channel: AndroidNotificationDetails): Promise<void>;
   /** The iOS-specific part, or null on other systems. */
   iosSpecific(): IOSLocalNotifications | null;
+  /** Whether notifications can be planned for later: on phones, not in a browser. */
+  readonly canSchedule: boolean;
+  /** Plans a notification; one planned with the same id is replaced. */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  /** The ids of the planned notifications not shown yet. */
+  scheduledIds(): Promise<string[]>;
+  cancelScheduled(id: string): Promise<void>;
+  /** Whether the system lets the app show notifications. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the teacher where the system still may; yields whether notifications are allowed. */
+  requestPermission(): Promise<boolean>;
 }

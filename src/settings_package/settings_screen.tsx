@@ -13,6 +13,7 @@ import { UserManager } from '../repositories_package/user_repository/user_manage
 import { logger } from '../utils_package/logger';
 import { ApplicationInformation } from '../widgets_package/application_information';
 import { useBottomSheet, type SheetContext } from '../widgets_package/bottom_sheet';
+import { ClassRemindersSetting } from './class_reminders_setting';
 import { CollectingDataDialog } from './collecting_data_dialog';
 import { buildContentDataCollection } from './data_collection_summary';
 import { DataCollectionDoneDialog } from './data_collection_done_dialog';
@@ -20,7 +21,10 @@ import { LanguageSetting } from './language_setting';
 import { SettingsListTile } from './settings_list_tile';
 import { runTroubleshooting } from './troubleshooting';
 
-/** The settings tab: the application's information, troubleshooting and the app's language. */
+/**
+ * The settings tab: the application's information, troubleshooting, the app's language and, on
+ * phones, the reminders before class.
+ */
 export function SettingsScreen() {
   const localizations = useKesLocalizations();
   const bottomSheet = useBottomSheet();
@@ -71,6 +75,7 @@ export function SettingsScreen() {
       <SettingsListTile title={localizations.troubleShooting} onTap={() => void troubleshoot()} />
       <Divider />
       <LanguageSetting />
+      <ClassRemindersSetting />
       <CollectingDataDialog visible={collecting} text={localizations.collectingData} />
       <DataCollectionDoneDialog
         visible={reportShown}

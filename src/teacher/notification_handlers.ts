@@ -15,6 +15,7 @@ import {
   type NotificationDetails,
 } from '../platform/local_notifications_types';
 import { pushMessaging } from '../platform/push_messaging';
+import { classReminders } from '../session_list_package/class_reminders';
 import type { PushMessage } from '../platform/push_messaging_types';
 import { logger } from '../utils_package/logger';
 import { ReplaySubject } from '../utils_package/replay_subject';
@@ -187,10 +188,13 @@ function openFromPayload(payload: string | null): void {
   void handleNotification(message);
 }
 
-/** Listens once: a second call changes nothing. */
+/** Listens once: a second call changes nothing. A tapped class reminder also opens its session. */
 export function configureSelectNotificationSubject(): void {
   logger.print('_configureSelectNotificationSubject');
-  stopSelectListener ??= selectNotificationSubject().listen(openFromPayload);
+  stopSelectListener ??= selectNotificationSubject().listen((payload) => {
+    classReminders.openFromTap(payload);
+    openFromPayload(payload);
+  });
 }
 
 /** Listens once: a second call changes nothing. */

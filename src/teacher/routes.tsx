@@ -7,13 +7,17 @@ import { useEffect } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
-import { AuthenticationAuthenticated } from '../blocs_package/authentication_bloc/authentication_state';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationUnauthenticated,
+} from '../blocs_package/authentication_bloc/authentication_state';
 import { LoginScreen } from '../login_package/screen/login_screen';
 import { LoginWithLinkScreen } from '../login_with_link_package/screen/login_with_link_screen';
 import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
 import { ProfileBloc } from '../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../profile_package/bloc/profile_event';
-import type { RootStackParamList } from './app_navigation';
+import { classReminders } from '../session_list_package/class_reminders';
+import { useAppNavigation, type RootStackParamList } from './app_navigation';
 import { notificationsBloc } from './notification_handlers';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
@@ -40,7 +44,13 @@ function createProfileBloc(): ProfileBloc {
 
 /** The home screen of one authenticated state, with the blocs it reads. */
 function AuthenticatedHome() {
+  const navigation = useAppNavigation();
   useEffect(() => notificationsBloc().add(new FetchNotifsList()), []);
+  // A tapped class reminder opens its session, also one tapped before the app was signed in.
+  useEffect(
+    () => classReminders.onTapped((session) => navigation.push('/session-details', { session })),
+    [navigation],
+  );
   return (
     <BlocProvider create={createProfileBloc}>
       <BlocProvider bloc={notificationsBloc()}>
@@ -62,6 +72,10 @@ function homeKeyOf(state: AuthenticationAuthenticated): number {
 /** Follows the authentication state: the home screen while signed in, else the login screen. */
 function AuthenticationView() {
   const state = useBlocState(useBloc(AuthenticationBloc));
+  const signedOut = state instanceof AuthenticationUnauthenticated;
+  useEffect(() => {
+    if (signedOut) void classReminders.cancelAll();
+  }, [signedOut]);
   if (!(state instanceof AuthenticationAuthenticated)) return <LoginScreen />;
   return <AuthenticatedHome key={homeKeyOf(state)} />;
 }

@@ -1,11 +1,13 @@
 // Test seam: the state of a newly started process, with fresh fakes and single instances.
 import { resetPlatform, type PlatformFakes } from '../platform/testing';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
+import { classReminders } from '../session_list_package/class_reminders';
 import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
 
 export function freshProcess(): PlatformFakes {
   const fakes = resetPlatform();
   restartProcess();
+  classReminders.resetForTesting();
   return fakes;
 }
 

@@ -9,6 +9,7 @@ import { HomeTabBar } from '../../widgets_package/home_tab_bar';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
 import { AppColors } from '../../widgets_package/theme';
 import { scheduleBackgroundReport } from '../background_report';
+import { classReminders } from '../class_reminders';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import { FetchSessionList } from '../bloc/session_list_event';
 import { SessionListFailed, SessionListFetched } from '../bloc/session_list_state';
@@ -58,11 +59,12 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
   const localizations = useKesLocalizations();
   const completer = useRef(new RefreshCompleter());
 
-  // A pull to refresh ends when the next list is on screen.
+  // A pull to refresh ends when the next list is on screen; the reminders follow each list.
   useEffect(() => {
     if (!(state instanceof SessionListFetched)) return;
     completer.current.complete();
     completer.current = new RefreshCompleter();
+    void classReminders.plan(state.sessionByType);
   }, [state]);
 
   const fetch = () => bloc.add(new FetchSessionList());
