@@ -36,6 +36,11 @@ const languages = {
     applicationInfos: 'Application general information',
     troubleShooting: 'Troubleshooting',
     done: 'Data collection done successfully',
+    search: 'Search students',
+    // Typed without the hamza and with ه, as a teacher may; the search still finds the name.
+    searchTyped: 'اسامه',
+    otherLanguage: 'العربية',
+    otherLanguageTitle: 'اللغة',
   },
   ar: {
     locale: 'ar-SA',
@@ -55,6 +60,10 @@ const languages = {
     applicationInfos: 'معلومات عامة عن التطبيق',
     troubleShooting: 'تجميع البيانات و ارسالها للدعم',
     done: 'تم تجميع البيانات بنجاح',
+    search: 'ابحث عن طالب',
+    searchTyped: 'فاطمه',
+    otherLanguage: 'English',
+    otherLanguageTitle: 'Language',
   },
 } as const;
 
@@ -118,6 +127,10 @@ async function tour(
   await shot('08-attendance-status');
   await page.keyboard.press('Escape');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.getByLabel(t.search, { exact: true }).fill(t.searchTyped);
+  await row.waitFor({ state: 'hidden' });
+  await shot('15-student-search');
+  await page.getByLabel(t.search, { exact: true }).fill('');
   await button(t.back).click();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -143,6 +156,13 @@ async function tour(
   await button(t.troubleShooting).click();
   await page.getByText(t.done, { exact: true }).waitFor();
   await shot('14-troubleshooting');
+  await button(t.ok).click();
+  await button(t.ok).waitFor({ state: 'detached' });
+
+  // Last, as everything after it would speak the other language.
+  await page.getByRole('radio', { name: t.otherLanguage, exact: true }).click();
+  await page.getByText(t.otherLanguageTitle, { exact: true }).waitFor();
+  await shot('16-language-chosen');
   await context.close();
 }
 

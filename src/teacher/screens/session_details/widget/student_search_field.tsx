@@ -24,7 +24,8 @@ export function StudentSearchField({ value, onChangeText }: StudentSearchFieldPr
       <TextInput
         mode="outlined"
         dense
-        label={label}
+        // A placeholder, not paper's floating label, which lands off its field in Arabic.
+        placeholder={label}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
