@@ -1,5 +1,5 @@
 import { setDeviceLocale } from '../platform/device_locale';
-import { freshProcess } from '../test_support/fresh_process';
+import { freshProcess, restartProcess } from '../test_support/fresh_process';
 import { AppLanguage } from './app_language';
 
 describe('AppLanguage', () => {
@@ -42,5 +42,20 @@ describe('AppLanguage', () => {
     language.removeListener(listener);
     language.notifyListeners();
     expect(told).toBe(1);
+  });
+
+  it('stores a chosen language, tells its listeners, and the next start speaks it', async () => {
+    setDeviceLocale('en-US');
+    const language = new AppLanguage();
+    await language.fetchLocale();
+    let told = 0;
+    language.addListener(() => (told += 1));
+    await language.changeLanguage('ar');
+    expect([language.appLocal, told]).toEqual([{ languageCode: 'ar' }, 1]);
+
+    restartProcess();
+    const next = new AppLanguage();
+    await next.fetchLocale();
+    expect(next.appLocal).toEqual({ languageCode: 'ar' });
   });
 });

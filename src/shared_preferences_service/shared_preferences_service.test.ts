@@ -75,10 +75,21 @@ describe('settings store', () => {
     ['firstLaunch', 'yes', (s: SharedPreferencesService) => s.firstLaunch],
     ['languageCode', true, (s: SharedPreferencesService) => s.languageCode],
     ['environmentUrl', false, (s: SharedPreferencesService) => s.environmentUrl],
+    ['classReminders', 'on', (s: SharedPreferencesService) => s.classReminders],
   ])('fails with a TypeError for a wrong-typed "%s"', async (key, value, read) => {
     await fakes.keyValueStore.write(key, value);
     const store = await SharedPreferencesService.instance;
     expect(() => read(store)).toThrow(TypeError);
+  });
+
+  it('keeps the chosen language and the reminders choice across a restart', async () => {
+    let store = await SharedPreferencesService.instance;
+    expect(store.classReminders).toBeNull();
+    await store.setLanguageCode('ar');
+    await store.setClassReminders(false);
+    restartProcess();
+    store = await SharedPreferencesService.instance;
+    expect([store.languageCode, store.classReminders]).toEqual(['ar', false]);
   });
 
   it('reads a stored first-launch flag', async () => {
