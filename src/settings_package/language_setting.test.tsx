@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
@@ -36,6 +36,10 @@ async function startOnSettings() {
 }
 
 const option = (name: string) => screen.getByRole('radio', { name });
+
+// The first draw of a run also loads the home screen, paper's components and the fonts.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(async () => {
