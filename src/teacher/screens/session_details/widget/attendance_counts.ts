@@ -21,8 +21,3 @@ export function attendanceCounts(
     count: attendances.filter((row) => row.attendeeStatusId === status.attendeeStatusId).length,
   }));
 }
-
-/** "Present: 18, Absent: 3": the whole line, as it is shown and read. */
-export function attendanceCountsText(counts: readonly StatusCount[], separator: string): string {
-  return counts.map(({ name, count }) => `${name}: ${count}`).join(separator);
-}

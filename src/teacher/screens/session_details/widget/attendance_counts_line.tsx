@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type {
@@ -8,7 +9,7 @@ import { useKesLocalizations } from '../../../../localizations_package/localizat
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { AppColors } from '../../../../widgets_package/theme';
-import { attendanceCounts, attendanceCountsText } from './attendance_counts';
+import { attendanceCounts } from './attendance_counts';
 
 type AttendanceCountsLineProps = {
   /** The rows as the server last sent them, so the counts show only what it holds. */
@@ -16,7 +17,10 @@ type AttendanceCountsLineProps = {
   attendancesStatusList: readonly AttendancesStatusList[];
 };
 
-/** One count per status above the rows; one text, so a screen reader reads it in one go. */
+/**
+ * One count per status above the rows. The counts are texts of their own inside one text, so a
+ * screen reader reads the line in one go and each count can still be found by its own words.
+ */
 export function AttendanceCountsLine({
   attendances,
   attendancesStatusList,
@@ -24,13 +28,15 @@ export function AttendanceCountsLine({
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   if (attendancesStatusList.length === 0) return null;
-  const text = attendanceCountsText(
-    attendanceCounts(attendances, attendancesStatusList),
-    localizations.attendanceCountsSeparator,
-  );
+  const counts = attendanceCounts(attendances, attendancesStatusList);
   return (
     <Text allowFontScaling={false} style={[styles.line, { fontSize: 13 * textScaleFactor }]}>
-      {text}
+      {counts.map(({ name, count }, index) => (
+        <Fragment key={index}>
+          {index > 0 ? localizations.attendanceCountsSeparator : null}
+          <Text>{`${name}: ${count}`}</Text>
+        </Fragment>
+      ))}
     </Text>
   );
 }

@@ -113,6 +113,9 @@ describe('the attendance counts and the student search', () => {
     await open();
 
     expect(await screen.findByText('Present: 4, Absent: 2, Late: 1')).toBeOnTheScreen();
+    for (const count of ['Present: 4', 'Absent: 2', 'Late: 1']) {
+      expect(screen.getByText(count)).toBeOnTheScreen();
+    }
     await pick('Omar Benali, Present', 'Late');
     await waitFor(() => expect(fetchDetails).toHaveBeenCalledTimes(2));
     // Only what the server holds is counted: the reload brings the change.
