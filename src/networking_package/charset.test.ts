@@ -15,8 +15,20 @@ describe('charsets', () => {
     ['application/json;charset="us-ascii"', 'us-ascii'],
     ['text/plain; charset=ISO_8859-1:1987', 'iso-8859-1'],
     ['text/plain; charset=koi8-r', 'iso-8859-1'],
+    // Names of members every object has are charsets like any other unknown one.
+    ['application/json; charset=constructor', 'iso-8859-1'],
+    ['application/json; charset=__proto__', 'iso-8859-1'],
+    ['application/json; charset=toString', 'iso-8859-1'],
+    ['application/json; charset=hasOwnProperty', 'iso-8859-1'],
   ])('reads the charset of %s as %s', (contentType, charset) => {
     expect(charsetOf(contentType)).toBe(charset);
+  });
+
+  it('decodes a body whose charset is named after a built-in member as ISO-8859-1', () => {
+    const bytes = new Uint8Array([0x7b, 0x7d, 0xe9]);
+    for (const name of ['constructor', '__proto__', 'valueOf']) {
+      expect(decodeBody(bytes, `application/json; charset=${name}`)).toBe('{}\u00e9');
+    }
   });
 
   // The fallback decoder must agree with the engine's own on every kind of sequence.
