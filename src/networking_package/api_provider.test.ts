@@ -12,6 +12,7 @@ import { logger } from '../utils_package/logger';
 import {
   RedirectLimitError,
   REQUEST_TIMEOUT_MS,
+  UnsupportedSchemeError,
   setRequestTimeoutForTesting,
 } from '../platform/http_client';
 import { ApiProvider, ForeignAddressError } from './api_provider';
@@ -135,6 +136,32 @@ describe('ApiProvider', () => {
         expect(server.requests).toHaveLength(0);
       },
     );
+
+    // Every address without a host has the same opaque origin, "null".
+    it.each([
+      ['data:application/json,{}', 'data:text/plain,steal'],
+      ['data:application/json,{}', 'data:application/json,{}'],
+      ['file:///srv/app', 'file:///etc/passwd'],
+      [null, 'data:application/json,{}'],
+    ])('with the stored address %s refuses %s', async (stored, url) => {
+      if (stored === null) await UserManager.getInstance().deleteEnvirementUrl();
+      else await UserManager.getInstance().setEnvirementUrl(stored);
+      await UserManager.getInstance().persistToken('tok-1');
+      const failure = await api.post({ url, body: {} }).catch((e) => e);
+      expect(failure).toBeInstanceOf(
+        stored === null ? UnsupportedSchemeError : ForeignAddressError,
+      );
+    });
+
+    it.each([
+      'data:application/json,{"result":{"success":true,"code":200}}',
+      'file:///x',
+      'ftp://a.example/',
+    ])('refuses a sign-in on %s, which is no server', async (address) => {
+      await expect(api.postTo({ address, body: {} })).rejects.toBeInstanceOf(
+        UnsupportedSchemeError,
+      );
+    });
 
     it('never sends the token when no server address is stored', async () => {
       await UserManager.getInstance().persistToken('tok-1');

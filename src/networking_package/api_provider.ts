@@ -1,5 +1,10 @@
 import type { JsonObject, JsonValue } from '../datamodel_package/json_reader';
-import { httpClient, SocketError, type HttpResponse } from '../platform/http_client';
+import {
+  httpClient,
+  isServerProtocol,
+  SocketError,
+  type HttpResponse,
+} from '../platform/http_client';
 import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
 import { logger } from '../utils_package/logger';
 import { BodyFormatError, decodeBody } from './charset';
@@ -126,9 +131,12 @@ export class ForeignAddressError extends Error {
   }
 }
 
+// The origin of a server address; null for any other address, whose opaque origin ("null")
+// would equal that of every other such address.
 function originOf(address: string): string | null {
   try {
-    return new URL(address).origin;
+    const url = new URL(address);
+    return isServerProtocol(url.protocol) ? url.origin : null;
   } catch {
     return null;
   }

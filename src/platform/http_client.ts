@@ -8,6 +8,8 @@ export {
   REQUEST_TIMEOUT_MS,
   RedirectLimitError,
   setRequestTimeoutForTesting,
+  isServerProtocol,
+  UnsupportedSchemeError,
   SocketError,
   type HttpClient,
   type HttpResponse,

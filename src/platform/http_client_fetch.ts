@@ -68,6 +68,18 @@ const socketErrorCodes = new Set([
   'UND_ERR_BODY_TIMEOUT',
 ]);
 
+/** An address that names no server: fetch would read a "data:" or "file:" address itself. */
+export class UnsupportedSchemeError extends Error {
+  constructor(readonly protocol: string) {
+    super(`Only http and https addresses are requested, not ${protocol}`);
+    this.name = 'UnsupportedSchemeError';
+  }
+}
+
+export function isServerProtocol(protocol: string): boolean {
+  return protocol === 'http:' || protocol === 'https:';
+}
+
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 function causeCode(cause: unknown): string | undefined {
@@ -106,7 +118,9 @@ async function exchange(
   followRedirectsByHand: boolean,
 ): Promise<HttpResponse> {
   // An address the client cannot use fails as such, not as a lost network.
-  let address = new URL(url).toString();
+  const parsed = new URL(url);
+  if (!isServerProtocol(parsed.protocol)) throw new UnsupportedSchemeError(parsed.protocol);
+  let address = parsed.toString();
   const timeout = timeoutForTesting ?? REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
   let timedOut = false;
