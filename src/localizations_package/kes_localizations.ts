@@ -155,6 +155,10 @@ export class KesLocalizations {
     return ownMessage('logoutFailed');
   }
 
+  get sessionMayHaveEnded(): string {
+    return ownMessage('sessionMayHaveEnded');
+  }
+
   get accountNotFound(): string {
     return message(
       'accountNotFound',

@@ -48,6 +48,10 @@ export const ownMessages = {
     en: 'Could not log out. Please check your connection and try again.',
     ar: 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   },
+  sessionMayHaveEnded: {
+    en: 'Your session may have ended. Logging out and in again may help.',
+    ar: 'ربما انتهت جلستك. قد يساعد تسجيل الخروج ثم تسجيل الدخول مرة أخرى.',
+  },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;

@@ -13,6 +13,7 @@ import {
   AccountNotActiveException,
   BadRequestException,
   FetchDataException,
+  ForbiddenException,
   InternalServerErrorException,
   UnauthorisedException,
 } from './custom_exception';
@@ -112,6 +113,8 @@ export class ApiProvider {
         throw new BadRequestException(text);
       case 401:
         throw new UnauthorisedException(text);
+      case 403:
+        throw new ForbiddenException(text);
       case 405:
       case 407:
         throw new AccountNotActiveException(text);

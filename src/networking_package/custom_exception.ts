@@ -29,6 +29,14 @@ export class FetchDataException extends CustomException {
   }
 }
 
+/** A 403: the server refuses what the session asks, a kind of FetchDataException. */
+export class ForbiddenException extends FetchDataException {}
+
+/** Whether the server said that the session is not, or no longer, valid (401 or 403). */
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof UnauthorisedException || error instanceof ForbiddenException;
+}
+
 export class BadRequestException extends CustomException {
   constructor(message?: string | null) {
     super(message, 'Invalid Request');

@@ -8,11 +8,13 @@ import { AppColors } from './theme';
 
 type EmptyStateContainerProps = {
   message: string;
+  /** A second line, for what the teacher can do beyond retrying. */
+  detail?: string;
   onRetry: () => void;
 };
 
 /** A centred message with a "Retry" button under it, for a list that could not be loaded. */
-export function EmptyStateContainer({ message, onRetry }: EmptyStateContainerProps) {
+export function EmptyStateContainer({ message, detail, onRetry }: EmptyStateContainerProps) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
 
@@ -21,6 +23,11 @@ export function EmptyStateContainer({ message, onRetry }: EmptyStateContainerPro
       <Text allowFontScaling={false} style={[styles.message, { fontSize: 14 * textScaleFactor }]}>
         {message}
       </Text>
+      {detail === undefined ? null : (
+        <Text allowFontScaling={false} style={[styles.message, { fontSize: 14 * textScaleFactor }]}>
+          {detail}
+        </Text>
+      )}
       <View style={styles.gap} />
       <RaisedCustomButton width={150} onPress={onRetry}>
         {localizations.retry}

@@ -1,7 +1,12 @@
+import type { ServerResponse } from 'node:http';
+
 import { Bloc } from '../../bloc/bloc';
 import { setPushToken } from '../../platform/push_messaging';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
+import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
 import { freshProcess, restartProcess } from '../../test_support/fresh_process';
+import { startTestServer, type TestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
 import { SimpleBlocObserver } from '../observer/simple_bloc_observer';
 import { AuthenticationBloc, type SignOutRepository } from './authentication_bloc';
@@ -171,5 +176,65 @@ describe('AuthenticationBloc', () => {
     await run(new AuthenticationBloc(fakeRepository([])), new AppStarted(), new LoggedOut());
     expect(lines).toEqual(expect.arrayContaining(['AppStarted', 'LoggedOut']));
     expect(lines.join('\n')).not.toContain('session-token');
+  });
+});
+
+describe('AuthenticationBloc logging out of a server over HTTP', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    freshProcess();
+    UserRepository.resetForTesting();
+    server.requests.length = 0;
+    logger.setSink(() => {});
+    const manager = UserManager.getInstance();
+    await manager.persistToken('ended-token');
+    await manager.setEnvirementUrl(server.url);
+    await manager.setLogoUrl(`${server.url}/logo`);
+    await manager.setLumName('School');
+  });
+  afterEach(() => logger.setSink(null));
+
+  // A session the server has ended must not lock the teacher in; a server out of reach must
+  // not sign the teacher out behind its back.
+  it.each<[string, (response: ServerResponse) => void, boolean]>([
+    ['401', (response) => response.writeHead(401).end('Session expired'), true],
+    ['403', (response) => response.writeHead(403).end('Forbidden'), true],
+    ['500', (response) => response.writeHead(500).end('down'), false],
+    ['503', (response) => response.writeHead(503).end('down'), false],
+    ['a dropped connection', (response) => void response.socket?.destroy(), false],
+  ])('after %s to both logout requests', async (_case, answer, signedOut) => {
+    server.handle((_request, response) => answer(response));
+    const bloc = new AuthenticationBloc();
+    let failures = 0;
+    bloc.onLogoutFailed(() => failures++);
+    const seen = await run(bloc, new LoggedIn(), new LoggedOut());
+
+    expect(server.requests.map((request) => request.path)).toEqual([
+      '/lum/api/v1/logout',
+      '/lum/api/v1/logout',
+    ]);
+    const manager = UserManager.getInstance();
+    if (signedOut) {
+      expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+      expect(failures).toBe(0);
+      expect(await manager.hasToken()).toBe(false);
+      expect(await manager.getEnvironmentUrl()).toBeNull();
+      expect(await manager.getLogoUrl()).toBeNull();
+      expect(await manager.getLumName()).toBeNull();
+      // A new start shows the login form too.
+      restartProcess();
+      expect(await run(new AuthenticationBloc(), new AppStarted())).toEqual([
+        'AuthenticationUnauthenticated',
+      ]);
+    } else {
+      expect(seen).toEqual(['AuthenticationAuthenticated']);
+      expect(failures).toBe(1);
+      expect((await SharedPreferencesService.instance).token).toBe('ended-token');
+      expect(await manager.getEnvironmentUrl()).toBe(server.url);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../bloc/bloc';
+import { isSessionRefusal } from '../../networking_package/custom_exception';
 import { pushMessaging } from '../../platform/push_messaging';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
@@ -55,7 +56,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   // A failure of the second sign-out or of a deletion stops here: the observer reports it and
-  // the teacher stays signed in with the values not yet deleted.
+  // the teacher stays signed in with the values not yet deleted. A server that says the session
+  // is not valid has nothing left to end, so the logout finishes on the device.
   private async *_mapLoggedOutToState(): AsyncGenerator<AuthenticationState> {
     try {
       const token = await pushMessaging.getToken();
@@ -65,12 +67,11 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       logger.print(error);
     }
     try {
-      await this.userRepository.signOut();
-      const manager = UserManager.getInstance();
-      await manager.deleteToken();
-      await manager.deleteEnvirementUrl();
-      await manager.deleteLogoUrl();
-      await manager.deleteLumName();
+      await this.userRepository.signOut().catch((error: unknown) => {
+        if (!isSessionRefusal(error)) throw error;
+        logger.print(error);
+      });
+      await UserManager.getInstance().deleteSession();
     } catch (error) {
       this.logoutFailureListeners.forEach((listener) => listener());
       throw error;

@@ -13,7 +13,11 @@ import {
 import { logger } from '../../utils_package/logger';
 import { NotificationsBloc } from './notifications_bloc';
 import { FetchNotifsList, NotificationUpdated } from './notifications_event';
-import { NotificationListFetched, type NotificationsState } from './notifications_state';
+import {
+  NotificationListFailed,
+  NotificationListFetched,
+  type NotificationsState,
+} from './notifications_state';
 
 function notification(id: number, isSeen: boolean, subject = `Subject ${id}`) {
   return { id, subject, date: '2026-12-01 08:00:00', body: '<p>Hello</p>', is_seen: isSeen };
@@ -105,6 +109,19 @@ describe('NotificationsBloc', () => {
     const states = await run(new NotificationsBloc(), new FetchNotifsList());
     expect(names(states)).toEqual(['FetchingNotificationList', 'NotificationListFailed']);
     expect(lines.length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, (response: ServerResponse) => void, boolean]>([
+    ['a status 401', (r) => r.writeHead(401).end('Session expired'), true],
+    ['an envelope with code 401', (r) => json(r, envelope({ success: false, code: 401 })), true],
+    ['a status 403', (r) => r.writeHead(403).end('Forbidden'), false],
+    ['a status 500', (r) => r.writeHead(500).end('down'), false],
+  ])('tells whether a failure after %s was a refused session', async (_, answer, refused) => {
+    server.handle((_request, response) => answer(response));
+    const states = await run(new NotificationsBloc(), new FetchNotifsList());
+    const failed = states[1];
+    expect(failed).toBeInstanceOf(NotificationListFailed);
+    expect((failed as NotificationListFailed).unauthorised).toBe(refused);
   });
 
   it('fails a fetch when the server cannot be reached', async () => {

@@ -2,6 +2,7 @@ import { Bloc } from '../../bloc/bloc';
 import { asObject } from '../../datamodel_package/json_reader';
 import type { NotificationModel } from '../../datamodel_package/model/notification_model';
 import { NotificationsList } from '../../datamodel_package/model/notifications_list';
+import { UnauthorisedException } from '../../networking_package/custom_exception';
 import { Repository } from '../../repositories_package/repository/repository';
 import { logger } from '../../utils_package/logger';
 import {
@@ -76,12 +77,12 @@ async function fetchList(): Promise<NotificationsState> {
     }
     if (!result.success || result.code !== 200) {
       logger.print(response);
-      return new NotificationListFailed();
+      return new NotificationListFailed(result.code === 401);
     }
     const data = asObject(result.data, 'The notification answer');
     return new NotificationListFetched(NotificationsList.fromMap(data.notifications));
   } catch (error) {
     logger.print(error);
-    return new NotificationListFailed();
+    return new NotificationListFailed(error instanceof UnauthorisedException);
   }
 }

@@ -26,6 +26,11 @@ export class NotificationListFetched extends NotificationsState {
 }
 
 export class NotificationListFailed extends NotificationsState {
+  /** True when the server answered 401: the session may have ended. */
+  constructor(readonly unauthorised = false) {
+    super();
+  }
+
   toString(): string {
     return 'NotificationListFailed';
   }

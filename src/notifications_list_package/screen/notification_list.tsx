@@ -56,6 +56,7 @@ export function NotificationList() {
       return (
         <EmptyStateContainer
           message={localizations.failureDownloadSession}
+          detail={current.unauthorised ? localizations.sessionMayHaveEnded : undefined}
           onRetry={() => bloc.add(new FetchNotifsList())}
         />
       );

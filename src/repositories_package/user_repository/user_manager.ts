@@ -33,6 +33,14 @@ export class UserManager {
     await (await SharedPreferencesService.instance).setToken(token);
   }
 
+  /** Forgets the signed-in server: its token, address, logo and name, in this order. */
+  async deleteSession(): Promise<void> {
+    await this.deleteToken();
+    await this.deleteEnvirementUrl();
+    await this.deleteLogoUrl();
+    await this.deleteLumName();
+  }
+
   async deleteToken(): Promise<void> {
     await (await SharedPreferencesService.instance).deleteToken();
   }

@@ -1,10 +1,12 @@
+import type { ServerResponse } from 'node:http';
+
 import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/server';
 import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
 import { json, startTestServer, type TestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
 import { SessionListBloc } from './session_list_bloc';
 import { FetchSessionList } from './session_list_event';
-import { SessionListFetched, type SessionListState } from './session_list_state';
+import { SessionListFailed, SessionListFetched, type SessionListState } from './session_list_state';
 
 async function statesOf(bloc: SessionListBloc, fetches = 1): Promise<SessionListState[]> {
   const seen: SessionListState[] = [];
@@ -88,6 +90,21 @@ describe('SessionListBloc against answers of every shape', () => {
       'FetchingSessionList',
       'SessionListFailed',
     ]);
+  });
+
+  // Only a 401 hints that the session has ended and that signing in again helps.
+  it.each<[string, (response: ServerResponse) => void, boolean]>([
+    ['a status 401', (r) => r.writeHead(401).end('Session expired'), true],
+    ['an envelope with code 401', (r) => json(r, { result: { success: false, code: 401 } }), true],
+    ['a status 403', (r) => r.writeHead(403).end('Forbidden'), false],
+    ['a status 500', (r) => r.writeHead(500).end('down'), false],
+    ['a dropped connection', (r) => void r.socket?.destroy(), false],
+  ])('tells whether a failure after %s was a refused session', async (_case, answer, refused) => {
+    server.handle((_request, response) => answer(response));
+    const bloc = new SessionListBloc();
+    await statesOf(bloc);
+    expect(bloc.state).toBeInstanceOf(SessionListFailed);
+    expect((bloc.state as SessionListFailed).unauthorised).toBe(refused);
   });
 
   it('reads absent lists as empty ones', async () => {

@@ -1,6 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { asObject } from '../../datamodel_package/json_reader';
 import { SessionByType } from '../../datamodel_package/model/session_by_type';
+import { UnauthorisedException } from '../../networking_package/custom_exception';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { logger } from '../../utils_package/logger';
 import { FetchSessionList, type SessionListEvent } from './session_list_event';
@@ -29,7 +30,7 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
       logger.print(response);
       const { result } = response;
       if (result?.success !== true || result.code !== 200) {
-        yield new SessionListFailed();
+        yield new SessionListFailed(result?.code === 401);
         return;
       }
       const data = asObject(result.data, 'data');
@@ -37,7 +38,7 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
       yield new SessionListFetched(sessionByType, Date.now());
     } catch (error) {
       logger.print(error);
-      yield new SessionListFailed();
+      yield new SessionListFailed(error instanceof UnauthorisedException);
     }
   }
 }

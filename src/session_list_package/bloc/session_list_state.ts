@@ -46,6 +46,11 @@ export class SessionListFetched extends SessionListState {
 }
 
 export class SessionListFailed extends SessionListState {
+  /** True when the server answered 401: the session may have ended. */
+  constructor(readonly unauthorised = false) {
+    super();
+  }
+
   toString(): string {
     return 'SessionListFailed';
   }

@@ -70,7 +70,13 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
   const fetch = () => bloc.add(new FetchSessionList());
 
   if (state instanceof SessionListFailed) {
-    return <EmptyStateContainer message={localizations.failureDownloadSession} onRetry={fetch} />;
+    return (
+      <EmptyStateContainer
+        message={localizations.failureDownloadSession}
+        detail={state.unauthorised ? localizations.sessionMayHaveEnded : undefined}
+        onRetry={fetch}
+      />
+    );
   }
   if (!(state instanceof SessionListFetched)) return <LoadingIndicator />;
 
