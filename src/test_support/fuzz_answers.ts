@@ -26,8 +26,28 @@ export class Buried {
   }
 }
 
+/**
+ * An object whose text names a member twice; JSON readers keep the last value. Its members, in
+ * the order written.
+ */
+export class DuplicatedMembers {
+  constructor(readonly members: [string, Answer][]) {}
+
+  [fc.toStringMethod](): string {
+    return `members ${fc.stringify(this.members)}`;
+  }
+}
+
 export type Answer =
-  null | boolean | number | string | NumberLiteral | Buried | Answer[] | { [key: string]: Answer };
+  | null
+  | boolean
+  | number
+  | string
+  | NumberLiteral
+  | Buried
+  | DuplicatedMembers
+  | Answer[]
+  | { [key: string]: Answer };
 
 // ---------------------------------------------------------------------------------------------
 // Shapes
@@ -229,7 +249,9 @@ export type Mutation =
   | { op: 'wrap'; at: number; inList: boolean }
   | { op: 'bury'; at: number; depth: number; inLists: boolean }
   | { op: 'grow'; at: number; times: number }
-  | { op: 'add'; at: number; key: string; value: Answer };
+  | { op: 'add'; at: number; key: string; value: Answer }
+  /** Names a member of an object twice, the other value before or after the one it had. */
+  | { op: 'duplicate'; at: number; other: Answer; otherFirst: boolean };
 
 const at = fc.nat();
 
@@ -250,13 +272,25 @@ export const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({
     op: fc.constant('add' as const),
     at,
-    key: fc.oneof(arabicText, fc.string({ maxLength: 6 }), loneSurrogateText),
+    key: fc.oneof(
+      arabicText,
+      fc.string({ maxLength: 6 }),
+      loneSurrogateText,
+      // Names every object has through its prototype.
+      fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty'),
+    ),
     value: fc.oneof(
       strangeValue,
       fc
         .tuple(fc.integer({ min: 500, max: 6_000 }), fc.boolean())
         .map(([depth, inLists]) => new Buried(depth, inLists, 'deep')),
     ),
+  }),
+  fc.record({
+    op: fc.constant('duplicate' as const),
+    at,
+    other: strangeValue,
+    otherFirst: fc.boolean(),
   }),
 );
 
@@ -284,7 +318,8 @@ function isObject(value: Answer): value is { [key: string]: Answer } {
     value !== null &&
     !Array.isArray(value) &&
     !(value instanceof NumberLiteral) &&
-    !(value instanceof Buried)
+    !(value instanceof Buried) &&
+    !(value instanceof DuplicatedMembers)
   );
 }
 
@@ -348,6 +383,23 @@ export function applyMutation(answer: Answer, change: Mutation): Answer {
     case 'add':
       if (!isObject(value)) return answer;
       return put(answer, path, { ...value, [change.key]: change.value });
+    case 'duplicate': {
+      if (!isObject(value)) return answer;
+      const members = Object.entries(value);
+      if (members.length === 0) return answer;
+      const [key, kept] = members[change.at % members.length];
+      const twice: [string, Answer][] = change.otherFirst
+        ? [
+            [key, change.other],
+            [key, kept],
+          ]
+        : [
+            [key, kept],
+            [key, change.other],
+          ];
+      const others = members.filter(([name]) => name !== key);
+      return put(answer, path, new DuplicatedMembers([...others, ...twice]));
+    }
   }
 }
 
@@ -362,10 +414,14 @@ export function answerText(answer: Answer): string {
     return open.repeat(answer.depth) + answerText(answer.value) + close.repeat(answer.depth);
   }
   if (Array.isArray(answer)) return `[${answer.map(answerText).join(',')}]`;
-  if (isObject(answer)) {
-    const members = Object.entries(answer).map(
-      ([key, value]) => `${JSON.stringify(key)}:${answerText(value)}`,
-    );
+  const entries =
+    answer instanceof DuplicatedMembers
+      ? answer.members
+      : isObject(answer)
+        ? Object.entries(answer)
+        : null;
+  if (entries !== null) {
+    const members = entries.map(([key, value]) => `${JSON.stringify(key)}:${answerText(value)}`);
     return `{${members.join(',')}}`;
   }
   return JSON.stringify(answer);

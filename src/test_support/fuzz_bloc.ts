@@ -24,8 +24,11 @@ export interface FuzzPlatform {
   readonly server: TestServer;
   /** Every line printed since the last `serve`. */
   readonly lines: string[];
-  /** Answers every request with the fuzzed answer, except the paths given answers of their own. */
-  serve(answer: Answer, rawSurrogates: boolean, status?: number): Verdict;
+  /**
+   * Answers every request with the fuzzed answer, except the paths given answers of their own,
+   * with the charset and the extra headers given.
+   */
+  serve(answer: Answer, rawSurrogates: boolean, status?: number, wire?: Wire): Verdict;
   /** Answers one path with a fuzzed answer of its own until the next `serve`; gives what a strict reader decodes, if anything. */
   serveAt(path: string, answer: Answer, rawSurrogates: boolean): { decoded: unknown } | null;
   /** A fixed JSON answer for one path, kept until the next test. */
@@ -38,10 +41,60 @@ export const httpStatus = fc.oneof(
   fc.constantFrom(201, 204, 301, 302, 400, 401, 403, 404, 405, 407, 500, 502, 503),
 );
 
-/** The verdict on answer bytes: not UTF-8 is as broken as a wrong envelope. */
-export function verdictOn(bytes: Buffer): Verdict {
-  if (!isUtf8(bytes)) return { kind: 'broken' };
-  return envelopeVerdict(JSON.parse(bytes.toString('utf8')));
+type Reading = 'utf-8' | 'us-ascii' | 'iso-8859-1';
+
+/** A "charset" parameter of the content type, and how the app must read the body under it. */
+export interface DeclaredCharset {
+  parameter: string | null;
+  reading: Reading;
+}
+
+/** How an answer goes on the wire beside its body. */
+export interface Wire {
+  charset?: DeclaredCharset;
+  headers?: Record<string, string>;
+}
+
+/** Mostly none (read as UTF-8); known names and aliases; unknown names, read as ISO-8859-1. */
+export const declaredCharset: fc.Arbitrary<DeclaredCharset> = fc.oneof(
+  { weight: 6, arbitrary: fc.constant<DeclaredCharset>({ parameter: null, reading: 'utf-8' }) },
+  fc.constantFrom<DeclaredCharset>(
+    { parameter: 'utf-8', reading: 'utf-8' },
+    { parameter: 'UTF-8', reading: 'utf-8' },
+    { parameter: '"utf8"', reading: 'utf-8' },
+    { parameter: 'us-ascii', reading: 'us-ascii' },
+    { parameter: 'ASCII', reading: 'us-ascii' },
+    { parameter: 'iso-8859-1', reading: 'iso-8859-1' },
+    { parameter: 'latin1', reading: 'iso-8859-1' },
+    { parameter: 'koi8-r', reading: 'iso-8859-1' },
+    // Names of members every object has are unknown charsets too.
+    { parameter: 'constructor', reading: 'iso-8859-1' },
+    { parameter: '__proto__', reading: 'iso-8859-1' },
+    { parameter: 'toString', reading: 'iso-8859-1' },
+    { parameter: 'hasOwnProperty', reading: 'iso-8859-1' },
+  ),
+);
+
+function bodyText(bytes: Buffer, reading: Reading): string | null {
+  switch (reading) {
+    case 'utf-8':
+      return isUtf8(bytes) ? bytes.toString('utf8') : null;
+    case 'us-ascii':
+      return bytes.every((byte) => byte < 0x80) ? bytes.toString('latin1') : null;
+    case 'iso-8859-1':
+      return bytes.toString('latin1');
+  }
+}
+
+/** The verdict on answer bytes: a body the charset cannot read is as broken as a wrong envelope. */
+export function verdictOn(bytes: Buffer, reading: Reading = 'utf-8'): Verdict {
+  const textForm = bodyText(bytes, reading);
+  if (textForm === null) return { kind: 'broken' };
+  try {
+    return envelopeVerdict(JSON.parse(textForm));
+  } catch {
+    return { kind: 'broken' };
+  }
 }
 
 /**
@@ -52,6 +105,7 @@ export function useFuzzPlatform(): FuzzPlatform {
   let server: TestServer | null = null;
   let bytes: Buffer = Buffer.from('{}');
   let status = 200;
+  let wired: Wire = {};
   const fixed = new Map<string, unknown>();
   const fuzzedAt = new Map<string, Buffer>();
   const lines: string[] = [];
@@ -70,8 +124,14 @@ export function useFuzzPlatform(): FuzzPlatform {
       response.setHeader('connection', 'close');
       if (fixed.has(path)) return json(response, fixed.get(path));
       const own = fuzzedAt.get(path);
-      response.writeHead(own === undefined ? status : 200, { 'content-type': 'application/json' });
-      response.end(own ?? bytes);
+      if (own !== undefined) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        return void response.end(own);
+      }
+      const parameter = wired.charset?.parameter;
+      const contentType = `application/json${parameter == null ? '' : `; charset=${parameter}`}`;
+      response.writeHead(status, { ...wired.headers, 'content-type': contentType });
+      response.end(bytes);
     });
   });
   afterAll(async () => {
@@ -110,12 +170,13 @@ export function useFuzzPlatform(): FuzzPlatform {
       return server;
     },
     lines,
-    serve(answer, rawSurrogates, answerStatus = 200) {
+    serve(answer, rawSurrogates, answerStatus = 200, wire = {}) {
       lines.length = 0;
       fuzzedAt.clear();
       bytes = answerBytes(answer, rawSurrogates);
       status = answerStatus;
-      return status === 200 ? verdictOn(bytes) : { kind: 'broken' };
+      wired = wire;
+      return status === 200 ? verdictOn(bytes, wire.charset?.reading) : { kind: 'broken' };
     },
     serveAt(path, answer, rawSurrogates) {
       const own = answerBytes(answer, rawSurrogates);
