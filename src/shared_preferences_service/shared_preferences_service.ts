@@ -112,6 +112,26 @@ export class SharedPreferencesService {
     this.loaded().set(keys.token, value);
   }
 
+  /**
+   * A sign-in's server and its token, replaced together: a token belongs to one server only. On
+   * disk the old token goes first, so that an interruption leaves no token rather than one
+   * beside another server's address; in memory, where requests read them, both change in one
+   * step, so that no request sees one without the other. A server that sent no token leaves none.
+   */
+  async setSession(environmentUrl: string, token: string | null): Promise<void> {
+    await secureStore.remove(keys.token);
+    await keyValueStore.remove(keys.tokenInSecureStore);
+    await keyValueStore.write(keys.environmentUrl, environmentUrl);
+    if (token !== null) {
+      await keyValueStore.write(keys.tokenInSecureStore, true);
+      await secureStore.write(keys.token, token);
+    }
+    const values = this.loaded();
+    values.set(keys.environmentUrl, environmentUrl);
+    if (token === null) values.delete(keys.token);
+    else values.set(keys.token, token);
+  }
+
   setEnvironmentUrl(value: string): Promise<void> {
     return this.writeText(keys.environmentUrl, value);
   }

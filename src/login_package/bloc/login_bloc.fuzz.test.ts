@@ -20,7 +20,13 @@ import {
   anyValue,
   type Answer,
 } from '../../test_support/fuzz_answers';
-import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import {
+  declaredCharset,
+  expectFinal,
+  expectShortLog,
+  settle,
+  useFuzzPlatform,
+} from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { baseShape } from '../../test_support/fuzz_shapes';
 import { LoginBloc } from './login_bloc';
@@ -30,6 +36,21 @@ import { SubmitLogin, SubmitLoginSuccess } from './login_state';
 /** A value that cannot turn up in a log by chance, in Latin or Arabic letters. */
 const marked = (prefix: string) =>
   fc.oneof(fc.string({ minLength: 1 }), arabicText).map((rest) => (prefix + rest).trim());
+
+/**
+ * How an accepting server names the session: not at all (the old token must go), in a cookie,
+ * in its own header, or in a cookie without a value (that server fails). `token` is what must be
+ * stored after it accepted; undefined where the answer cannot be taken.
+ */
+const sessionOnTheWire = fc.constantFrom<{
+  headers: Record<string, string>;
+  token?: string | null;
+}>(
+  { headers: {}, token: null },
+  { headers: { 'set-cookie': 'session_id=fz-cookie; Path=/; HttpOnly' }, token: 'fz-cookie' },
+  { headers: { 'x-openerp-session-id': 'fz-header' }, token: 'fz-header' },
+  { headers: { 'set-cookie': 'garbage' } },
+);
 
 /** The login name or link first, the password or identity number second. */
 const credentials = fc.tuple(marked('Lien-'), marked('Sécret-'));
@@ -85,32 +106,42 @@ describe.each(variants)('the $name LoginBloc over fuzzed answers', (variant) => 
   }
 
   it(
-    'ends in SubmitLoginSuccess, or in Failure with the refusing code or 500, whatever the sign-in answer',
+    'ends in SubmitLoginSuccess with the new server and its token alone, or in Failure with the refusing code or 500 and the old session kept, whatever the sign-in answer',
     async () => {
       const url = platform.server.url;
       const answer = envelopeAround(fuzzedAnswer(anyValue));
       await fc.assert(
-        fc.asyncProperty(answer, fc.boolean(), credentials, async (body, raw, [first, second]) => {
-          platform.fix('/rpc/', {
-            id: 25,
-            jsonrpc: '2.0',
-            result: [
-              { model: 'm', pk: 1, fields: { sequence: 1, address: `${url}/c/`, name: 'ج' } },
-              { success: true, code: 200 },
-            ],
-          });
-          await UserManager.getInstance().setEnvirementUrl(url);
-          const verdict = platform.serve(body, raw);
-          const final = await run(first, second);
-          if (verdict.kind === 'accepted') {
-            expectFinal(final, SubmitLoginSuccess, platform.lines);
-            expect(await storedAddress()).toBe(`${url}/c`);
-          } else {
-            const code = verdict.kind === 'refused' ? verdict.code : 500;
-            expectFinal(final, `Failure { failureCode: ${code} }`, platform.lines);
-            expect(await storedAddress()).toBe(url);
-          }
-        }),
+        fc.asyncProperty(
+          answer,
+          fc.boolean(),
+          credentials,
+          declaredCharset,
+          sessionOnTheWire,
+          async (body, raw, [first, second], charset, session) => {
+            platform.fix('/rpc/', {
+              id: 25,
+              jsonrpc: '2.0',
+              result: [
+                { model: 'm', pk: 1, fields: { sequence: 1, address: `${url}/c/`, name: 'ج' } },
+                { success: true, code: 200 },
+              ],
+            });
+            // Signed in elsewhere, with that server's token.
+            await UserManager.getInstance().setEnvirementUrl(url);
+            await UserManager.getInstance().persistToken('fuzz-token');
+            const verdict = platform.serve(body, raw, 200, { charset, headers: session.headers });
+            const final = await run(first, second);
+            const store = await SharedPreferencesService.instance;
+            if (verdict.kind === 'accepted' && session.token !== undefined) {
+              expectFinal(final, SubmitLoginSuccess, platform.lines);
+              expect([store.environmentUrl, store.token]).toEqual([`${url}/c`, session.token]);
+            } else {
+              const code = verdict.kind === 'refused' ? verdict.code : 500;
+              expectFinal(final, `Failure { failureCode: ${code} }`, platform.lines);
+              expect([store.environmentUrl, store.token]).toEqual([url, 'fuzz-token']);
+            }
+          },
+        ),
         fuzzParameters(150),
       );
     },

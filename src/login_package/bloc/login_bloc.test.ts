@@ -13,11 +13,12 @@ import { ApplicationType } from '../../repositories_package/url/application_type
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
-import { freshProcess } from '../../test_support/fresh_process';
+import { freshProcess, restartProcess } from '../../test_support/fresh_process';
 import {
   json,
   refusedAddress,
   startTestServer,
+  type Handler,
   type TestServer,
 } from '../../test_support/test_server';
 import { setRequestTimeoutForTesting } from '../../platform/http_client';
@@ -80,9 +81,9 @@ describe('LoginBloc', () => {
   }
 
   /** One test server plays the directory and every candidate, each under its own prefix. */
-  function platform(candidates: Candidate[], directory?: object): void {
+  function platform(candidates: Candidate[], directory?: object): Handler {
     const listed = candidates.map((c, i) => entry(`${server.url}${c.prefix}`, c.sequence, i + 1));
-    server.handle((request, response) => {
+    const handler: Handler = (request, response) => {
       if (request.path === '/rpc/') {
         return json(response, directory ?? { result: [...listed, { success: true, code: 200 }] });
       }
@@ -91,7 +92,8 @@ describe('LoginBloc', () => {
       );
       if (candidate === undefined) return void response.writeHead(404).end();
       answerSignIn(response, candidate.verdict);
-    });
+    };
+    server.handle(handler);
     Repository.resetForTesting({
       directoryUrl: `${server.url}/rpc/`,
       directoryUser: 'u',
@@ -99,6 +101,7 @@ describe('LoginBloc', () => {
       fallbackDirectory: '{"result": [{"success": false, "code": 500}]}',
       ipEchoUrl: `${server.url}/ip`,
     });
+    return handler;
   }
 
   async function submit(bloc: LoginBloc | LinkLoginBloc, event: object): Promise<string[]> {
@@ -185,6 +188,86 @@ describe('LoginBloc', () => {
     const store = await SharedPreferencesService.instance;
     expect(store.environmentUrl).toBe(`${server.url}/a`);
     expect(store.token).toBe(token);
+  });
+
+  // A token belongs to the server that gave it: a sign-in elsewhere must never keep it.
+  it.each<[string, Verdict, string | null]>([
+    ['sends no session', { code: 200 }, null],
+    ['sends a cookie', { code: 200, cookie: 'session_id=tok-new; Path=/' }, 'tok-new'],
+    ['sends its session header', { code: 200, sessionHeader: 'tok-h' }, 'tok-h'],
+  ])(
+    'replaces the stored server and token together when the accepting server %s',
+    async (_case, verdict, token) => {
+      await UserManager.getInstance().setEnvirementUrl('https://other.example');
+      await UserManager.getInstance().persistToken('other-token');
+      platform([{ prefix: '/a', sequence: 1, verdict }]);
+      expect(await emailLogin()).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+      const store = await SharedPreferencesService.instance;
+      expect([store.environmentUrl, store.token]).toEqual([`${server.url}/a`, token]);
+      // And so after a restart.
+      restartProcess();
+      const restarted = await SharedPreferencesService.instance;
+      expect([restarted.environmentUrl, restarted.token]).toEqual([`${server.url}/a`, token]);
+    },
+  );
+
+  it('keeps the stored server and token when no server accepts', async () => {
+    await UserManager.getInstance().setEnvirementUrl('https://other.example');
+    await UserManager.getInstance().persistToken('other-token');
+    platform([{ prefix: '/a', sequence: 1, verdict: { code: 401 } }]);
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 401 }']);
+    const store = await SharedPreferencesService.instance;
+    expect([store.environmentUrl, store.token]).toEqual(['https://other.example', 'other-token']);
+  });
+
+  it.each([
+    'data:application/json,{"result":{"success":true,"code":200}}',
+    'file:///srv/lumora',
+    'javascript:void(0)',
+  ])('skips an entry at %s as a failed server', async (address) => {
+    platform([{ prefix: '/b', sequence: 2, verdict: { code: 403 } }], {
+      result: [entry(address, 1, 1), entry(`${server.url}/b`, 2, 2), { success: true, code: 200 }],
+    });
+    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 403 }']);
+    expect(signInPaths()).toEqual(['/b/lum/api/v1/login']);
+    expect((await SharedPreferencesService.instance).environmentUrl).toBeNull();
+  });
+
+  // The form closes its state machine when its screen goes; nobody would then take the teacher
+  // home, so the attempt leaves nothing behind and asks no further server.
+  it.each<[string, Verdict]>([
+    ['accepts', { code: 200, cookie: 'session_id=tok-late' }],
+    ['refuses', { code: 401 }],
+  ])('stores nothing when its screen goes while the first server %s', async (_case, verdict) => {
+    const platformHandler = platform([
+      { prefix: '/a', sequence: 1, verdict },
+      { prefix: '/b', sequence: 2, verdict: { code: 200, cookie: 'session_id=tok-b' } },
+    ]);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const askedFirst = new Promise<void>((resolve) => (asked = resolve));
+    server.handle((request, response) => {
+      if (!request.path.startsWith('/a/')) return platformHandler(request, response);
+      asked();
+      void released.then(() => platformHandler(request, response));
+    });
+
+    const bloc = new LinkLoginBloc();
+    bloc.add(new LinkSubmitted('https://x.example/l/abc', '9876543210', null));
+    await askedFirst;
+    const closed = bloc.close();
+    release();
+    await closed;
+
+    expect(signInPaths()).toEqual(['/a/lum/api/v1/url_login']);
+    const store = await SharedPreferencesService.instance;
+    expect([store.environmentUrl, store.token, store.logoUrl, store.lumName]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('treats a cookie without a value as that server failing', async () => {

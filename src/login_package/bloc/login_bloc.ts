@@ -21,6 +21,7 @@ export class LoginBloc extends ServerLoginBloc<LoginEvent> {
         UserRepository.getInstance().signInWithCredentials({ email, password, url, fcmToken }),
       printCandidatesFirst: false,
       printFailureCodes: true,
+      abandoned: this.abandoned,
     });
   }
 }

@@ -22,6 +22,8 @@ export interface ServerLoginOptions {
   printCandidatesFirst: boolean;
   /** Prints the collected failure codes before reporting the smallest. */
   printFailureCodes: boolean;
+  /** True once the screen that asked has gone: the attempt then stops and stores nothing. */
+  abandoned(): boolean;
 }
 
 /** The state a login state machine keeps from one attempt to the next. */
@@ -79,6 +81,11 @@ export async function* loginOnServers(
         return;
       }
       for (const candidate of candidates) {
+        if (options.abandoned()) {
+          logger.print('Login attempt abandoned');
+          memory.failureCodes = [];
+          return;
+        }
         if (await tryCandidate(memory, candidate, options)) {
           yield new SubmitLoginSuccess();
           break;
@@ -123,14 +130,20 @@ async function tryCandidate(
       memory.failureCodes.push(result.code);
       return false;
     }
+    const token = sessionTokenOf(answer.headers);
+    // Nobody is left to be signed in: leave everything as it was.
+    if (options.abandoned()) return false;
     const manager = UserManager.getInstance();
-    await manager.setEnvirementUrl(address);
     if (memory.currentLogoUrl !== null) await manager.setLogoUrl(memory.currentLogoUrl);
     else await manager.deleteLogoUrl();
     if (memory.currentName !== null) await manager.setLumName(memory.currentName);
     else await manager.deleteLumName();
-    const token = sessionTokenOf(answer.headers);
-    if (token !== null) await manager.persistToken(token);
+    // The address and the token last and together: until then the stored session is whole.
+    await manager.setSession(address, token);
+    if (options.abandoned()) {
+      await manager.deleteSession();
+      return false;
+    }
     memory.failureCodes = [];
     return true;
   } catch (error) {
@@ -143,6 +156,8 @@ async function tryCandidate(
 /** What both login state machines share: the memory of the last attempt and the two helpers. */
 export abstract class ServerLoginBloc<Event> extends Bloc<Event, LoginState> {
   protected readonly memory = new ServerLoginMemory();
+  /** The form closes its state machine when its screen goes. */
+  protected readonly abandoned = () => this.isClosed;
 
   constructor() {
     super(new LoginInitial());

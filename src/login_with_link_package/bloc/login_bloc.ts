@@ -21,6 +21,7 @@ export class LoginBloc extends ServerLoginBloc<LoginEvent> {
         UserRepository.getInstance().signInWithCinAndLink({ link, cin, url, fcmToken }),
       printCandidatesFirst: true,
       printFailureCodes: false,
+      abandoned: this.abandoned,
     });
   }
 }

@@ -33,6 +33,11 @@ export class UserManager {
     await (await SharedPreferencesService.instance).setToken(token);
   }
 
+  /** The server a sign-in chose and its token (none when it sent none), replaced together. */
+  async setSession(environmentUrl: string, token: string | null): Promise<void> {
+    await (await SharedPreferencesService.instance).setSession(environmentUrl, token);
+  }
+
   /** Forgets the signed-in server: its token, address, logo and name, in this order. */
   async deleteSession(): Promise<void> {
     await this.deleteToken();
