@@ -536,12 +536,49 @@ function mismatch(where: string, expected: unknown, actual: unknown): never {
   throw new globalThis.Error(`${where}: expected ${show(expected)}, got ${show(actual)}`);
 }
 
-/** A cleaned body holds no tag (a last "<" is none) and no white space but single spaces. */
+/** The words of the text outside the tags: a tag runs from "<" and one other character than ">" to the next ">" or the end. */
+function wordsOutsideTags(source: string): string[] {
+  return source
+    .replace(/<[^>]+(?:>|$)/g, '')
+    .split(/\s+/)
+    .filter((word) => word !== '');
+}
+
+/**
+ * Whether the cleaned words are the expected ones, each expected word kept whole or split where
+ * a tag stood (a tag that ends a block may end a word).
+ */
+function sameWords(expected: string[], cleaned: string[]): boolean {
+  let next = 0;
+  for (const word of expected) {
+    let joined = '';
+    while (joined.length < word.length && next < cleaned.length) joined += cleaned[next++];
+    if (joined !== word) return false;
+  }
+  return next === cleaned.length;
+}
+
+/**
+ * A cleaned body holds no tag (a last "<" is none), no white space but single spaces, and the
+ * words of the text outside the tags. Character references may be read as what they stand for,
+ * so the words are compared for bodies without "&" only.
+ */
 function checkCleaned(where: string, source: string, cleaned: unknown): void {
   if (typeof cleaned !== 'string') mismatch(where, 'a text', cleaned);
   if (!/^(?:[^<]|<>)*<?$/.test(cleaned)) mismatch(where, 'no tag left', cleaned);
   if (/\s\s|[^\S ]/.test(cleaned)) mismatch(where, 'single spaces only', cleaned);
   if (!/[<\s]/.test(source) && cleaned !== source) mismatch(where, source, cleaned);
+  if (!source.includes('&')) {
+    const expected = wordsOutsideTags(source);
+    if (
+      !sameWords(
+        expected,
+        cleaned.split(/\s+/).filter((word) => word !== ''),
+      )
+    ) {
+      mismatch(where, expected.join(' '), cleaned);
+    }
+  }
 }
 
 /** Throws unless the record read from a conforming value kept every member as it arrived. */
