@@ -8,8 +8,10 @@ import {
   startTestServer,
   type TestServer,
 } from '../test_support/test_server';
+import { phoneFetch } from '../test_support/phone_fetch';
 import { logger } from '../utils_package/logger';
 import {
+  ForeignRedirectError,
   RedirectLimitError,
   REQUEST_TIMEOUT_MS,
   UnsupportedSchemeError,
@@ -209,6 +211,71 @@ describe('ApiProvider', () => {
       );
       expect(await api.getWithURL(`${server.url}/moved`)).toEqual({ ip: '203.0.113.9' });
       expect(server.requests.map((r) => r.path)).toEqual(['/moved', '/moved', '/target']);
+    });
+  });
+
+  describe('on a phone, whose fetch follows redirects itself', () => {
+    let elsewhere: TestServer;
+    beforeAll(async () => {
+      elsewhere = await startTestServer();
+    });
+    afterAll(() => elsewhere.close());
+    beforeEach(() => {
+      elsewhere.requests.length = 0;
+      elsewhere.handle((_request, response) =>
+        json(response, { result: { success: true, code: 200, data: 'from elsewhere' } }),
+      );
+      const realFetch = globalThis.fetch;
+      jest.spyOn(globalThis, 'fetch').mockImplementation(phoneFetch(realFetch));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    function redirect(status: number, to: () => string) {
+      server.handle((request, response) => {
+        if (request.path === '/target') return json(response, { result: { success: true } });
+        response.writeHead(status, { location: to() });
+        response.end();
+      });
+    }
+
+    it.each([301, 302, 303, 307, 308])(
+      'refuses, unread, an answer that a %i brought from another server',
+      async (status) => {
+        await UserManager.getInstance().persistToken('tok-1');
+        redirect(status, () => `${elsewhere.url}/steal`);
+        const failure = await api.post({ url: '/lum/api/v1/profile', body: {} }).catch((e) => e);
+        expect(failure).toBeInstanceOf(ForeignRedirectError);
+        expect(String(failure)).toContain(elsewhere.url);
+        expect(String(failure)).not.toContain('from elsewhere');
+        // The phone went there with the session: that much cannot be helped here.
+        expect(elsewhere.requests).toHaveLength(1);
+        expect(elsewhere.requests[0].headers['x-openerp-session-id']).toBe('tok-1');
+      },
+    );
+
+    it('refuses a sign-in that a 307 carried to another server with its body', async () => {
+      redirect(307, () => `${elsewhere.url}/lum/api/v1/login`);
+      const failure = await api
+        .postTo({ address: `${server.url}/lum/api/v1/login`, body: { password: 'p' } })
+        .catch((e) => e);
+      expect(failure).toBeInstanceOf(ForeignRedirectError);
+      expect(elsewhere.requests[0].body).toBe('{"password":"p"}');
+    });
+
+    it.each([302, 307])(
+      'fails a POST that a %i led elsewhere on its own server as a 302',
+      async (status) => {
+        redirect(status, () => '/target');
+        const failure = await api.post({ url: '/lum/api/v1/profile', body: {} }).catch((e) => e);
+        expect(failure).toBeInstanceOf(AccountExistException);
+        expect(server.requests.map((r) => r.path)).toEqual(['/lum/api/v1/profile', '/target']);
+      },
+    );
+
+    it('still reads an answer that came from where it was asked', async () => {
+      server.handle((_request, response) => json(response, { result: { success: true } }));
+      const answer = await api.post({ url: '/lum/api/v1/profile', body: {} });
+      expect(answer.result?.success).toBe(true);
     });
   });
 

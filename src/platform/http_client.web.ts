@@ -3,6 +3,7 @@
 import { createFetchHttpClient } from './http_client_fetch';
 
 export {
+  ForeignRedirectError,
   MAX_REDIRECTS,
   REQUEST_TIMEOUT_MS,
   RedirectLimitError,

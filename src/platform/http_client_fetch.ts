@@ -41,6 +41,21 @@ export class SocketError extends Error {
   }
 }
 
+/**
+ * A POST whose answer came from another origin: React Native's fetch follows redirects by itself
+ * (it ignores `redirect: 'manual'`), so the request, with its headers, has gone there. Nothing of
+ * that answer is read.
+ */
+export class ForeignRedirectError extends Error {
+  constructor(
+    readonly requestOrigin: string,
+    readonly answerOrigin: string,
+  ) {
+    super(`The answer to a request to ${requestOrigin} came from ${answerOrigin}; it is not read`);
+    this.name = 'ForeignRedirectError';
+  }
+}
+
 export class RedirectLimitError extends Error {
   constructor(readonly address: string) {
     super(`More than ${MAX_REDIRECTS} redirects in a row, the last to ${address}`);
@@ -112,6 +127,11 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
+// A POST is not redirected: it is answered as the redirect that it met.
+function redirectAnswer(): HttpResponse {
+  return { status: 302, headers: {}, body: new Uint8Array() };
+}
+
 async function exchange(
   url: string,
   init: RequestInit,
@@ -141,8 +161,19 @@ async function exchange(
     for (let redirects = 0; ; redirects++) {
       const response = await network(() => fetch(address, { ...init, signal: controller.signal }));
       // A browser hides a redirect that it was told not to follow; it can only be a redirect.
-      if (response.type === 'opaqueredirect') {
-        return { status: 302, headers: {}, body: new Uint8Array() };
+      if (response.type === 'opaqueredirect') return redirectAnswer();
+      if (init.method === 'POST') {
+        // A fetch that follows redirects itself, as phones' does, tells where it ended.
+        const answeredFrom = response.url === '' ? null : new URL(response.url);
+        const requested = new URL(address);
+        requested.hash = '';
+        if (answeredFrom !== null && answeredFrom.href !== requested.href) {
+          void response.body?.cancel().catch(() => {});
+          if (answeredFrom.origin !== requested.origin) {
+            throw new ForeignRedirectError(requested.origin, answeredFrom.origin);
+          }
+          return redirectAnswer();
+        }
       }
       const location = response.headers.get('location');
       if (!followRedirectsByHand || !redirectStatuses.has(response.status) || location === null) {
