@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { isUncovered, smallPhone } from './covering';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
@@ -251,6 +252,22 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByText(language.notSaved, { exact: true }).waitFor();
     await row(page, language.present).waitFor();
     expect(await statusOnServer(language.locale)).toBe(language.present);
+    expect(errors).toEqual([]);
+  });
+
+  it('leaves "Join session" free to press while a change is said not saved, on a small phone', async () => {
+    await control().setVariants(2, ['attendance-refused']);
+    const { page, errors } = await openPage(browser, {
+      locale: language.locale,
+      viewport: smallPhone,
+    });
+    await signIn(page, language);
+    await openRunningSession(page);
+
+    await pickStatus(page, language.present, language.absent);
+    await page.getByText(language.notSaved, { exact: true }).waitFor();
+    const join = page.getByRole('button', { name: language.join, exact: true });
+    expect(await isUncovered(join)).toBe(true);
     expect(errors).toEqual([]);
   });
 

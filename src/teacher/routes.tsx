@@ -113,13 +113,24 @@ function SessionDetailsRoute({
   );
 }
 
+/** "/login-with-link": a signed-in teacher has nobody to sign in as, so it leads to "/". */
+function LoginWithLinkRoute({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, '/login-with-link'>) {
+  const signedIn = useBlocState(useBloc(AuthenticationBloc)) instanceof AuthenticationAuthenticated;
+  useEffect(() => {
+    if (signedIn) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [signedIn, navigation]);
+  return signedIn ? null : <LoginWithLinkScreen />;
+}
+
 /** The named routes, "/" first. */
 export function AppRoutes() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/" component={StartRoute} />
       <Stack.Screen name="/session-details" component={SessionDetailsRoute} />
-      <Stack.Screen name="/login-with-link" component={LoginWithLinkScreen} />
+      <Stack.Screen name="/login-with-link" component={LoginWithLinkRoute} />
     </Stack.Navigator>
   );
 }

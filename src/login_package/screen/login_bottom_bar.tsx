@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { _getMessage } from '../../networking_package/exception_translation';
 import { FONT_FAMILY } from '../../widgets_package/fonts';
 import { Spinner } from '../../widgets_package/loading_indicator';
+import { ScreenBottomBar } from '../../widgets_package/screen_bottom_bar';
 import { AppColors } from '../../widgets_package/theme';
 import type { LoginBar } from './use_login_reactions';
 
@@ -18,43 +18,42 @@ type LoginBottomBarProps = {
   longLoading: boolean;
 };
 
-/** The bar at the bottom of a login screen: signing in, or why it failed. Its text never scales. */
+/**
+ * The bar at the bottom of a login screen: signing in, or why it failed. Its text never scales.
+ * It is drawn in its screen, under the form, so it covers none of the form's buttons.
+ */
 export function LoginBottomBar({ bar, onDismiss, longLoading }: LoginBottomBarProps) {
   const localizations = useKesLocalizations();
   if (bar === null) return null;
 
-  return (
-    <Portal>
-      {bar.kind === 'loading' ? (
-        <Snackbar
-          key={bar.id}
-          visible={bar.visible}
-          onDismiss={onDismiss}
-          duration={longLoading ? ONE_HOUR_MS : undefined}
-        >
-          <View style={styles.spread}>
-            <Text allowFontScaling={false} style={[styles.text, longLoading && styles.appFont]}>
-              {localizations.loginLoading}
-            </Text>
-            <Spinner />
-          </View>
-        </Snackbar>
-      ) : (
-        <Snackbar
-          key={bar.id}
-          visible={bar.visible}
-          onDismiss={onDismiss}
-          duration={FAILURE_MS}
-          style={styles.failure}
-          // "Ok" hides the bar, and nothing else.
-          action={{ label: localizations.ok, textColor: AppColors.white, onPress: onDismiss }}
-        >
-          <Text allowFontScaling={false} style={[styles.text, styles.appFont]}>
-            {_getMessage(localizations, bar.failureCode)}
-          </Text>
-        </Snackbar>
-      )}
-    </Portal>
+  return bar.kind === 'loading' ? (
+    <ScreenBottomBar
+      key={bar.id}
+      visible={bar.visible}
+      onDismiss={onDismiss}
+      duration={longLoading ? ONE_HOUR_MS : undefined}
+    >
+      <View style={styles.spread}>
+        <Text allowFontScaling={false} style={[styles.text, longLoading && styles.appFont]}>
+          {localizations.loginLoading}
+        </Text>
+        <Spinner />
+      </View>
+    </ScreenBottomBar>
+  ) : (
+    <ScreenBottomBar
+      key={bar.id}
+      visible={bar.visible}
+      onDismiss={onDismiss}
+      duration={FAILURE_MS}
+      style={styles.failure}
+      // "Ok" hides the bar, and nothing else.
+      action={{ label: localizations.ok, textColor: AppColors.white, onPress: onDismiss }}
+    >
+      <Text allowFontScaling={false} style={[styles.text, styles.appFont]}>
+        {_getMessage(localizations, bar.failureCode)}
+      </Text>
+    </ScreenBottomBar>
   );
 }
 

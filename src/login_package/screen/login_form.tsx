@@ -17,6 +17,7 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { Submitted } from '../bloc/login_event';
 import { LoginBottomBar } from './login_bottom_bar';
 import { LoginFormFooter } from './login_form_footer';
+import { LoginLayout } from './login_layout';
 import { _getFcmToken } from './push_token';
 import { useLoginReactions } from './use_login_reactions';
 
@@ -45,40 +46,41 @@ export function LoginForm() {
   };
 
   return (
-    <View style={styles.form}>
-      <Form ref={form}>
-        <TextFormFieldWithIcon
-          label={localizations.loginLabel}
-          icon={LumoraFont.identity}
-          iconSize={24}
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          validator={validateEmail}
-          nextFieldRef={passwordField}
-        />
+    <LoginLayout bar={<LoginBottomBar bar={bar} onDismiss={hideBar} longLoading />}>
+      <View style={styles.form}>
+        <Form ref={form}>
+          <TextFormFieldWithIcon
+            label={localizations.loginLabel}
+            icon={LumoraFont.identity}
+            iconSize={24}
+            keyboardType="email-address"
+            value={email}
+            onChangeText={setEmail}
+            validator={validateEmail}
+            nextFieldRef={passwordField}
+          />
+          <View style={styles.gap} />
+          <TextFormFieldWithIcon
+            ref={passwordField}
+            label={localizations.password}
+            icon={LumoraFont.password}
+            obscureText
+            value={password}
+            onChangeText={setPassword}
+            validator={validatePassword}
+          />
+        </Form>
         <View style={styles.gap} />
-        <TextFormFieldWithIcon
-          ref={passwordField}
-          label={localizations.password}
-          icon={LumoraFont.password}
-          obscureText
-          value={password}
-          onChangeText={setPassword}
-          validator={validatePassword}
+        <RaisedCustomButton onPress={() => submitOnce(_onFormSubmitted)}>
+          {localizations.loginBtn}
+        </RaisedCustomButton>
+        <View style={styles.gap} />
+        <LoginFormFooter
+          switchLabel={localizations.loginWithLinkBtn}
+          onSwitch={() => navigation.push('/login-with-link')}
         />
-      </Form>
-      <View style={styles.gap} />
-      <RaisedCustomButton onPress={() => submitOnce(_onFormSubmitted)}>
-        {localizations.loginBtn}
-      </RaisedCustomButton>
-      <View style={styles.gap} />
-      <LoginFormFooter
-        switchLabel={localizations.loginWithLinkBtn}
-        onSwitch={() => navigation.push('/login-with-link')}
-      />
-      <LoginBottomBar bar={bar} onDismiss={hideBar} longLoading />
-    </View>
+      </View>
+    </LoginLayout>
   );
 }
 

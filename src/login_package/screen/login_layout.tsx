@@ -4,8 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppHeader } from '../../widgets_package/app_header';
 import { AppColors } from '../../widgets_package/theme';
 
+type LoginLayoutProps = {
+  children: ReactNode;
+  /** The form's bottom bar: under the form, which scrolls above it. */
+  bar: ReactNode;
+};
+
 /** A login page: the brand header over the form, two parts to three, the form centred. */
-export function LoginLayout({ children }: { children: ReactNode }) {
+export function LoginLayout({ children, bar }: LoginLayoutProps) {
   return (
     <View style={styles.page}>
       <View style={styles.header} role="banner">
@@ -19,6 +25,7 @@ export function LoginLayout({ children }: { children: ReactNode }) {
         >
           {children}
         </ScrollView>
+        {bar}
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { BlocLike } from '../../bloc/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
@@ -30,8 +30,12 @@ export function useLoginReactions(bloc: BlocLike<LoginState>): LoginReactions {
   // Set from the press until the event is added: the token is awaited in between.
   const preparing = useRef(false);
 
-  const show = (content: BarContent) =>
-    setBar({ ...content, id: ++nextBarId.current, visible: true });
+  // A bar belongs to its form: it is shown only while the form's screen is the one in front, and
+  // it closes when another screen comes over it.
+  const show = (content: BarContent) => {
+    if (navigation.isFocused()) setBar({ ...content, id: ++nextBarId.current, visible: true });
+  };
+  useEffect(() => navigation.addListener('blur', () => setBar(null)), [navigation]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubmitLogin) show({ kind: 'loading' });

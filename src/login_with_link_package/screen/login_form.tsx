@@ -5,6 +5,7 @@ import { useBloc } from '../../bloc/react';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { LoginBottomBar } from '../../login_package/screen/login_bottom_bar';
 import { LoginFormFooter } from '../../login_package/screen/login_form_footer';
+import { LoginLayout } from '../../login_package/screen/login_layout';
 import { _getFcmToken } from '../../login_package/screen/push_token';
 import { useLoginReactions } from '../../login_package/screen/use_login_reactions';
 import { useAppNavigation } from '../../teacher/app_navigation';
@@ -54,38 +55,39 @@ export function LoginForm() {
   };
 
   return (
-    <View style={styles.form}>
-      <Form ref={form}>
-        <TextFormFieldWithIcon
-          label={localizations.link}
-          hint="http://..."
-          icon={LumoraFont.link}
-          iconSize={25}
-          keyboardType="url"
-          value={link}
-          onChangeText={setLink}
-          validator={validateLink}
-          nextFieldRef={cinField}
-        />
+    <LoginLayout bar={<LoginBottomBar bar={bar} onDismiss={hideBar} longLoading={false} />}>
+      <View style={styles.form}>
+        <Form ref={form}>
+          <TextFormFieldWithIcon
+            label={localizations.link}
+            hint="http://..."
+            icon={LumoraFont.link}
+            iconSize={25}
+            keyboardType="url"
+            value={link}
+            onChangeText={setLink}
+            validator={validateLink}
+            nextFieldRef={cinField}
+          />
+          <View style={styles.gap} />
+          <TextFormFieldWithIcon
+            ref={cinField}
+            label={localizations.identityNumberLabel}
+            icon={LumoraFont.identity}
+            iconSize={25}
+            value={cin}
+            onChangeText={setCin}
+            validator={validateCin}
+          />
+        </Form>
         <View style={styles.gap} />
-        <TextFormFieldWithIcon
-          ref={cinField}
-          label={localizations.identityNumberLabel}
-          icon={LumoraFont.identity}
-          iconSize={25}
-          value={cin}
-          onChangeText={setCin}
-          validator={validateCin}
-        />
-      </Form>
-      <View style={styles.gap} />
-      <RaisedCustomButton onPress={() => submitOnce(_onFormSubmitted)}>
-        {localizations.loginBtn}
-      </RaisedCustomButton>
-      <View style={styles.gap} />
-      <LoginFormFooter switchLabel={localizations.loginWithEmailBtn} onSwitch={backToEmail} />
-      <LoginBottomBar bar={bar} onDismiss={hideBar} longLoading={false} />
-    </View>
+        <RaisedCustomButton onPress={() => submitOnce(_onFormSubmitted)}>
+          {localizations.loginBtn}
+        </RaisedCustomButton>
+        <View style={styles.gap} />
+        <LoginFormFooter switchLabel={localizations.loginWithEmailBtn} onSwitch={backToEmail} />
+      </View>
+    </LoginLayout>
   );
 }
 

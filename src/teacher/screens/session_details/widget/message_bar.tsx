@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+
+import { ScreenBottomBar } from '../../../../widgets_package/screen_bottom_bar';
 
 type ShowMessage = (text: string) => void;
 
@@ -15,9 +16,10 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     <MessageBarContext.Provider value={show}>
       <View style={styles.area}>
         {children}
-        <Snackbar visible={text !== null} onDismiss={() => setText(null)} duration={4000}>
+        {/* Under the screen, not over it: the "Join session" button stays free to press. */}
+        <ScreenBottomBar visible={text !== null} onDismiss={() => setText(null)} duration={4000}>
           {text ?? ''}
-        </Snackbar>
+        </ScreenBottomBar>
       </View>
     </MessageBarContext.Provider>
   );
