@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
+import { AppStarted, LoggedIn } from '../blocs_package/authentication_bloc/authentication_event';
 import { Session } from '../datamodel_package/model/session';
 import { KesLocalizations } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
@@ -23,13 +24,16 @@ import type { SessionDetailsState } from './screens/session_details/bloc/session
 
 type Script = (event: SessionDetailsEvent) => AsyncGenerator<SessionDetailsState>;
 
-async function renderRoutes(initialState: InitialState) {
+async function renderRoutes(
+  initialState: InitialState,
+  authentication: AuthenticationBloc = new AuthenticationBloc(),
+) {
   const localizations = await KesLocalizations.load({ languageCode: 'en', countryCode: 'US' });
   render(
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <KesLocalizationsProvider localizations={localizations}>
-          <BlocProvider create={() => new AuthenticationBloc()}>
+          <BlocProvider bloc={authentication}>
             <BottomSheetProvider>
               <NavigationContainer initialState={initialState}>
                 <AppRoutes />
@@ -90,6 +94,27 @@ describe('the route "/session-details"', () => {
   it('without its session goes back to "/"', async () => {
     await renderRoutes({ index: 0, routes: [{ name: '/session-details' }] });
     expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+});
+
+describe('the route "/login-with-link"', () => {
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('while the teacher is %s', async (_case, signedIn) => {
+    const authentication = new AuthenticationBloc();
+    authentication.add(signedIn ? new LoggedIn() : new AppStarted());
+    await authentication.idle();
+    await renderRoutes(
+      { index: 1, routes: [{ name: '/' }, { name: '/login-with-link' }] },
+      authentication,
+    );
+    if (signedIn) {
+      await screen.findByRole('tab', { name: 'Home', selected: true });
+      expect(screen.queryByLabelText('Identity number')).toBeNull();
+    } else {
+      expect(await screen.findByLabelText('Identity number')).toBeOnTheScreen();
+    }
   });
 });
 

@@ -321,6 +321,25 @@ describe('the link login form', () => {
 });
 
 describe('the bottom bars', () => {
+  it("close when the link form opens over the e-mail form, leaving that form's bar alone", async () => {
+    scriptSignIn(LoginBloc, async function* () {
+      yield new Failure(401);
+    });
+    scriptSignIn(LinkLoginBloc, async function* () {
+      yield new SubmitLogin();
+    });
+    await renderScreen(LoginScreen, {});
+    await screen.findByRole('button', { name: 'Login' });
+    fill(emailForm);
+    await pressLogin();
+    expect(screen.getByText('Unauthorised')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Login with link' }));
+    });
+    expect(screen.queryByText('Unauthorised')).toBeNull();
+  });
+
   async function advance(ms: number) {
     await act(async () => {
       jest.advanceTimersByTime(ms);
