@@ -98,11 +98,17 @@ describe('a session that the server has ended', () => {
     await control.setFault(2, '*', { status: 401, body: 'Session expired' });
 
     await page.reload();
-    await page.getByText(messages.downloadFailed, { exact: true }).waitFor();
-    await page.getByText(messages.sessionMayHaveEnded, { exact: true }).waitFor();
-    await page.getByRole('tab', { name: 'Notifications' }).click();
-    await page.getByRole('tab', { name: 'Notifications', selected: true }).waitFor();
-    await page.getByText(messages.sessionMayHaveEnded, { exact: true }).first().waitFor();
+    // The session list's tab and the notifications' tab, each under its failure message.
+    const hints = page.getByText(messages.sessionMayHaveEnded, { exact: true });
+    for (const [tab, index] of [
+      ['Home', 1],
+      ['Notifications', 2],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByTestId(`tab-page-${index}`).getByText(messages.downloadFailed).waitFor();
+      await page.getByTestId(`tab-page-${index}`).getByText(messages.sessionMayHaveEnded).waitFor();
+    }
+    expect(await hints.count()).toBe(2);
 
     await logOut(page);
     await page.getByLabel(t.password, { exact: true }).waitFor();
