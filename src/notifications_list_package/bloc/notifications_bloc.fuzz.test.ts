@@ -10,7 +10,13 @@ import {
   memberOf,
   record,
 } from '../../test_support/fuzz_answers';
-import { expectFinal, expectShortLog, settle, useFuzzPlatform } from '../../test_support/fuzz_bloc';
+import {
+  declaredCharset,
+  expectFinal,
+  expectShortLog,
+  settle,
+  useFuzzPlatform,
+} from '../../test_support/fuzz_bloc';
 import { fuzzParameters, fuzzTimeout } from '../../test_support/fuzz_settings';
 import { notificationShape } from '../../test_support/fuzz_shapes';
 import { NotificationsBloc } from './notifications_bloc';
@@ -27,14 +33,14 @@ describe('NotificationsBloc over fuzzed answers', () => {
   const platform = useFuzzPlatform();
 
   it(
-    'ends a fetch in NotificationListFetched with the list as sent, or in NotificationListFailed',
+    'ends a fetch in NotificationListFetched with the list as read in its charset, or in NotificationListFailed',
     async () => {
       const answer = envelopeAround(
         fuzzedAnswer(record('data', [['notifications', 'notifications', notifications]])),
       );
       await fc.assert(
-        fc.asyncProperty(answer, fc.boolean(), async (body, raw) => {
-          const verdict = platform.serve(body, raw);
+        fc.asyncProperty(answer, fc.boolean(), declaredCharset, async (body, raw, charset) => {
+          const verdict = platform.serve(body, raw, 200, { charset });
           const { states, errors } = await settle(new NotificationsBloc(), new FetchNotifsList());
           expect(errors).toEqual([]);
           expect(states).toHaveLength(2);
