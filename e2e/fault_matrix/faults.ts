@@ -35,4 +35,7 @@ export const FAULTS: readonly FaultCase[] = [
 export const isSlow = (fault: FaultCase) => fault.id === 'slow';
 
 /** The faults that keep HTTP 200 and valid JSON but change the answer's envelope. */
+/** The server says that the session is not valid. */
+export const isSessionRefusal = (fault: FaultCase) =>
+  fault.id === 'http401' || fault.id === 'http403';
 export const isEnvelope = (fault: FaultCase) => fault.id === 'refused' || fault.id === 'code201';

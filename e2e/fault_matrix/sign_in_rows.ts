@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { TENANT_PROFILES } from '../../demo_platform/accounts';
 import fallbackDirectory from '../../src/config/fallback_directory.json';
 import { homeTab, signInByEmail, teacher, texts } from '../login_steps';
-import { isEnvelope, isSlow, type FaultCase } from './faults';
+import { isEnvelope, isSessionRefusal, isSlow, type FaultCase } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSettled } from './screen_checks';
 import { t } from './texts';
@@ -126,10 +126,17 @@ const logoutRow: MatrixRow = {
     const home = await cell.openHome();
     await cell.setFault(cell.fault.fault);
     await logOut(home.page);
-    // The answer of a logout is not read: only a request that fails keeps the teacher in.
+    // The answer of a logout is not read: only a request that fails keeps the teacher in, and
+    // a server that says the session is not valid has nothing left to end.
     if (isSlow(cell.fault) || isEnvelope(cell.fault)) {
       await expectSignedOut(home);
       return isSlow(cell.fault) ? 'signed out after the wait' : 'signed out';
+    }
+    if (isSessionRefusal(cell.fault)) {
+      await cell.lane.waitForRequests(LOGOUT_PATH, 2);
+      await expectSignedOut(home);
+      if ((await storedToken(home.page)) !== null) throw new Error('the session token stayed');
+      return 'signed out, the session being over';
     }
     await cell.lane.waitForRequests(LOGOUT_PATH, 2);
     await home.page.getByText(t.logoutFailed).waitFor();
