@@ -7,6 +7,8 @@ import type { DataVariant } from './variants';
 export interface DemoControlClient {
   setFault(target: FaultTarget, path: string, fault: Fault | null): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Lets the answers held by a "hold" fault go (of one target and path when given). */
+  release(target?: FaultTarget, path?: string): Promise<void>;
   setVariants(tenantIndex: number, variants: readonly DataVariant[]): Promise<void>;
   reset(): Promise<void>;
   /** Every request the servers received since the last reset, in arrival order. */
@@ -29,6 +31,7 @@ export function demoControl(serverUrl: string): DemoControlClient {
   return {
     setFault: (target, path, fault) => send('faults', { target, path, fault }),
     clearFaults: () => send('faults/clear', {}),
+    release: (target, path) => send('release', { target, path }),
     setVariants: (tenant, variants) => send('variants', { tenant, variants }),
     reset: () => send('reset', {}),
     requests: async () => {

@@ -4,8 +4,10 @@ import {
   type EnvelopeFault,
   type FaultTable,
   type FaultTarget,
+  type HeldAnswers,
   isTarget,
   readFaultRequest,
+  readReleaseRequest,
 } from './faults';
 import {
   type Answer,
@@ -39,6 +41,7 @@ export interface ReceivedRequest {
 // What every server offers under "/__demo/" to tests running on this machine.
 export interface DemoControl {
   faults: FaultTable;
+  held: HeldAnswers;
   // In arrival order, over all servers; emptied by a reset.
   requests: ReceivedRequest[];
   tenantCount: number;
@@ -95,6 +98,8 @@ async function handle(
     body: request.body,
   });
   const fault = control.faults.get(role.target, request.path);
+  // Held at once, before any wait: a release then lets go of every request that met the hold.
+  if (fault?.hold) await control.held.hold(role.target, request.path);
   if (fault?.latencyMs) await sleep(fault.latencyMs);
   if (fault?.drop) {
     req.socket.destroy();
@@ -139,6 +144,11 @@ async function controlRoute(
       if (typeof variants === 'string') return textAnswer(400, variants);
       control.setVariants(parsed.tenant, variants);
       return jsonAnswer({ ok: true });
+    }
+    case '/__demo/release': {
+      const release = readReleaseRequest(parseBody(request.body), control.tenantCount);
+      if (typeof release === 'string') return textAnswer(400, release);
+      return jsonAnswer({ released: control.held.release(release.target, release.path) });
     }
     case '/__demo/faults/clear':
       control.faults.clear();

@@ -22,10 +22,16 @@ export interface EnvelopeFault {
   withoutMember?: boolean;
 }
 
-// The latency is served first; then at most one of the others, in this order of precedence:
-// drop, status, malformed, wrongType, envelope. A fault with only a latency answers normally.
+// The hold is served first, then the latency; then at most one of the others, in this order of
+// precedence: drop, status, malformed, wrongType, envelope. A fault with only a hold or a latency
+// answers normally.
 export interface Fault {
   latencyMs?: number;
+  /**
+   * The answer waits until the test releases it: a test that must look at the screen while a
+   * request is on its way holds it, looks, then lets it go, whatever the machine's speed.
+   */
+  hold?: boolean;
   drop?: boolean;
   status?: number;
   body?: string;
@@ -59,6 +65,53 @@ function keyOf(target: FaultTarget, path: string): string {
   return `${target} ${path}`;
 }
 
+interface HeldAnswer {
+  target: FaultTarget;
+  path: string;
+  release(): void;
+}
+
+/** The answers that wait under a "hold" fault, in arrival order. */
+export class HeldAnswers {
+  private readonly waiting: HeldAnswer[] = [];
+
+  /** Resolves once a release meets this request. */
+  hold(target: FaultTarget, path: string): Promise<void> {
+    return new Promise((release) => this.waiting.push({ target, path, release }));
+  }
+
+  /** Lets the held answers go (those of one target and path when given); gives their number. */
+  release(target?: FaultTarget, path?: string): number {
+    const matches = (held: HeldAnswer) =>
+      (target === undefined || held.target === target) &&
+      (path === undefined || held.path === path);
+    const released = this.waiting.filter(matches);
+    released.forEach((held) => {
+      this.waiting.splice(this.waiting.indexOf(held), 1);
+      held.release();
+    });
+    return released.length;
+  }
+}
+
+export interface ReleaseRequest {
+  target?: FaultTarget;
+  path?: string;
+}
+
+// Checks a release sent over HTTP; answers the problem as text when it is not usable.
+export function readReleaseRequest(body: unknown, tenantCount: number): ReleaseRequest | string {
+  if (!isJsonObject(body)) return 'the body must be an object {"target"?, "path"?}';
+  const { target, path } = body;
+  if (target !== undefined && !isTarget(target, tenantCount)) {
+    return `"target" must be "directory", "ip" or a tenant index below ${tenantCount}`;
+  }
+  if (path !== undefined && (typeof path !== 'string' || path === '')) {
+    return '"path" must be a non-empty text';
+  }
+  return { target, path };
+}
+
 export interface FaultRequest {
   target: FaultTarget;
   path: string;
@@ -69,6 +122,7 @@ type MemberCheck = [name: string, type: string, allowsNull?: boolean];
 
 const faultMembers: MemberCheck[] = [
   ['latencyMs', 'number'],
+  ['hold', 'boolean'],
   ['drop', 'boolean'],
   ['status', 'number'],
   ['body', 'string'],

@@ -414,6 +414,32 @@ describe('faults', () => {
     expect(answer.result).toMatchObject({ success: true, code: 200 });
   });
 
+  it('holds answers until they are released, by path or all at once, and then applies the rest', async () => {
+    const token = await signIn();
+    const profilePath = '/lum/api/v1/profile';
+    platform.faults.set(ACCEPTING, listPath, { hold: true, status: 503 });
+    platform.faults.set(ACCEPTING, profilePath, { hold: true });
+    const settled: string[] = [];
+    const list = post(ACCEPTING, listPath, {}, token).then((answer) => {
+      settled.push('list');
+      return answer;
+    });
+    const profile = api(ACCEPTING, profilePath, {}, token).then((answer) => {
+      settled.push('profile');
+      return answer;
+    });
+    const arrived = (path: string) => platform.requests.some((request) => request.path === path);
+    while (!arrived(listPath) || !arrived(profilePath)) await new Promise((go) => setImmediate(go));
+    // A release before the answer's turn finds nothing of that path and lets nothing else go.
+    expect(platform.release(ACCEPTING, '/lum/api/v1/notifications')).toBe(0);
+    const client = demoControl(platform.tenants[0].url);
+    await client.release(ACCEPTING, profilePath);
+    expect((await profile).result).toMatchObject({ success: true, code: 200 });
+    expect(settled).toEqual(['profile']);
+    expect(platform.release()).toBe(1);
+    expect((await list).status).toBe(503);
+  });
+
   it('forces a status with its body text, on that path only', async () => {
     platform.faults.set('directory', '/rpc/', { status: 503, body: 'down for maintenance' });
     const response = await askDirectory(basic(platform.directoryUser, platform.directoryPassword));
@@ -472,6 +498,7 @@ describe('faults', () => {
       ['ip', { envelope: { code: '200' } }],
       ['ip', { envelope: { nullData: true, extra: 1 } }],
       ['ip', { envelope: 'refused' }],
+      ['ip', { hold: 'yes' }],
     ]) {
       expect((await control('faults', { target, path: '/', fault })).status).toBe(400);
     }

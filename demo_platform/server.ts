@@ -16,7 +16,7 @@ import {
   servePipeline,
 } from './demo_server';
 import { Directory, RPC_PATH } from './directory';
-import { FaultTable } from './faults';
+import { FaultTable, type FaultTarget, HeldAnswers } from './faults';
 import { closeServer, jsonAnswer, listen } from './http_util';
 import { Tenant } from './tenant';
 import type { DataVariant } from './variants';
@@ -57,6 +57,9 @@ export interface DemoPlatform {
   ipEchoUrl: string;
   accounts: DemoAccounts;
   faults: FaultTable;
+  // Lets the answers held by a "hold" fault go (those of one target and path when given), and
+  // gives their number.
+  release(target?: FaultTarget, path?: string): number;
   // Every request the servers received, in arrival order; emptied by a reset.
   requests: ReceivedRequest[];
   // Replaces the tenant's data variants ([] for none) and returns it to its seeded data.
@@ -64,7 +67,8 @@ export interface DemoPlatform {
   variantsOf(tenantIndex: number): DataVariant[];
   // The last diagnostics report that the tenant received, null before the first one.
   lastDeviceReport(tenantIndex: number): unknown;
-  // Clears the faults and returns every tenant to its seeded data and its starting variants.
+  // Clears the faults, lets every held answer go, and returns every tenant to its seeded data and
+  // its starting variants.
   reset(): void;
   close(): Promise<void>;
 }
@@ -106,14 +110,17 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
         new Tenant(index, origin, profiles[index], accounts, options.variants?.[index]),
     );
     const faults = new FaultTable();
+    const held = new HeldAnswers();
     const requests: ReceivedRequest[] = [];
     const control: DemoControl = {
       faults,
+      held,
       requests,
       tenantCount: tenants.length,
       setVariants: (tenantIndex, variants) => tenants[tenantIndex].setVariants(variants),
       reset: () => {
         faults.clear();
+        held.release();
         requests.length = 0;
         tenants.forEach((tenant) => tenant.reset());
       },
@@ -144,12 +151,14 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       ipEchoUrl: `${ipServer.origin}/`,
       accounts,
       faults,
+      release: (target, path) => held.release(target, path),
       requests,
       setVariants: control.setVariants,
       variantsOf: (tenantIndex) => tenants[tenantIndex].dataVariants,
       lastDeviceReport: (tenantIndex) => tenants[tenantIndex].lastDeviceReport,
       reset: control.reset,
       close: async () => {
+        held.release();
         await Promise.all(servers.map(closeServer));
       },
     };
