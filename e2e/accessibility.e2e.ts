@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
-import { appUrl, launchBrowser, openPage } from './browser';
+import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
 import { teacher, texts as loginTexts } from './login_steps';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -11,7 +11,8 @@ const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
 const SERVER_NAME = 'لومورا التجريبية';
 const NOTIFICATION = /Schedule change/;
-const SLOW = { latencyMs: 2500 };
+// A held answer keeps the screen waiting until the audit of the wait is done (letGo).
+const SLOW = { hold: true };
 
 const languages = [
   {
@@ -67,6 +68,12 @@ const languages = [
 type Language = (typeof languages)[number];
 
 const control = () => demoControl(process.env.E2E_TENANT_URL as string);
+
+/** Lets the held answers go, and holds no more. */
+async function letGo(): Promise<void> {
+  await control().clearFaults();
+  await control().release();
+}
 
 type AxeNode = {
   html: string;
@@ -186,9 +193,7 @@ function pageErrors(errors: string[]): string[] {
 }
 
 /** Waits until a dialog or sheet has faded in, so that axe sees it as the teacher does. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
+const settled = animationsSettled;
 
 /** A tap on the backdrop above the sheet, which the backdrop's localized name finds. */
 async function closeSheet(page: Page, language: Language): Promise<void> {
@@ -225,6 +230,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await spinner(page, language).waitFor();
     await settled(page);
     await audit.check('login loading bar');
+    await letGo();
 
     await page.getByText(language.unauthorised, { exact: true }).waitFor();
     await settled(page);
@@ -263,6 +269,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await signIn(page, language);
     await spinner(page, language).waitFor();
     await audit.check('session list loading');
+    await letGo();
 
     await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
     await audit.check('sessions');
@@ -328,7 +335,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByText(RUNNING_SESSION, { exact: true }).click();
     await spinner(page, language).waitFor();
     await audit.check('details loading');
-    await control().clearFaults();
+    await letGo();
 
     const row = page.getByRole('button', { name: `${STUDENT}, ${language.present}`, exact: true });
     await row.waitFor();
@@ -340,12 +347,13 @@ describe.each(languages)('accessibility in $name', (language) => {
     await settled(page);
     await audit.check('status menu');
     await control().setFault(2, '/lum/api/v1/update/student/attendance', {
-      latencyMs: 1500,
+      hold: true,
       envelope: { success: false, code: 403 },
     });
     await page.getByRole('menuitem', { name: language.absent, exact: true }).click();
     await spinner(page, language).waitFor();
     await audit.check('status saving');
+    await control().release();
     await page.getByText(/not saved|لم يتم حفظ/).waitFor();
     await settled(page);
     await audit.check('status not saved bar');
@@ -356,6 +364,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await box.click();
     await spinner(page, language).waitFor();
     await audit.check('auto attendance saving');
+    await letGo();
     await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
     await audit.check('auto attendance on');
     await control().clearFaults();
@@ -366,6 +375,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await join.click();
     await page.locator('[aria-busy="true"]', { has: page.getByRole('progressbar') }).waitFor();
     await audit.check('join check');
+    await letGo();
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     await settled(page);
     await audit.check('join refused dialog');
@@ -390,6 +400,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await spinner(page, language).waitFor();
     await audit.check('profile loading');
+    await letGo();
     await page.getByText(language.locale === 'en-US' ? 'My account' : 'حسابي').waitFor();
     await page.getByRole('img', { name: /Profile picture|الصورة الشخصية/ }).waitFor();
     await audit.check('profile');
@@ -433,6 +444,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByText(language.collecting, { exact: true }).waitFor();
     await settled(page);
     await audit.check('collecting data dialog');
+    await letGo();
     await page.getByText(language.done, { exact: true }).waitFor();
     await settled(page);
     await audit.check('data collection done dialog');

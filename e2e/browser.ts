@@ -1,6 +1,18 @@
+// What every browser test uses: Chromium, the app's address, pages that collect their errors,
+// and waits for what the demo platform received. How the run is laid out, and the rules for
+// writing a browser test, are at the top of jest.config.js.
 import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+
+import type { DemoControlClient } from '../demo_platform/control';
+import type { ReceivedRequest } from '../demo_platform/server';
+
+/**
+ * How long a check waits for what it awaits: a deadline for an app that is stuck, far beyond what
+ * a busy machine needs, never a measure of speed.
+ */
+export const AWAIT_MS = 60_000;
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -38,6 +50,7 @@ export async function openPage(
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext(options);
+  context.setDefaultTimeout(AWAIT_MS);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -45,4 +58,56 @@ export async function openPage(
     if (message.type() === 'error') errors.push(message.text());
   });
   return { page, errors };
+}
+
+/**
+ * Waits until the demo platform has received `count` requests whose path is `path` (a tenant's,
+ * the directory's, the IP echo's), and gives them.
+ */
+export async function waitForRequests(
+  control: DemoControlClient,
+  path: string,
+  count = 1,
+): Promise<ReceivedRequest[]> {
+  const end = Date.now() + AWAIT_MS;
+  for (;;) {
+    const received = (await control.requests()).filter((request) => request.path === path);
+    if (received.length >= count) return received;
+    if (Date.now() > end) {
+      throw new Error(`awaited ${count} requests for ${path}, the platform got ${received.length}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Waits until the page has stopped animating: no inline style changed over a few frames, apart
+ * from the spinners, which turn for as long as they are shown. A dialog or sheet that fades in is
+ * then drawn as the teacher sees it.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((settled) => {
+        let quietFrames = 0;
+        const observer = new MutationObserver((changes) => {
+          const inSpinner = (node: Node) =>
+            node instanceof Element && node.closest('[role="progressbar"]') !== null;
+          if (changes.some((change) => !inSpinner(change.target))) quietFrames = 0;
+        });
+        observer.observe(document.body, {
+          attributes: true,
+          attributeFilter: ['style'],
+          subtree: true,
+        });
+        const frame = () => {
+          quietFrames += 1;
+          if (quietFrames >= 3) {
+            observer.disconnect();
+            settled();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }

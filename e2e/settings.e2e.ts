@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { ECHOED_IP } from '../demo_platform/server';
-import { appUrl, launchBrowser, openPage } from './browser';
+import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
 import { signInByEmail, texts as loginTexts } from './login_steps';
 
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
@@ -110,17 +110,21 @@ describe.each(languages)('the settings in $name', (language) => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await demoControl(tenantUrl()).setFault(2, '/lum/api/v1/update/mobile_data', {
-      latencyMs: 1500,
-    });
+    const control = demoControl(tenantUrl());
+    await control.setFault(2, '/lum/api/v1/update/mobile_data', { hold: true });
     await page.getByRole('button', { name: language.troubleShooting }).click();
     const progress = page.getByText(language.collecting, { exact: true });
     await progress.waitFor();
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
+    // The report stays held until the dialog has been looked at, once both taps have had their
+    // effect.
+    await animationsSettled(page);
     expect(await progress.isVisible()).toBe(true);
+    await control.clearFaults();
+    await control.release();
     await page.getByText(language.done, { exact: true }).waitFor();
-    expect(await progress.isVisible()).toBe(false);
+    await progress.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
   });
 

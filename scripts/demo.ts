@@ -1,19 +1,42 @@
 // `npm run demo`: the demo platform, the web app built against it, and a server for the app.
 import { startDemoPlatform } from '../demo_platform/server';
-import { demoBuildSettings, exportWeb, serveStatic } from './web_app';
+import { demoBuildSettings, exportWebOnce, serveStatic } from './web_app';
+
+const OUTPUT_DIR = 'dist';
+const started = Date.now();
+
+function say(line: string): void {
+  const seconds = ((Date.now() - started) / 1000).toFixed(1).padStart(5);
+  process.stdout.write(`[${seconds} s] ${line}\n`);
+}
 
 async function run(): Promise<void> {
   const basePort = Number(process.env.DEMO_BASE_PORT ?? 8700);
   const webPort = Number(process.env.WEB_PORT ?? 8080);
+  say('Starting the demo platform...');
   const platform = await startDemoPlatform({ basePort });
-  process.stdout.write('Building the web app against the demo platform (about half a minute)...\n');
-  await exportWeb('dist', demoBuildSettings(platform));
-  const server = await serveStatic('dist', webPort);
+  say(`Building the web app against it into ${OUTPUT_DIR}/ (Expo's lines follow)...`);
+  const buildStarted = Date.now();
+  // While Metro bundles it prints nothing: a line now and then says the build goes on.
+  const ticker = setInterval(() => say('  ...still building'), 10_000);
+  const made = await exportWebOnce(OUTPUT_DIR, {
+    purpose: 'demo',
+    settings: demoBuildSettings(platform),
+    log: say,
+  }).finally(() => clearInterval(ticker));
+  const buildSeconds = Math.round((Date.now() - buildStarted) / 1000);
+  say(
+    made === 'reused'
+      ? 'The last build was made from the same sources and settings: reused it.'
+      : `Built in ${buildSeconds} s.`,
+  );
+  say('Serving the app...');
+  const server = await serveStatic(OUTPUT_DIR, webPort);
   const { teacher } = platform.accounts;
   process.stdout.write(
     [
       '',
-      `Lumora is running at http://127.0.0.1:${webPort}`,
+      `Lumora is running at http://127.0.0.1:${webPort} (ready after ${Math.round((Date.now() - started) / 1000)} s)`,
       `Sign in with the login "${teacher.login}" and the password "${teacher.password}",`,
       `or, under "Login with link", the link "${teacher.loginLink}"`,
       `and the identity number "${teacher.identityNumber}".`,

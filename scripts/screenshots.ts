@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
-import { launchBrowser } from '../e2e/browser';
+import { animationsSettled, launchBrowser } from '../e2e/browser';
 import { demoBuildSettings, exportWeb, serveStatic } from './web_app';
 
 const OUTPUT_DIR = 'docs/screenshots';
@@ -73,7 +73,7 @@ type Texts = (typeof languages)[Language];
 /** Waits for the app's fonts and for a dialog or sheet to finish fading in, then shoots. */
 async function shoot(page: Page, language: Language, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   await page.screenshot({ path: join(OUTPUT_DIR, `${language}-${name}.png`) });
 }
 
@@ -173,7 +173,7 @@ async function run(): Promise<void> {
   const platform = await startDemoPlatform({ basePort });
   try {
     process.stdout.write('Building the web app against the demo platform...\n');
-    await exportWeb(buildDir, demoBuildSettings(platform));
+    await exportWeb(buildDir, { purpose: 'screenshots', settings: demoBuildSettings(platform) });
     const server = await serveStatic(buildDir, webPort);
     await mkdir(OUTPUT_DIR, { recursive: true });
     const browser = await launchBrowser();

@@ -1,11 +1,22 @@
-// Builds the web app against a running demo platform and serves it, for `npm run demo` and the
-// browser tests.
+// Builds the web app against a running demo platform and serves it, for `npm run demo`, the
+// browser tests, the bench and the screenshots.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import type { DemoPlatform } from '../demo_platform/server';
+
+const root = resolve(__dirname, '..');
 
 /** The build settings that point the app at the demo platform. */
 export function demoBuildSettings(platform: DemoPlatform): Record<string, string> {
@@ -18,19 +29,90 @@ export function demoBuildSettings(platform: DemoPlatform): Record<string, string
   };
 }
 
+export interface WebExport {
+  /** Names the build's own Metro cache (see metro.config.js): demo, e2e, bench, screenshots. */
+  purpose: string;
+  settings: Record<string, string>;
+  /** Gets a line for each stage of the build and each line Expo prints; none when left out. */
+  log?: (line: string) => void;
+}
+
 /** Exports the web build into `outputDir` with the given settings inlined. */
-export function exportWeb(outputDir: string, settings: Record<string, string>): Promise<void> {
+export function exportWeb(outputDir: string, { purpose, settings, log }: WebExport): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...settings, CI: '1' } },
-    );
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...settings, LUMORA_BUILD_PURPOSE: purpose, CI: '1' },
+    });
+    const said: string[] = [];
+    for (const stream of [child.stdout, child.stderr]) {
+      createInterface({ input: stream }).on('line', (line) => {
+        said.push(line);
+        if (line.trim() !== '') log?.(`  ${line.trim()}`);
+      });
+    }
     child.on('error', fail);
     child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`The web export ended with code ${code}`)),
+      code === 0
+        ? done()
+        : fail(new Error(`The web export ended with code ${code}:\n${said.slice(-30).join('\n')}`)),
     );
   });
+}
+
+// What a web build is made of, apart from its settings: the app's sources and assets, and the
+// files that tell how they are bundled.
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package-lock.json',
+];
+const STAMP_FILE = '.build-stamp';
+
+function filesUnder(path: string): string[] {
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+/** A hash of the build's inputs and settings: the same hash, the same build. */
+export function buildStamp(settings: Record<string, string>): string {
+  const hash = createHash('sha256');
+  const sorted = Object.keys(settings).sort();
+  hash.update(JSON.stringify(sorted.map((name) => [name, settings[name]])));
+  for (const input of BUILD_INPUTS) {
+    for (const file of filesUnder(join(root, input))) {
+      // Tests are not part of the bundle.
+      if (/\.test\.tsx?$/.test(file)) continue;
+      hash.update(relative(root, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build unless `outputDir` holds one made from the same sources with the same
+ * settings; says which it did.
+ */
+export async function exportWebOnce(
+  outputDir: string,
+  build: WebExport,
+): Promise<'built' | 'reused'> {
+  const stamp = buildStamp(build.settings);
+  const stampPath = join(outputDir, STAMP_FILE);
+  const previous = existsSync(stampPath) ? readFileSync(stampPath, 'utf8') : null;
+  if (previous === stamp && existsSync(join(outputDir, 'index.html'))) return 'reused';
+  await exportWeb(outputDir, build);
+  writeFileSync(stampPath, stamp);
+  return 'built';
 }
 
 const contentTypes: Record<string, string> = {
@@ -43,20 +125,50 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
 };
+const TEXT_FILES = new Set(['.html', '.js', '.json', '.css']);
+
+export interface ServeOptions {
+  host?: string;
+  /**
+   * Origins inlined in the build, each served as another one: a build made once against one
+   * demo platform then talks to another. An origin is replaced only where no digit follows it,
+   * so that ":3100" never matches inside ":31000".
+   */
+  origins?: Record<string, string>;
+}
 
 /** Serves a built app; every address that is not a file gets index.html, as the routes need. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
-  const base = resolve(root);
+export function serveStatic(
+  rootDir: string,
+  port: number,
+  { host = '127.0.0.1', origins = {} }: ServeOptions = {},
+): Promise<Server> {
+  const base = resolve(rootDir);
+  const swaps = Object.entries(origins).map(
+    ([from, to]) =>
+      [new RegExp(`${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`, 'g'), to] as const,
+  );
+  const rewritten = new Map<string, Buffer>();
+  const textOf = (file: string) => {
+    let text = rewritten.get(file);
+    if (text === undefined) {
+      let content = readFileSync(file, 'utf8');
+      for (const [pattern, to] of swaps) content = content.replace(pattern, to);
+      text = Buffer.from(content);
+      rewritten.set(file, text);
+    }
+    return text;
+  };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
+    const type = extname(file);
+    response.writeHead(200, { 'content-type': contentTypes[type] ?? 'application/octet-stream' });
+    if (swaps.length > 0 && TEXT_FILES.has(type)) response.end(textOf(file));
+    else createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

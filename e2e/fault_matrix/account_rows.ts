@@ -30,6 +30,7 @@ const profileRow: MatrixRow = {
     const name = page.getByText(cell.lane.platform.accounts.teacher.name, { exact: true });
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
+      await cell.release();
       await name.waitFor();
       return 'profile after the spinner';
     }
@@ -56,6 +57,7 @@ const notificationsRow: MatrixRow = {
     await tab(page, t.notifications).click();
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
+      await cell.release();
       await notificationRow(page).waitFor();
       return 'list after the spinner';
     }
@@ -87,10 +89,6 @@ async function readNotification(page: Page): Promise<void> {
   await sender.waitFor({ state: 'hidden' });
 }
 
-// Long enough that a look at the list, made once the second update has reached the tenant, comes
-// before its answer.
-const SECOND_TRY_LATENCY_MS = 3000;
-
 const seenRow: MatrixRow = {
   endpoint: SEEN_PATH,
   place: { on: 'lane', path: SEEN_PATH },
@@ -107,23 +105,22 @@ const seenRow: MatrixRow = {
     await cell.setFault(cell.fault.fault);
     await readNotification(page);
     if (isSlow(cell.fault)) {
+      await cell.lane.waitForRequests(SEEN_PATH, 1);
+      await cell.release();
       await unread.waitFor({ state: 'detached' });
       if ((await seenOnTenant(cell)) !== true) throw new Error('the tenant did not keep it seen');
       return 'seen after the wait';
     }
     await cell.lane.waitForRequests(SEEN_PATH, 1);
     // The list's updates run one after another: once the second try reaches the tenant, the
-    // first has ended, and the second's answer is still on its way.
-    await cell.setFault({ latencyMs: SECOND_TRY_LATENCY_MS });
-    const started = Date.now();
+    // first has ended, and the second's answer is held until the list has been looked at.
+    await cell.setFault({ hold: true });
     await notificationRow(page).click();
     await cell.lane.waitForRequests(SEEN_PATH, 2);
     const unreadAfter = await unreadDots.count();
-    if (Date.now() - started >= SECOND_TRY_LATENCY_MS) {
-      throw new Error('the second try was answered before the list could be looked at');
-    }
     if (unreadAfter !== unreadBefore) throw new Error('shown as seen after a failed update');
     if ((await seenOnTenant(cell)) !== false) throw new Error('the tenant holds it seen');
+    await cell.release();
     await expectSettled(page);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await unread.waitFor({ state: 'detached' });
@@ -153,6 +150,7 @@ const reportRow: MatrixRow = {
     const report = () => platform.lastDeviceReport(platform.accounts.teacher.tenantIndex);
     if (isSlow(cell.fault)) {
       await collecting(page).waitFor();
+      await cell.release();
       await page.getByText(t.reportDone, { exact: true }).waitFor();
       if (report() === null) throw new Error('the tenant has no report');
       return 'sent after the wait';
@@ -175,7 +173,10 @@ const ipEchoRow: MatrixRow = {
     const { page } = await cell.openHome();
     await cell.setFault(cell.fault.fault);
     await troubleshoot(page);
-    if (isSlow(cell.fault)) await collecting(page).waitFor();
+    if (isSlow(cell.fault)) {
+      await collecting(page).waitFor();
+      await cell.release();
+    }
     await page.getByText(t.reportDone, { exact: true }).waitFor();
     await expectSettled(page);
     const ipLine = (await page.getByText(t.publicIp).textContent())?.trim();

@@ -23,7 +23,9 @@ export const FAULTS: readonly FaultCase[] = [
   { id: 'http401', label: 'HTTP 401', fault: { status: 401 } },
   { id: 'http403', label: 'HTTP 403', fault: { status: 403 } },
   { id: 'drop', label: 'dropped', fault: { drop: true } },
-  { id: 'slow', label: '5 s latency', fault: { latencyMs: 5000 } },
+  // Held as well, until the row has seen the screen wait: the answer comes late by the latency at
+  // least, and never before the row has looked, however slow the machine.
+  { id: 'slow', label: '5 s latency', fault: { latencyMs: 5000, hold: true } },
   { id: 'malformed', label: 'malformed', fault: { malformed: true } },
   { id: 'wrongType', label: 'wrong type', fault: { wrongType: true } },
   // The code stays 200: only the flag says no.

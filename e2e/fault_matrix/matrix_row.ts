@@ -16,6 +16,11 @@ export interface CellRun {
   fault: FaultCase;
   /** Sets a fault on the row's endpoint; null removes it. */
   setFault(fault: Fault | null): Promise<void>;
+  /**
+   * Lets the answers that a fault with `hold` keeps go, and holds no more: the rest of the fault
+   * stays. A row calls it once it has seen what the screen shows while it waits.
+   */
+  release(): Promise<void>;
   /** A fresh page on the login form. */
   openLogin(): Promise<WatchedPage>;
   /** A fresh page, signed in on the row's own tenant, on the home tab. */

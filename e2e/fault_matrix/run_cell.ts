@@ -45,12 +45,28 @@ export async function runCell(
   const signedIn = lane === null ? null : await lane.freshSignedInStorage();
   const { place } = row;
 
+  let current: Fault | null = null;
   const setFault = async (next: Fault | null) => {
+    current = next;
     if (place.on === 'lane') {
       if (lane === null) throw new Error(`${row.endpoint} has no platform of its own`);
       lane.platform.faults.set(lane.platform.accounts.teacher.tenantIndex, place.path, next);
     } else {
       await Promise.all(place.targets.map((target) => main.setFault(target, place.path, next)));
+    }
+  };
+  // The fault first, so that no answer is held after the release.
+  const release = async () => {
+    if (current?.hold) {
+      const { hold: _held, ...rest } = current;
+      await setFault(Object.keys(rest).length === 0 ? null : rest);
+    }
+    if (place.on === 'lane') {
+      lane?.platform.release(lane.platform.accounts.teacher.tenantIndex, place.path);
+    } else {
+      // A fault on every path ("*") holds answers under their own paths.
+      const path = place.path === '*' ? undefined : place.path;
+      await Promise.all(place.targets.map((target) => main.release(target, path)));
     }
   };
   const open = async (storageState?: NonNullable<typeof signedIn>['storage']) => {
@@ -62,6 +78,7 @@ export async function runCell(
   const cell: CellRun = {
     fault,
     setFault,
+    release,
     openLogin: async () => {
       const watched = await open();
       await watched.page.getByRole('button', { name: texts.en.login, exact: true }).waitFor();
@@ -95,6 +112,7 @@ export async function runCell(
       await page.context().close();
     }
     await setFault(null);
+    await release();
   }
   return { endpoint: row.endpoint, fault, seen, problems };
 }

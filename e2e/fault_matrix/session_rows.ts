@@ -54,6 +54,7 @@ const listRow: MatrixRow = {
     const { page } = await cell.openHome();
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
+      await cell.release();
       await sessionCard(page).waitFor();
       return 'list after the spinner';
     }
@@ -77,6 +78,7 @@ const detailsRow: MatrixRow = {
     await sessionCard(page).click();
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
+      await cell.release();
       await page.getByText(demo.student, { exact: true }).waitFor();
       return 'details after the spinner';
     }
@@ -99,6 +101,7 @@ const joinRow: MatrixRow = {
       const opening = page.context().waitForEvent('page');
       await joinButton(page).click();
       await spinner(page).first().waitFor();
+      await cell.release();
       const room = await opening;
       await room.waitForLoadState();
       const expected = `${cell.lane.tenantUrl}/live/room/${demo.runningSessionId}`;
@@ -133,6 +136,7 @@ const attendanceRow: MatrixRow = {
     await page.getByRole('menuitem', { name: t.absent, exact: true }).click();
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
+      await cell.release();
       await studentRow(page, t.absent).waitFor();
       const { status } = await storedSession(cell);
       if (status !== t.absent) throw new Error(`the tenant holds ${status}`);
@@ -159,6 +163,7 @@ const autoAttendanceRow: MatrixRow = {
     await autoAttendanceBox(page).click();
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
+      await cell.release();
       await page.getByLabel(`${demo.student}, ${t.present}`, { exact: true }).waitFor();
       if ((await autoAttendanceBox(page).getAttribute('aria-checked')) !== 'true') {
         throw new Error('the switch is not on');

@@ -47,8 +47,9 @@ async function expectRefusedSignIn(page: Page, message: string): Promise<void> {
   if ((await homeTab(page).count()) > 0) throw new Error('signed in after a refused sign-in');
 }
 
-async function expectSlowSignIn(page: Page): Promise<string> {
+async function expectSlowSignIn(cell: CellRun, page: Page): Promise<string> {
   await page.getByText(t.waiting, { exact: true }).waitFor();
+  await cell.release();
   await homeTab(page).waitFor();
   await expectSettled(page);
   return 'home after "Logging In..."';
@@ -68,7 +69,7 @@ function signInRow(
       const { page } = await cell.openLogin();
       await cell.setFault(cell.fault.fault);
       await submit(page);
-      if (isSlow(cell.fault)) return expectSlowSignIn(page);
+      if (isSlow(cell.fault)) return expectSlowSignIn(cell, page);
       const message = failureMessage(cell.fault);
       await expectRefusedSignIn(page, message);
       return `bar "${message.length > 24 ? `${message.slice(0, 23)}…` : message}"`;
@@ -85,7 +86,7 @@ const directoryRow: MatrixRow = {
     const { page, requests } = await cell.openLogin();
     await cell.setFault(cell.fault.fault);
     await signInByEmail(page, en);
-    if (isSlow(cell.fault)) return expectSlowSignIn(page);
+    if (isSlow(cell.fault)) return expectSlowSignIn(cell, page);
     await expectRefusedSignIn(page, t.internalServerError);
     const tried = requests.filter((url) => url.endsWith(LOGIN_PATH));
     if (isEnvelope(cell.fault)) {
@@ -112,8 +113,6 @@ async function expectSignedOut({ page }: WatchedPage): Promise<void> {
   await page.getByLabel(en.password, { exact: true }).waitFor();
 }
 
-const SECOND_TRY_LATENCY_MS = 1500;
-
 const storedToken = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('lumora.token'));
 
@@ -129,6 +128,10 @@ const logoutRow: MatrixRow = {
     // The answer of a logout is not read: only a request that fails keeps the teacher in, and
     // a server that says the session is not valid has nothing left to end.
     if (isSlow(cell.fault) || isEnvelope(cell.fault)) {
+      if (isSlow(cell.fault)) {
+        await cell.lane.waitForRequests(LOGOUT_PATH, 1);
+        await cell.release();
+      }
       await expectSignedOut(home);
       return isSlow(cell.fault) ? 'signed out after the wait' : 'signed out';
     }
@@ -141,18 +144,13 @@ const logoutRow: MatrixRow = {
     await cell.lane.waitForRequests(LOGOUT_PATH, 2);
     await home.page.getByText(t.logoutFailed).waitFor();
     // A second try waits for the first to end; its first request shows that the first try is
-    // over, and its two slow requests leave time to look before it signs out.
-    await cell.setFault({ latencyMs: SECOND_TRY_LATENCY_MS });
-    const started = Date.now();
+    // over, and it is held until the screen has been looked at.
+    await cell.setFault({ hold: true });
     await logOut(home.page);
     await cell.lane.waitForRequests(LOGOUT_PATH, 3);
-    const stillHome = (await homeTab(home.page).count()) > 0;
-    const token = await storedToken(home.page);
-    if (Date.now() - started >= 2 * SECOND_TRY_LATENCY_MS) {
-      throw new Error('the second try ended before the screen could be looked at');
-    }
-    if (!stillHome) throw new Error('the home screen left');
-    if (token === null) throw new Error('the session token was removed');
+    if ((await homeTab(home.page).count()) === 0) throw new Error('the home screen left');
+    if ((await storedToken(home.page)) === null) throw new Error('the session token was removed');
+    await cell.release();
     await expectSettled(home.page);
     await expectSignedOut(home);
     return 'home kept, still signed in, "Could not log out" bar';

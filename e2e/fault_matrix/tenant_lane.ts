@@ -4,6 +4,7 @@
 import type { BrowserContextOptions } from 'playwright-core';
 
 import { startDemoPlatform, type DemoPlatform } from '../../demo_platform/server';
+import { AWAIT_MS } from '../browser';
 import { teacher } from '../login_steps';
 
 type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
@@ -79,11 +80,13 @@ export class TenantLane {
   }
 
   /** Waits until the tenant has received `count` requests for the path. */
-  async waitForRequests(path: string, count: number, timeoutMs = 20_000): Promise<void> {
-    const end = Date.now() + timeoutMs;
+  async waitForRequests(path: string, count: number): Promise<void> {
+    const end = Date.now() + AWAIT_MS;
     while (this.received(path) < count) {
       if (Date.now() > end) {
-        throw new Error(`${path} was asked ${this.received(path)} times, not ${count}`);
+        throw new Error(
+          `awaited ${count} requests for ${path}, the tenant got ${this.received(path)}`,
+        );
       }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }

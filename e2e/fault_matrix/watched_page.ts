@@ -2,6 +2,8 @@
 // errors, and every address it asked for.
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
+import { AWAIT_MS } from '../browser';
+
 export interface WatchedPage {
   page: Page;
   errors: string[];
@@ -16,7 +18,7 @@ export async function openWatchedPage(
   options: BrowserContextOptions,
 ): Promise<WatchedPage> {
   const context = await browser.newContext(options);
-  context.setDefaultTimeout(30_000);
+  context.setDefaultTimeout(AWAIT_MS);
   const page = await context.newPage();
   const watched: WatchedPage = { page, errors: [], requests: [] };
   // Chromium reports an unhandled rejection as a page error too.
