@@ -3,6 +3,8 @@
 // for a slow answer, the usual view after the spinner), that no spinner is left, that no raw
 // error text shows and that nothing failed in the page. Rows run side by side, each on a demo
 // platform of its own where it can; the table of what the teacher saw is printed at the end.
+// Every check waits for an event (a text drawn, a request received, an answer held until the
+// screen has been looked at), so rows side by side on a busy machine only take longer.
 import type { Browser } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
@@ -62,8 +64,12 @@ describe('the fault matrix', () => {
         results.push(await runCell(row, fault, { browser, main, lane }));
       }
     };
-    await Promise.all(ROWS.filter((row) => row.group === 1).map(runRow));
-    for (const row of ROWS.filter((each) => each.group === 2)) await runRow(row);
+    const first = ROWS.filter((row) => row.group === 1);
+    const signingInOnMain = async () => {
+      await Promise.all(first.filter((row) => !row.hasLane).map(runRow));
+      for (const row of ROWS.filter((each) => each.group === 2)) await runRow(row);
+    };
+    await Promise.all([...first.filter((row) => row.hasLane).map(runRow), signingInOnMain()]);
     process.stdout.write(
       `\n${matrixTable(
         ROWS.map((row) => row.endpoint),

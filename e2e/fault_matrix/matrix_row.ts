@@ -37,8 +37,9 @@ export interface MatrixRow {
   /** The row signs in on a platform of its own. */
   hasLane: boolean;
   /**
-   * Rows of the first group run side by side; the directory's row runs afterwards, alone, since
-   * every sign-in needs the directory.
+   * Rows of the first group run side by side. The directory's row waits for the first group's
+   * rows that sign in on the main platform, since each of their sign-ins asks the directory; the
+   * rows on platforms of their own never ask it, and run beside it.
    */
   group: 1 | 2;
   /** Drives the screen under the fault and answers in a few words what the teacher saw. */
