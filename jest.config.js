@@ -21,6 +21,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.expo.setup.js'],
+      // Sets the time limits too (Jest takes testTimeout for all projects or none).
+      setupFilesAfterEnv: ['<rootDir>/jest.expo.preload.js'],
       moduleNameMapper: {
         [`^\\.\\.?/(?:.*/)?(${ports.join('|')})$`]: '<rootDir>/src/platform/$1.ts',
       },

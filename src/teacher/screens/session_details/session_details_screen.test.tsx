@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '../../../bloc/react';
 import { Response } from '../../../networking_package/repsonse';
@@ -58,9 +58,6 @@ function DetailsRoute() {
     </BlocProvider>
   );
 }
-
-// The first screen of a run also loads paper's components and the fonts.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Opens a row's drop-down and picks a status, as a teacher's tap would. */
 async function pick(row: string, status: string): Promise<void> {
@@ -174,6 +171,49 @@ describe('SessionDetailsScreen', () => {
     expect(screen.getByRole('button', { name: 'Omar Benali, Present' })).toBeOnTheScreen();
     expect(fetchDetails).toHaveBeenCalledTimes(1);
   });
+
+  it('after a saved change, puts a refused one back to the saved status, not the first one', async () => {
+    const saved = details();
+    saved.attendances[0].attendee_status_id = 3;
+    fetchDetails.mockResolvedValueOnce(accepted(details())).mockResolvedValue(accepted(saved));
+    updateAttendance.mockResolvedValueOnce(accepted(null)).mockResolvedValueOnce(refused());
+    await open();
+
+    await pick('Omar Benali, Present', 'Late');
+    await waitFor(() => expect(fetchDetails).toHaveBeenCalledTimes(2));
+    await pick('Omar Benali, Late', 'Absent');
+    expect(
+      await screen.findByText('The attendance change was not saved. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Omar Benali, Late' })).toBeOnTheScreen();
+    expect(updateAttendance.mock.calls).toEqual([
+      [{ attendanceId: 71, attendeeStatusId: 3 }],
+      [{ attendanceId: 71, attendeeStatusId: 2 }],
+    ]);
+  });
+
+  it.each([
+    ['accepted', accepted(null), 'Omar Benali, Absent'],
+    ['refused', refused(), 'Omar Benali, Present'],
+  ])(
+    'shows the busy indicator in place of the row while its change is saved, until it is %s',
+    async (_answer, answer, shownAfter) => {
+      let answered: (response: Response) => void = () => {};
+      fetchDetails.mockResolvedValue(accepted(details()));
+      updateAttendance.mockReturnValue(new Promise((resolve) => (answered = resolve)));
+      await open();
+
+      await pick('Omar Benali, Present', 'Absent');
+      expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /^Omar Benali/ })).toBeNull();
+      // Only the row that is saved waits.
+      expect(screen.getByRole('button', { name: 'Sara Haddad, ' })).toBeOnTheScreen();
+
+      await act(async () => answered(answer));
+      expect(await screen.findByRole('button', { name: shownAfter })).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+  );
 
   it('keeps rows read-only while auto attendance is on, and editable once it is off', async () => {
     fetchDetails.mockResolvedValue(accepted(details({ auto_attendance: true })));
