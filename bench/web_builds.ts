@@ -14,6 +14,8 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(__dirname, '..');
 
+// Each project keeps its Metro cache of its own (the app's keyed by the build's purpose and its
+// settings), so no build needs to clear the cache that others use.
 function exportProject(
   projectDir: string,
   outputDir: string,
@@ -24,11 +26,11 @@ function exportProject(
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...maps],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...maps],
       {
         cwd: projectDir,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...settings, CI: '1' },
+        env: { ...process.env, ...settings, LUMORA_BUILD_PURPOSE: 'bench', CI: '1' },
       },
     );
     child.on('error', fail);
@@ -62,11 +64,14 @@ const blankFiles: Record<string, string> = {
     "  return { presets: ['babel-preset-expo'] };",
     '};',
   ].join('\n'),
-  // The project's node_modules lie outside this folder, so Metro is told to watch them.
+  // The project's node_modules lie outside this folder, so Metro is told to watch them. The
+  // folder is new at each run, and so is the cache kept in it.
   'metro.config.js': [
     "const { getDefaultConfig } = require('expo/metro-config');",
+    "const { FileStore } = require('metro-cache');",
     'const config = getDefaultConfig(__dirname);',
     `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];`,
+    'config.cacheStores = [new FileStore({ root: `${__dirname}/.metro-cache` })];',
     'module.exports = config;',
   ].join('\n'),
 };
