@@ -15,7 +15,6 @@ async function run(): Promise<void> {
   const webPort = Number(process.env.WEB_PORT ?? 8080);
   say('Starting the demo platform...');
   const platform = await startDemoPlatform({ basePort });
-  say(`Building the web app against it into ${OUTPUT_DIR}/ (Expo's lines follow)...`);
   const buildStarted = Date.now();
   // While Metro bundles it prints nothing: a line now and then says the build goes on.
   const ticker = setInterval(() => say('  ...still building'), 10_000);
@@ -27,7 +26,7 @@ async function run(): Promise<void> {
   const buildSeconds = Math.round((Date.now() - buildStarted) / 1000);
   say(
     made === 'reused'
-      ? 'The last build was made from the same sources and settings: reused it.'
+      ? `Reused the web app in ${OUTPUT_DIR}/: its sources and settings have not changed.`
       : `Built in ${buildSeconds} s.`,
   );
   say('Serving the app...');

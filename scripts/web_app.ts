@@ -37,6 +37,10 @@ export interface WebExport {
   log?: (line: string) => void;
 }
 
+// Expo's lines that tell a stage of the export, not the list of the files it wrote.
+const isStage = (line: string) =>
+  line.trim() !== '' && !/^\s*›|\((?:\d+ variations \| )?[\d.]+\s?[KM]?B\)\s*$/.test(line);
+
 /** Exports the web build into `outputDir` with the given settings inlined. */
 export function exportWeb(outputDir: string, { purpose, settings, log }: WebExport): Promise<void> {
   return new Promise((done, fail) => {
@@ -49,7 +53,7 @@ export function exportWeb(outputDir: string, { purpose, settings, log }: WebExpo
     for (const stream of [child.stdout, child.stderr]) {
       createInterface({ input: stream }).on('line', (line) => {
         said.push(line);
-        if (line.trim() !== '') log?.(`  ${line.trim()}`);
+        if (isStage(line)) log?.(`  ${line.trim()}`);
       });
     }
     child.on('error', fail);
@@ -110,6 +114,7 @@ export async function exportWebOnce(
   const stampPath = join(outputDir, STAMP_FILE);
   const previous = existsSync(stampPath) ? readFileSync(stampPath, 'utf8') : null;
   if (previous === stamp && existsSync(join(outputDir, 'index.html'))) return 'reused';
+  build.log?.(`Building the web app into ${outputDir}/...`);
   await exportWeb(outputDir, build);
   writeFileSync(stampPath, stamp);
   return 'built';
