@@ -12,7 +12,8 @@ const t = texts.en;
 // The tenant that the directory lists first: it refuses the teacher unless told otherwise.
 const FIRST_TENANT = 1;
 const ACCEPTS_WITHOUT_SESSION = { envelope: { success: true, code: 200 } };
-const SLOW_DIRECTORY = { latencyMs: 30_000 };
+// The directory's answer waits until the next reset lets it go: the loading bar stays meanwhile.
+const SLOW_DIRECTORY = { hold: true };
 
 const messages = {
   loading: 'Logging In...',
