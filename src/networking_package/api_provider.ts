@@ -17,6 +17,7 @@ import {
   InternalServerErrorException,
   UnauthorisedException,
 } from './custom_exception';
+import { networkFailure } from './network_failure';
 import { Response } from './repsonse';
 
 const noInternet = 'No Internet connection';
@@ -163,7 +164,7 @@ async function withNetworkRule<T>(print: boolean, request: () => Promise<T>): Pr
   } catch (error) {
     if (!(error instanceof SocketError)) throw error;
     if (print) logger.print('FetchDataException');
-    throw new FetchDataException(noInternet);
+    throw networkFailure(noInternet);
   }
 }
 

@@ -1,4 +1,9 @@
-import { decodeEntries, type KeyValueStore, type StoredValue } from './key_value_store_types';
+import {
+  decodeEntries,
+  decodeEntry,
+  type KeyValueStore,
+  type StoredValue,
+} from './key_value_store_types';
 
 // Entries of this app are prefixed so that other scripts of the same origin are left alone.
 const prefix = 'lumora.';
@@ -13,6 +18,9 @@ export const keyValueStore: KeyValueStore = {
       }
     }
     return decodeEntries(entries);
+  },
+  async read(key: string) {
+    return decodeEntry(window.localStorage.getItem(prefix + key));
   },
   async write(key: string, value: StoredValue) {
     window.localStorage.setItem(prefix + key, JSON.stringify(value));

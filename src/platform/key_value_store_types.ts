@@ -1,8 +1,24 @@
-export type StoredValue = string | boolean;
+/** What a store entry holds: a JSON value. */
+export type StoredValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly StoredValue[]
+  | { readonly [key: string]: StoredValue };
+
+/**
+ * Entries under this prefix are large and read one at a time (`read`), never with the settings
+ * that `readAll` loads at start.
+ */
+export const APART_PREFIX = 'apart.';
 
 /** The persisted settings store: loaded whole, written one entry at a time. */
 export interface KeyValueStore {
+  /** Every entry but those under `APART_PREFIX`. */
   readAll(): Promise<Map<string, unknown>>;
+  /** One entry; null when there is none. */
+  read(key: string): Promise<unknown>;
   write(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -13,12 +29,17 @@ export function decodeEntries(
 ): Map<string, unknown> {
   const values = new Map<string, unknown>();
   for (const [key, text] of entries) {
-    if (text === null) continue;
-    try {
-      values.set(key, JSON.parse(text));
-    } catch {
-      values.set(key, text);
-    }
+    if (text === null || key.startsWith(APART_PREFIX)) continue;
+    values.set(key, decodeEntry(text));
   }
   return values;
+}
+
+export function decodeEntry(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }

@@ -1,5 +1,6 @@
 // Test seam: the state of a newly started process, with fresh fakes and single instances.
 import { resetPlatform, type PlatformFakes } from '../platform/testing';
+import { KeptCopies } from '../repositories_package/kept_copies/kept_copies';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { classReminders } from '../session_list_package/class_reminders';
 import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
@@ -15,4 +16,5 @@ export function freshProcess(): PlatformFakes {
 export function restartProcess(): void {
   SharedPreferencesService.resetForTesting();
   UserManager.resetForTesting();
+  KeptCopies.resetForTesting();
 }

@@ -1,6 +1,7 @@
 import { Bloc } from '../../bloc/bloc';
 import { isSessionRefusal } from '../../networking_package/custom_exception';
 import { pushMessaging } from '../../platform/push_messaging';
+import { KeptCopies } from '../../repositories_package/kept_copies/kept_copies';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { logger } from '../../utils_package/logger';
@@ -72,6 +73,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         logger.print(error);
       });
       await UserManager.getInstance().deleteSession();
+      // After the token is gone, so that no load still under way can keep a copy again.
+      await KeptCopies.getInstance().clear();
     } catch (error) {
       this.logoutFailureListeners.forEach((listener) => listener());
       throw error;

@@ -3,6 +3,8 @@ import { asObject } from '../../datamodel_package/json_reader';
 import type { NotificationModel } from '../../datamodel_package/model/notification_model';
 import { NotificationsList } from '../../datamodel_package/model/notifications_list';
 import { UnauthorisedException } from '../../networking_package/custom_exception';
+import { isNetworkFailure } from '../../networking_package/network_failure';
+import { keptNotifications } from '../../repositories_package/kept_copies/kept_records';
 import { Repository } from '../../repositories_package/repository/repository';
 import { logger } from '../../utils_package/logger';
 import {
@@ -40,7 +42,8 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
   private async *_mapNotificationUpdatedToState(
     event: NotificationUpdated,
   ): AsyncGenerator<NotificationsState> {
-    if (!(this.state instanceof NotificationListFetched)) return;
+    // A kept copy changes nothing on the server: no seen flag is sent or queued from it.
+    if (!(this.state instanceof NotificationListFetched) || this.state.keptAt !== null) return;
     const next = await this.markSeen(event.notification);
     if (next !== null) yield next;
   }
@@ -80,9 +83,14 @@ async function fetchList(): Promise<NotificationsState> {
       return new NotificationListFailed(result.code === 401);
     }
     const data = asObject(result.data, 'The notification answer');
-    return new NotificationListFetched(NotificationsList.fromMap(data.notifications));
+    const notificationsList = NotificationsList.fromMap(data.notifications);
+    void keptNotifications.keep(data.notifications);
+    return new NotificationListFetched(notificationsList);
   } catch (error) {
     logger.print(error);
-    return new NotificationListFailed(error instanceof UnauthorisedException);
+    const kept = isNetworkFailure(error) ? await keptNotifications.read() : null;
+    return kept === null
+      ? new NotificationListFailed(error instanceof UnauthorisedException)
+      : new NotificationListFetched(kept.record, kept.keptAt);
   }
 }

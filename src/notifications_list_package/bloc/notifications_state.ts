@@ -15,13 +15,18 @@ export class FetchingNotificationList extends NotificationsState {
   }
 }
 
+/** `keptAt` is set when the list is the copy kept on the device, shown for want of a network. */
 export class NotificationListFetched extends NotificationsState {
-  constructor(readonly notificationsList: NotificationsList) {
+  constructor(
+    readonly notificationsList: NotificationsList,
+    readonly keptAt: number | null = null,
+  ) {
     super();
   }
 
   toString(): string {
-    return `NotificationListFetched { notificationsList: ${this.notificationsList} }`;
+    const kept = this.keptAt === null ? '' : `, keptAt: ${this.keptAt}`;
+    return `NotificationListFetched { notificationsList: ${this.notificationsList}${kept} }`;
   }
 }
 

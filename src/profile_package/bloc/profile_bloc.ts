@@ -1,6 +1,8 @@
 import { Bloc } from '../../bloc/bloc';
 import { asObject } from '../../datamodel_package/json_reader';
 import { User } from '../../datamodel_package/model/user';
+import { isNetworkFailure } from '../../networking_package/network_failure';
+import { keptProfile } from '../../repositories_package/kept_copies/kept_records';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { FetchProfile, type ProfileEvent } from './profile_event';
 import {
@@ -33,8 +35,11 @@ async function fetchProfile(): Promise<ProfileState> {
     const { result } = await UserRepository.getInstance().getProfile();
     if (result?.success !== true || result.code !== 200) return new Failure();
     const data = asObject(result.data, 'The profile answer');
-    return new ProfileFetched(User.fromJson(asObject(data.profile, 'The profile')));
-  } catch {
-    return new Failure();
+    const user = User.fromJson(asObject(data.profile, 'The profile'));
+    void keptProfile.keep(data.profile);
+    return new ProfileFetched(user);
+  } catch (error) {
+    const kept = isNetworkFailure(error) ? await keptProfile.read() : null;
+    return kept === null ? new Failure() : new ProfileFetched(kept.record, kept.keptAt);
   }
 }

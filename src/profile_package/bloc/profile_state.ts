@@ -15,13 +15,18 @@ export class FetchingProfile extends ProfileState {
   }
 }
 
+/** `keptAt` is set when the profile is the copy kept on the device, shown for want of a network. */
 export class ProfileFetched extends ProfileState {
-  constructor(readonly user: User) {
+  constructor(
+    readonly user: User,
+    readonly keptAt: number | null = null,
+  ) {
     super();
   }
 
   toString(): string {
-    return `ProfileFetched { user: ${this.user} }`;
+    const kept = this.keptAt === null ? '' : `, keptAt: ${this.keptAt}`;
+    return `ProfileFetched { user: ${this.user}${kept} }`;
   }
 }
 

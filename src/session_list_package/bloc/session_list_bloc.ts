@@ -2,6 +2,8 @@ import { Bloc } from '../../bloc/bloc';
 import { asObject } from '../../datamodel_package/json_reader';
 import { SessionByType } from '../../datamodel_package/model/session_by_type';
 import { UnauthorisedException } from '../../networking_package/custom_exception';
+import { isNetworkFailure } from '../../networking_package/network_failure';
+import { keptSessionList } from '../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { logger } from '../../utils_package/logger';
 import { FetchSessionList, type SessionListEvent } from './session_list_event';
@@ -34,11 +36,16 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
         return;
       }
       const data = asObject(result.data, 'data');
-      const sessionByType = SessionByType.fromJson(asObject(data.sessionsbytype, 'sessionsbytype'));
+      const lists = asObject(data.sessionsbytype, 'sessionsbytype');
+      const sessionByType = SessionByType.fromJson(lists);
+      void keptSessionList.keep(lists);
       yield new SessionListFetched(sessionByType, Date.now());
     } catch (error) {
       logger.print(error);
-      yield new SessionListFailed(error instanceof UnauthorisedException);
+      const kept = isNetworkFailure(error) ? await keptSessionList.read() : null;
+      yield kept === null
+        ? new SessionListFailed(error instanceof UnauthorisedException)
+        : new SessionListFetched(kept.record, Date.now(), kept.keptAt);
     }
   }
 }

@@ -20,11 +20,15 @@ export class FetchingSessionList extends SessionListState {
   }
 }
 
-/** The time stamp makes every fetched list a new state, so a reload always reaches the screen. */
+/**
+ * The time stamp makes every fetched list a new state, so a reload always reaches the screen.
+ * `keptAt` is set when the list is the copy kept on the device, shown for want of a network.
+ */
 export class SessionListFetched extends SessionListState {
   constructor(
     readonly sessionByType: SessionByType,
     readonly timestamp: number,
+    readonly keptAt: number | null = null,
   ) {
     super();
   }
@@ -33,14 +37,16 @@ export class SessionListFetched extends SessionListState {
     return (
       other instanceof SessionListFetched &&
       other.sessionByType === this.sessionByType &&
-      other.timestamp === this.timestamp
+      other.timestamp === this.timestamp &&
+      other.keptAt === this.keptAt
     );
   }
 
   toString(): string {
+    const kept = this.keptAt === null ? '' : `, keptAt: ${this.keptAt}`;
     return (
       `SessionListFetched { sessions: ${this.sessionByType.sessions.length}, ` +
-      `exams: ${this.sessionByType.exams.length}, timestamp: ${this.timestamp} }`
+      `exams: ${this.sessionByType.exams.length}, timestamp: ${this.timestamp}${kept} }`
     );
   }
 }

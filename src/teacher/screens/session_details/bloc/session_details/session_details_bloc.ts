@@ -1,6 +1,8 @@
 import { Bloc } from '../../../../../bloc/bloc';
 import { SessionDetails } from '../../../../../datamodel_package/model/session_details';
 import { getCurrentLocaleName } from '../../../../../localizations_package/l10n/messages_all';
+import { isNetworkFailure } from '../../../../../networking_package/network_failure';
+import { keptSessionDetails } from '../../../../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../../../../repositories_package/session/session_repository';
 import { logger } from '../../../../../utils_package/logger';
 import {
@@ -51,6 +53,7 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     sessionId: number | null,
     sessionType: string | null,
   ): Promise<SessionDetailsState> {
+    const kept = keptSessionDetails(sessionType, sessionId);
     try {
       const response = await SessionRepository.getInstance().fetchSessionDetails({
         sessionId,
@@ -59,10 +62,15 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
       });
       const { result } = response;
       if (result?.success !== true || result.code !== 200) return new SessionDetailsFailed();
-      return new SessionDetailsFetched(SessionDetails.fromJson(result.data));
+      const details = SessionDetails.fromJson(result.data);
+      void kept.keep(result.data);
+      return new SessionDetailsFetched(details);
     } catch (error) {
       logger.print(error);
-      return new SessionDetailsFailed();
+      const copy = isNetworkFailure(error) ? await kept.read() : null;
+      return copy === null
+        ? new SessionDetailsFailed()
+        : new SessionDetailsFetched(copy.record, copy.keptAt);
     }
   }
 }

@@ -27,17 +27,26 @@ export class RetchingSessionDetails extends SessionDetailsState {
   }
 }
 
+/** `keptAt` is set when the details are the copy kept on the device, shown for want of a network. */
 export class SessionDetailsFetched extends SessionDetailsState {
-  constructor(readonly sessionDetails: SessionDetails) {
+  constructor(
+    readonly sessionDetails: SessionDetails,
+    readonly keptAt: number | null = null,
+  ) {
     super();
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SessionDetailsFetched && other.sessionDetails === this.sessionDetails;
+    return (
+      other instanceof SessionDetailsFetched &&
+      other.sessionDetails === this.sessionDetails &&
+      other.keptAt === this.keptAt
+    );
   }
 
   toString(): string {
-    return `SessionDetailsFetched { sessionDetails: ${this.sessionDetails} }`;
+    const kept = this.keptAt === null ? '' : `, keptAt: ${this.keptAt}`;
+    return `SessionDetailsFetched { sessionDetails: ${this.sessionDetails}${kept} }`;
   }
 }
 

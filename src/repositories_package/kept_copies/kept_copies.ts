@@ -1,0 +1,185 @@
+import { keyValueStore } from '../../platform/key_value_store';
+import { APART_PREFIX, type StoredValue } from '../../platform/key_value_store_types';
+import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import { logger } from '../../utils_package/logger';
+import { sha256Hex } from '../../utils_package/sha256';
+
+// Copies of the last answers the server gave, shown when the network is gone. Each is tied to the
+// server and the sign-in it came from: the account is a digest of the session token, never the
+// token itself, so a copy can only be read back while that same sign-in lasts.
+
+/** All copies together stay below this many bytes of UTF-8 JSON. */
+export const KEPT_BYTES_BUDGET = 3 * 1024 * 1024;
+/** A larger answer is not kept (one store entry must stay readable in one go on Android). */
+export const KEPT_ENTRY_MAX_BYTES = 1024 * 1024;
+
+const INDEX_KEY = `${APART_PREFIX}kept.index`;
+const entryKey = (name: string) => `${APART_PREFIX}kept.${name}`;
+
+// Types, not interfaces: they must fit the store's JSON value type.
+type Owner = {
+  server: string;
+  account: string;
+};
+
+type IndexRecord = {
+  keptAt: number;
+  bytes: number;
+  /** Dropped before the others when the copies outgrow the budget. */
+  dropFirst: boolean;
+};
+
+/** What is kept, so that the budget is known without reading the copies. */
+type Index = {
+  owner: Owner | null;
+  entries: Record<string, IndexRecord>;
+};
+
+export interface KeptCopy {
+  value: unknown;
+  /** When the answer arrived, in milliseconds since the epoch. */
+  keptAt: number;
+}
+
+type StoredEntry = { owner?: unknown; keptAt?: unknown; value?: unknown };
+
+const emptyIndex = (owner: Owner | null): Index => ({ owner, entries: {} });
+
+const sameOwner = (a: unknown, b: Owner): boolean =>
+  typeof a === 'object' &&
+  a !== null &&
+  (a as Owner).server === b.server &&
+  (a as Owner).account === b.account;
+
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    // A surrogate pair is one character of four bytes.
+    else if (unit >= 0xd800 && unit <= 0xdbff) bytes += 4;
+    else if (unit < 0xdc00 || unit > 0xdfff) bytes += 3;
+  }
+  return bytes;
+}
+
+async function currentOwner(): Promise<Owner | null> {
+  const store = await SharedPreferencesService.instance;
+  const { environmentUrl, token } = store;
+  if (environmentUrl === null || token === null) return null;
+  return { server: environmentUrl, account: sha256Hex(`lumora kept copies ${token}`) };
+}
+
+function readIndex(value: unknown): Index {
+  if (typeof value !== 'object' || value === null) return emptyIndex(null);
+  const { owner, entries } = value as Partial<Index>;
+  if (typeof entries !== 'object' || entries === null) return emptyIndex(null);
+  return { owner: owner ?? null, entries };
+}
+
+/** The kept copies, in the key-value store. Every operation waits for the one before it. */
+export class KeptCopies {
+  private static single: KeptCopies | null = null;
+  private index: Index | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  static getInstance(): KeptCopies {
+    KeptCopies.single ??= new KeptCopies();
+    return KeptCopies.single;
+  }
+
+  /** Test seam: a new process's instance. */
+  static resetForTesting(): void {
+    KeptCopies.single = null;
+  }
+
+  /** Keeps `value` as the copy `name`, in place of the one before. */
+  keep(name: string, value: StoredValue, options: { dropFirst?: boolean } = {}): Promise<void> {
+    return this.serially(async () => {
+      const owner = await currentOwner();
+      if (owner === null) return;
+      const index = await this.indexFor(owner);
+      const keptAt = Date.now();
+      const entry = { owner, keptAt, value };
+      const bytes = utf8Bytes(JSON.stringify(entry));
+      if (bytes > KEPT_ENTRY_MAX_BYTES) {
+        logger.print(`The copy ${name} is not kept: ${bytes} bytes`);
+        await this.drop(index, [name]);
+        return;
+      }
+      // Listed before it is written, so that the index always names every copy there is.
+      index.entries[name] = { keptAt, bytes, dropFirst: options.dropFirst ?? false };
+      await this.drop(index, overBudget(index, name));
+      await keyValueStore.write(entryKey(name), entry);
+    }, 'kept', undefined);
+  }
+
+  /** The copy `name` of the signed-in teacher on the current server, or null. */
+  read(name: string): Promise<KeptCopy | null> {
+    return this.serially(async () => {
+      const owner = await currentOwner();
+      if (owner === null) return null;
+      const entry = (await keyValueStore.read(entryKey(name))) as StoredEntry | null;
+      if (entry === null || !sameOwner(entry.owner, owner) || typeof entry.keptAt !== 'number') {
+        return null;
+      }
+      return { value: entry.value ?? null, keptAt: entry.keptAt };
+    }, 'read', null);
+  }
+
+  /** Removes every copy (at logout). */
+  clear(): Promise<void> {
+    return this.serially(async () => {
+      const index = this.index ?? readIndex(await keyValueStore.read(INDEX_KEY));
+      await this.drop(index, Object.keys(index.entries));
+      await keyValueStore.remove(INDEX_KEY);
+      this.index = emptyIndex(null);
+    }, 'cleared', undefined);
+  }
+
+  // A failure is printed and ends in `failed`: a copy is an extra, never a reason for a load
+  // or a logout to fail.
+  private serially<T>(step: () => Promise<T>, what: string, failed: T): Promise<T> {
+    const run = this.queue.then(step).catch((error: unknown) => {
+      logger.print(`The kept copies could not be ${what}: ${String(error)}`);
+      return failed;
+    });
+    this.queue = run;
+    return run;
+  }
+
+  // Copies of another server or sign-in are removed before anything is kept for this one.
+  private async indexFor(owner: Owner): Promise<Index> {
+    const index = this.index ?? readIndex(await keyValueStore.read(INDEX_KEY));
+    this.index = index;
+    if (index.owner !== null && sameOwner(index.owner, owner)) return index;
+    await this.drop(index, Object.keys(index.entries));
+    this.index = emptyIndex(owner);
+    return this.index;
+  }
+
+  // The copies go first, then their lines in the index.
+  private async drop(index: Index, names: string[]): Promise<void> {
+    for (const name of names) await keyValueStore.remove(entryKey(name));
+    for (const name of names) delete index.entries[name];
+    await keyValueStore.write(INDEX_KEY, index);
+  }
+}
+
+/** The copies to drop so that everything fits: the oldest of those dropped first, then the rest. */
+function overBudget(index: Index, kept: string): string[] {
+  const others = Object.entries(index.entries)
+    .filter(([name]) => name !== kept)
+    .sort(([, a], [, b]) => Number(b.dropFirst) - Number(a.dropFirst) || a.keptAt - b.keptAt);
+  let total = Object.values(index.entries).reduce((sum, record) => sum + record.bytes, 0);
+  const dropped: string[] = [];
+  for (const [name, record] of others) {
+    if (total <= KEPT_BYTES_BUDGET) break;
+    dropped.push(name);
+    total -= record.bytes;
+  }
+  return dropped;
+}
