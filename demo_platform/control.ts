@@ -1,11 +1,11 @@
 // The demo platform's test controls over HTTP, for tests that run beside a platform started
 // elsewhere (the browser tests). Any of the platform's servers takes them, from this machine only.
 import type { ReceivedRequest } from './demo_server';
-import type { Fault, FaultTarget } from './faults';
+import type { Fault, FaultTableTarget } from './faults';
 import type { DataVariant } from './variants';
 
 export interface DemoControlClient {
-  setFault(target: FaultTarget, path: string, fault: Fault | null): Promise<void>;
+  setFault(target: FaultTableTarget, path: string, fault: Fault | null): Promise<void>;
   clearFaults(): Promise<void>;
   /** Lets the answers held by a "hold" fault go (of one target and path when given). */
   release(target?: FaultTarget, path?: string): Promise<void>;

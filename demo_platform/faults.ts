@@ -2,6 +2,12 @@ import { isJsonObject } from './http_util';
 
 export type FaultTarget = 'directory' | 'ip' | number;
 
+// The target "*" stands for every server of the platform: with the path "*" and `drop`, the whole
+// platform stops answering, as when the device loses its network.
+export const EVERY_SERVER = '*';
+
+export type FaultTableTarget = FaultTarget | typeof EVERY_SERVER;
+
 /**
  * A change to the envelope of an answer that the server otherwise gives as usual (HTTP 200, valid
  * JSON). On a tenant it changes the "result"; on the directory only "success" and "code" of the
@@ -46,14 +52,21 @@ export const ANY_PATH = '*';
 export class FaultTable {
   private readonly entries = new Map<string, Fault>();
 
-  set(target: FaultTarget, path: string, fault: Fault | null): void {
+  set(target: FaultTableTarget, path: string, fault: Fault | null): void {
     const key = keyOf(target, path);
     if (fault === null) this.entries.delete(key);
     else this.entries.set(key, { ...fault });
   }
 
+  // The most particular fault wins: this server's on this path, on all its paths, then every
+  // server's on this path, on all their paths.
   get(target: FaultTarget, path: string): Fault | undefined {
-    return this.entries.get(keyOf(target, path)) ?? this.entries.get(keyOf(target, ANY_PATH));
+    return (
+      this.entries.get(keyOf(target, path)) ??
+      this.entries.get(keyOf(target, ANY_PATH)) ??
+      this.entries.get(keyOf(EVERY_SERVER, path)) ??
+      this.entries.get(keyOf(EVERY_SERVER, ANY_PATH))
+    );
   }
 
   clear(): void {
@@ -61,7 +74,7 @@ export class FaultTable {
   }
 }
 
-function keyOf(target: FaultTarget, path: string): string {
+function keyOf(target: FaultTableTarget, path: string): string {
   return `${target} ${path}`;
 }
 
@@ -113,7 +126,7 @@ export function readReleaseRequest(body: unknown, tenantCount: number): ReleaseR
 }
 
 export interface FaultRequest {
-  target: FaultTarget;
+  target: FaultTableTarget;
   path: string;
   fault: Fault | null;
 }
@@ -162,8 +175,8 @@ export function isTarget(target: unknown, tenantCount: number): target is FaultT
 export function readFaultRequest(body: unknown, tenantCount: number): FaultRequest | string {
   if (!isJsonObject(body)) return 'the body must be an object {"target", "path", "fault"}';
   const { target, path, fault } = body;
-  if (!isTarget(target, tenantCount))
-    return `"target" must be "directory", "ip" or a tenant index below ${tenantCount}`;
+  if (target !== EVERY_SERVER && !isTarget(target, tenantCount))
+    return `"target" must be "directory", "ip", "*" or a tenant index below ${tenantCount}`;
   if (typeof path !== 'string' || path === '') return '"path" must be a non-empty text';
   if (fault === null) return { target, path, fault: null };
   if (!isJsonObject(fault)) return '"fault" must be an object or null';

@@ -453,6 +453,27 @@ describe('faults', () => {
     await expect(post(ACCEPTING, '/lum/api/v1/login', teacherLogin())).rejects.toThrow();
   });
 
+  it('stops answering on every path of every server, the controls aside, until cleared', async () => {
+    const token = await signIn();
+    await demoControl(platform.tenants[0].url).setFault('*', '*', { drop: true });
+    const authorization = basic(platform.directoryUser, platform.directoryPassword);
+    const asked = [
+      () => askDirectory(authorization),
+      () => post(ACCEPTING, listPath, {}, token),
+      () => post(0, '/lum/api/v1/login', teacherLogin()),
+      () => fetch(platform.ipEchoUrl),
+      () => fetch(`${platform.tenants[ACCEPTING].url}/lum/link/teacher-demo`),
+    ];
+    for (const ask of asked) await expect(ask()).rejects.toThrow();
+    // A server's own fault is more particular than the platform's.
+    platform.faults.set('ip', '*', { status: 503 });
+    expect((await fetch(platform.ipEchoUrl)).status).toBe(503);
+
+    await demoControl(platform.directoryUrl).clearFaults();
+    expect((await api(ACCEPTING, listPath, {}, token)).result).toMatchObject({ success: true });
+    expect((await askDirectory(authorization)).status).toBe(200);
+  });
+
   it('answers a body that is not JSON', async () => {
     platform.faults.set('ip', '*', { malformed: true });
     const response = await fetch(platform.ipEchoUrl);
@@ -495,6 +516,7 @@ describe('faults', () => {
     expect((await fetch(platform.ipEchoUrl)).status).toBe(500);
     for (const [target, fault] of [
       [9, { drop: true }],
+      ['**', { drop: true }],
       ['ip', { envelope: { code: '200' } }],
       ['ip', { envelope: { nullData: true, extra: 1 } }],
       ['ip', { envelope: 'refused' }],
