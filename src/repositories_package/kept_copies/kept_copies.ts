@@ -98,46 +98,60 @@ export class KeptCopies {
 
   /** Keeps `value` as the copy `name`, in place of the one before. */
   keep(name: string, value: StoredValue, options: { dropFirst?: boolean } = {}): Promise<void> {
-    return this.serially(async () => {
-      const owner = await currentOwner();
-      if (owner === null) return;
-      const index = await this.indexFor(owner);
-      const keptAt = Date.now();
-      const entry = { owner, keptAt, value };
-      const bytes = utf8Bytes(JSON.stringify(entry));
-      if (bytes > KEPT_ENTRY_MAX_BYTES) {
-        logger.print(`The copy ${name} is not kept: ${bytes} bytes`);
-        await this.drop(index, [name]);
-        return;
-      }
-      // Listed before it is written, so that the index always names every copy there is.
-      index.entries[name] = { keptAt, bytes, dropFirst: options.dropFirst ?? false };
-      await this.drop(index, overBudget(index, name));
-      await keyValueStore.write(entryKey(name), entry);
-    }, 'kept', undefined);
+    return this.serially(
+      async () => {
+        const owner = await currentOwner();
+        if (owner === null) return;
+        const index = await this.indexFor(owner);
+        const keptAt = Date.now();
+        const entry = { owner, keptAt, value };
+        const bytes = utf8Bytes(JSON.stringify(entry));
+        if (bytes > KEPT_ENTRY_MAX_BYTES) {
+          logger.print(`The copy ${name} is not kept: ${bytes} bytes`);
+          await this.drop(index, [name]);
+          return;
+        }
+        // Listed before it is written, so that the index always names every copy there is; listed
+        // anew, so that among copies of one time the order of the index is the order of keeping.
+        delete index.entries[name];
+        index.entries[name] = { keptAt, bytes, dropFirst: options.dropFirst ?? false };
+        await this.drop(index, overBudget(index, name));
+        await keyValueStore.write(entryKey(name), entry);
+      },
+      'kept',
+      undefined,
+    );
   }
 
   /** The copy `name` of the signed-in teacher on the current server, or null. */
   read(name: string): Promise<KeptCopy | null> {
-    return this.serially(async () => {
-      const owner = await currentOwner();
-      if (owner === null) return null;
-      const entry = (await keyValueStore.read(entryKey(name))) as StoredEntry | null;
-      if (entry === null || !sameOwner(entry.owner, owner) || typeof entry.keptAt !== 'number') {
-        return null;
-      }
-      return { value: entry.value ?? null, keptAt: entry.keptAt };
-    }, 'read', null);
+    return this.serially(
+      async () => {
+        const owner = await currentOwner();
+        if (owner === null) return null;
+        const entry = (await keyValueStore.read(entryKey(name))) as StoredEntry | null;
+        if (entry === null || !sameOwner(entry.owner, owner) || typeof entry.keptAt !== 'number') {
+          return null;
+        }
+        return { value: entry.value ?? null, keptAt: entry.keptAt };
+      },
+      'read',
+      null,
+    );
   }
 
   /** Removes every copy (at logout). */
   clear(): Promise<void> {
-    return this.serially(async () => {
-      const index = this.index ?? readIndex(await keyValueStore.read(INDEX_KEY));
-      await this.drop(index, Object.keys(index.entries));
-      await keyValueStore.remove(INDEX_KEY);
-      this.index = emptyIndex(null);
-    }, 'cleared', undefined);
+    return this.serially(
+      async () => {
+        const index = this.index ?? readIndex(await keyValueStore.read(INDEX_KEY));
+        await this.drop(index, Object.keys(index.entries));
+        await keyValueStore.remove(INDEX_KEY);
+        this.index = emptyIndex(null);
+      },
+      'cleared',
+      undefined,
+    );
   }
 
   // A failure is printed and ends in `failed`: a copy is an extra, never a reason for a load
