@@ -285,8 +285,9 @@ describe("the app's own texts outside the catalogs", () => {
     const localizations = await KesLocalizations.load(locale);
     for (const [key, texts] of Object.entries(ownMessages)) {
       const value = member(localizations, key);
-      // A text with holes, given its own holes back, is its template.
-      const text = typeof value === 'function' ? value('{session}', '{time}') : value;
+      // A text with holes, given its own holes back in their order, is its template.
+      const holes = texts[language].match(/\{\w+\}/g) ?? [];
+      const text = typeof value === 'function' ? value.call(localizations, ...holes) : value;
       expect([key, text]).toEqual([key, texts[language]]);
     }
   });
@@ -299,6 +300,13 @@ describe("the app's own texts outside the catalogs", () => {
     expect(localizations.classReminder("Newton's laws", '09:05')).toBe(text);
     // A name that looks like a hole stays as it is.
     expect(localizations.classReminder('{time}', '10:00')).toContain('{time}');
+  });
+
+  it.each([
+    [english, 'Offline: shown as of 08:05'],
+    [arabic, 'غير متصل: آخر تحديث 08:05'],
+  ] as const)('put the time of a kept copy into its banner in %j', async (locale, banner) => {
+    expect((await KesLocalizations.load(locale)).offlineShownAsOf('08:05')).toBe(banner);
   });
 
   it('are not catalog keys', () => {

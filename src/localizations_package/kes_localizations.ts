@@ -59,6 +59,16 @@ export class KesLocalizations {
     return ownMessage('noInternetError');
   }
 
+  /** The banner over a copy kept on the device; `time` is its "HH:mm". */
+  offlineShownAsOf(time: string): string {
+    return ownTemplate('offlineShownAsOf', { time });
+  }
+
+  /** In place of the join button while a kept copy is shown. */
+  get roomNeedsConnection(): string {
+    return ownMessage('roomNeedsConnection');
+  }
+
   /** The name of the icon-only logout button. */
   get logoutLabel(): string {
     return ownMessage('logoutLabel');

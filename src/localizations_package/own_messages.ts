@@ -9,6 +9,12 @@ export const ownMessages = {
     en: 'No internet connection. Please check your connection and try again.',
     ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   },
+  // "{time}" is the time of the copy shown.
+  offlineShownAsOf: { en: 'Offline: shown as of {time}', ar: 'غير متصل: آخر تحديث {time}' },
+  roomNeedsConnection: {
+    en: 'The live room needs a connection',
+    ar: 'الحصة المباشرة تحتاج إلى اتصال بالإنترنت',
+  },
   logoutLabel: { en: 'Logout', ar: 'تسجيل الخروج' },
   loadingLabel: { en: 'Loading', ar: 'جار التحميل' },
   attendanceNotSaved: {

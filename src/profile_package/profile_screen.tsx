@@ -6,6 +6,7 @@ import { useKesLocalizations } from '../localizations_package/localizations_prov
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
+import { OfflineBanner } from '../widgets_package/offline_banner';
 import { useBigHeaderScroll } from '../widgets_package/scaffold_with_big_header';
 import { AppColors } from '../widgets_package/theme';
 import { ProfileBloc } from './bloc/profile_bloc';
@@ -21,6 +22,7 @@ export function ProfileScreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.column} onScroll={onScroll} scrollEventThrottle={16}>
+      <OfflineBanner keptAt={state instanceof ProfileFetched ? state.keptAt : null} />
       <Text
         accessibilityRole="header"
         allowFontScaling={false}

@@ -7,6 +7,7 @@ import { useKesLocalizations } from '../../localizations_package/localizations_p
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
 import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
+import { OfflineBanner } from '../../widgets_package/offline_banner';
 import { NotificationsBloc } from '../bloc/notifications_bloc';
 import { FetchNotifsList, NotificationUpdated } from '../bloc/notifications_event';
 import {
@@ -45,6 +46,7 @@ export function NotificationList() {
 
   return (
     <>
+      <OfflineBanner keptAt={state instanceof NotificationListFetched ? state.keptAt : null} />
       {content(state)}
       <NotificationDialog notification={opened} onDismiss={() => setOpened(null)} />
     </>

@@ -14,6 +14,7 @@ import { SessionListBloc } from '../bloc/session_list_bloc';
 import { FetchSessionList } from '../bloc/session_list_event';
 import { SessionListFailed, SessionListFetched } from '../bloc/session_list_state';
 import { RefreshCompleter } from './refresh_completer';
+import { SessionListOfflineBanner } from './session_list_offline_banner';
 import { SessionPager } from './session_pager';
 import { SessionTabPage } from './session_tab_page';
 
@@ -41,6 +42,7 @@ export function SessionListScreen() {
           return bloc;
         }}
       >
+        <SessionListOfflineBanner />
         <SessionListContent selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </BlocProvider>
     </View>

@@ -11,6 +11,8 @@ import { SessionCheckerButton } from '../../../session_checker_button/session_ch
 import { useDisplayMetrics } from '../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../widgets_package/loading_indicator';
+import { OfflineBanner } from '../../../widgets_package/offline_banner';
+import { ShownOfflineProvider } from '../../../widgets_package/shown_offline';
 import { AppColors } from '../../../widgets_package/theme';
 import { useAppNavigation } from '../../app_navigation';
 import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc';
@@ -22,6 +24,7 @@ import {
 } from './bloc/session_details/session_details_state';
 import { BbbDialog } from './widget/bbb_dialog';
 import { MessageBarProvider } from './widget/message_bar';
+import { OfflineJoinNotice } from './widget/offline_join_notice';
 import { SessionContainer } from './widget/session_container';
 
 const APP_BAR_HEIGHT = 56;
@@ -51,6 +54,9 @@ export function SessionDetailsScreen() {
       setAutoAttendance(fetched.autoAttendance);
     }
   }
+
+  // Set while the details are the copy kept on the device: then nothing can be changed.
+  const keptAt = shown instanceof SessionDetailsFetched ? shown.keptAt : null;
 
   const [joinUrl, setJoinUrl] = useState<string | null>(null);
   const [showJoinButton, setShowJoinButton] = useState(true);
@@ -103,8 +109,14 @@ export function SessionDetailsScreen() {
             onPress={() => navigation.goBack()}
           />
         </Appbar>
-        <View style={styles.body}>{body()}</View>
-        {record?.isCurrent && showJoinButton ? (
+        <ShownOfflineProvider value={keptAt !== null}>
+          <View style={styles.body}>
+            <OfflineBanner keptAt={keptAt} />
+            {body()}
+          </View>
+        </ShownOfflineProvider>
+        {record?.isCurrent && showJoinButton && keptAt !== null ? <OfflineJoinNotice /> : null}
+        {record?.isCurrent && showJoinButton && keptAt === null ? (
           <SessionCheckerButton
             url={record.bbbUrl ?? ''}
             sessionType={record.sessionType}

@@ -7,6 +7,7 @@ import { useKesLocalizations } from '../../../../localizations_package/localizat
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
+import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
 import { AutoAttendanceBloc } from '../bloc/auto_attendance/auto_attendance_bloc';
 import { UpdateAutoAttendanceState } from '../bloc/auto_attendance/auto_attendance_event';
@@ -36,6 +37,7 @@ export function AutoAttendanceCheckbox({
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
+  const shownOffline = useShownOffline();
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -61,10 +63,12 @@ export function AutoAttendanceCheckbox({
           <Checkbox.Android
             status={autoAttendanceEnabled ? 'checked' : 'unchecked'}
             onPress={toggle}
+            disabled={shownOffline}
             color={AppColors.primary}
             accessibilityLabel={localizations.autoAttendance}
             // The web reads the state from here; paper sets it only for the devices.
             aria-checked={autoAttendanceEnabled}
+            aria-disabled={shownOffline}
           />
         )}
       </View>

@@ -5,6 +5,7 @@ import type { SessionDetails } from '../../../../datamodel_package/model/session
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { matchesSearch } from '../../../../utils_package/search_text';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
 import { AttendanceCountsLine } from './attendance_counts_line';
 import { AttendanceItem } from './attendance_item';
@@ -31,6 +32,7 @@ export function SessionContainer({
   const isShown = (row: (typeof attendances)[number]) =>
     !searchable || matchesSearch(row.studentName ?? '', query);
   const noneShown = attendances.length > 0 && !attendances.some(isShown);
+  const shownOffline = useShownOffline();
 
   return (
     <FlatList
@@ -58,7 +60,7 @@ export function SessionContainer({
           <AttendanceItem
             attendance={item}
             attendancesStatusList={statuses}
-            canEdit={!autoAttendanceEnabled}
+            canEdit={!autoAttendanceEnabled && !shownOffline}
             sessionId={session.sessionId}
             sessionType={session.sessionType}
           />
