@@ -1,0 +1,144 @@
+// The day's classes without a network: once the demo platform stops answering on every path, the
+// app shows what it kept of the last answers, under a banner with their time, and lets nothing be
+// changed; a refusal keeps its failure view, and the next load that succeeds ends the banner.
+import type { Browser, Page } from 'playwright-core';
+
+import { demoAccounts } from '../demo_platform/accounts';
+import { demoControl } from '../demo_platform/control';
+import { appUrl, launchBrowser, openPage } from './browser';
+import { signInByEmail, texts as loginTexts } from './login_steps';
+
+const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
+const STUDENT = 'Adam Carter';
+const NOTIFICATION = 'Schedule change';
+
+const languages = [
+  {
+    name: 'English',
+    login: loginTexts.en,
+    banner: (time: string) => `Offline: shown as of ${time}`,
+    present: 'Present',
+    autoAttendance: 'Auto attendence',
+    join: 'Join session',
+    roomNeedsConnection: 'The live room needs a connection',
+    back: 'Back',
+    failure: 'Error occured when downloading data. Please try again or later.',
+  },
+  {
+    name: 'Arabic',
+    login: loginTexts.ar,
+    banner: (time: string) => `غير متصل: آخر تحديث ${time}`,
+    present: 'حاضر',
+    autoAttendance: 'الحضور التلقائي',
+    join: 'الالتحاق بالحصة',
+    roomNeedsConnection: 'الحصة المباشرة تحتاج إلى اتصال بالإنترنت',
+    back: 'رجوع',
+    failure: 'حدث خطأ أثناء تحميل البيانات. يرجى المحاولة مرة أخرى أو لاحقا',
+  },
+] as const;
+
+type Language = (typeof languages)[number];
+
+const control = () => demoControl(process.env.E2E_TENANT_URL as string);
+const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
+
+/** "HH:mm" of the page's clock now, as the app writes the time of a copy. */
+const pageTime = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(now.getHours())}:${two(now.getMinutes())}`;
+  });
+
+const anyBanner = (page: Page, language: Language) =>
+  page.getByRole('status').filter({ hasText: language.banner('') });
+
+// A lost connection is reported by the browser as a failed resource; nothing else may go wrong.
+const pageFaults = (errors: string[]) =>
+  errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+/** Signed in, with the running session's details opened once and left again. */
+async function signInAndLook(page: Page, language: Language): Promise<string[]> {
+  await page.goto(appUrl());
+  const times = [await pageTime(page)];
+  await signInByEmail(page, language.login);
+  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
+  await page.getByRole('button', { name: language.back }).click();
+  await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+  times.push(await pageTime(page));
+  return times;
+}
+
+describe.each(languages)('without a network, in $name', (language) => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(() => control().reset());
+  afterEach(() => control().reset());
+
+  it('shows the kept copies under the banner, with nothing to change, until a load succeeds', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.login.locale });
+    const times = await signInAndLook(page, language);
+
+    await control().setFault('*', '*', { drop: true });
+    await page.reload();
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    const banner = (await anyBanner(page, language).textContent()) ?? '';
+    expect(times.map(language.banner)).toContain(banner);
+
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    const row = page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true });
+    await row.waitFor();
+    await anyBanner(page, language).waitFor();
+    // Read-only: the row is no button, the switch is disabled, the room cannot be joined.
+    expect(
+      await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).count(),
+    ).toBe(0);
+    const autoAttendance = page.getByRole('checkbox', { name: language.autoAttendance });
+    expect(await autoAttendance.isDisabled()).toBe(true);
+    const notice = page.getByRole('button', { name: language.roomNeedsConnection });
+    expect(await notice.isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: language.join }).count()).toBe(0);
+    await autoAttendance.click({ force: true });
+    await notice.click({ force: true });
+
+    await page.getByRole('button', { name: language.back }).click();
+    await page.getByRole('tab', { name: /^Notifications/ }).click();
+    await page.getByText(NOTIFICATION, { exact: true }).waitFor();
+    await anyBanner(page, language).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText(teacher.name, { exact: true }).waitFor();
+    await anyBanner(page, language).waitFor();
+
+    const sent = (await control().requests()).map((request) => request.path);
+    expect(sent).not.toContain('/lum/api/v1/session/auto_attendance');
+    expect(sent).not.toContain('/lum/api/v1/session/check');
+
+    await control().clearFaults();
+    await page.reload();
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText(teacher.name, { exact: true }).waitFor();
+    expect(await anyBanner(page, language).count()).toBe(0);
+    await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
+    await page.getByRole('button', { name: language.join }).waitFor();
+    expect(await anyBanner(page, language).count()).toBe(0);
+    expect(pageFaults(errors)).toEqual([]);
+  });
+
+  it('keeps the failure view for a refusal, copy or not', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.login.locale });
+    await signInAndLook(page, language);
+
+    await control().setFault(teacher.tenantIndex, '/lum/api/v1/sessions/list', { status: 503 });
+    await page.reload();
+    await page.getByText(language.failure, { exact: true }).waitFor();
+    expect(await anyBanner(page, language).count()).toBe(0);
+    expect(pageFaults(errors)).toEqual([]);
+  });
+});
