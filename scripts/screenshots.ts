@@ -166,6 +166,41 @@ async function tour(
   await context.close();
 }
 
+/** The kept copies shown once the platform stops answering: the list, then the details. */
+async function offlineTour(
+  browser: Browser,
+  appUrl: string,
+  platform: DemoPlatform,
+  language: Language,
+): Promise<void> {
+  const t: Texts = languages[language];
+  const context = await browser.newContext({ locale: t.locale, viewport: PHONE });
+  const page = await context.newPage();
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+
+  await page.goto(appUrl);
+  await page.getByLabel(t.loginName).fill(platform.accounts.teacher.login);
+  await page.getByLabel(t.password, { exact: true }).fill(platform.accounts.teacher.password);
+  await button(t.login).click();
+  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  await button(`${STUDENT}, ${t.present}`).waitFor();
+  await button(t.back).click();
+
+  platform.faults.set('*', '*', { drop: true });
+  try {
+    await page.reload();
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    await page.getByRole('status').first().waitFor();
+    await shoot(page, language, '17-offline-sessions');
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await page.getByLabel(`${STUDENT}, ${t.present}`, { exact: true }).waitFor();
+    await shoot(page, language, '18-offline-details');
+  } finally {
+    platform.faults.clear();
+    await context.close();
+  }
+}
+
 async function run(): Promise<void> {
   const basePort = Number(process.env.DEMO_BASE_PORT ?? 8800);
   const webPort = Number(process.env.WEB_PORT ?? 8880);
@@ -182,6 +217,7 @@ async function run(): Promise<void> {
         // Each language starts from the seeded data, the notifications unseen again.
         platform.reset();
         await tour(browser, `http://127.0.0.1:${webPort}/`, platform.accounts.teacher, language);
+        await offlineTour(browser, `http://127.0.0.1:${webPort}/`, platform, language);
         process.stdout.write(`Screenshots in ${language} written to ${OUTPUT_DIR}/\n`);
       }
     } finally {
