@@ -3,6 +3,7 @@ import { APART_PREFIX, type StoredValue } from '../../platform/key_value_store_t
 import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
 import { logger } from '../../utils_package/logger';
 import { sha256Hex } from '../../utils_package/sha256';
+import { jsonBytesWithin } from './json_size';
 
 // Copies of the last answers the server gave, shown when the network is gone. Each is tied to the
 // server and the sign-in it came from: the account is a digest of the session token, never the
@@ -51,19 +52,6 @@ const sameOwner = (a: unknown, b: Owner): boolean =>
   (a as Owner).server === b.server &&
   (a as Owner).account === b.account;
 
-function utf8Bytes(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    // A surrogate pair is one character of four bytes.
-    else if (unit >= 0xd800 && unit <= 0xdbff) bytes += 4;
-    else if (unit < 0xdc00 || unit > 0xdfff) bytes += 3;
-  }
-  return bytes;
-}
-
 async function currentOwner(): Promise<Owner | null> {
   const store = await SharedPreferencesService.instance;
   const { environmentUrl, token } = store;
@@ -105,9 +93,9 @@ export class KeptCopies {
         const index = await this.indexFor(owner);
         const keptAt = Date.now();
         const entry = { owner, keptAt, value };
-        const bytes = utf8Bytes(JSON.stringify(entry));
-        if (bytes > KEPT_ENTRY_MAX_BYTES) {
-          logger.print(`The copy ${name} is not kept: ${bytes} bytes`);
+        const bytes = jsonBytesWithin(entry, KEPT_ENTRY_MAX_BYTES);
+        if (bytes === null) {
+          logger.print(`The copy ${name} is not kept: over ${KEPT_ENTRY_MAX_BYTES} bytes`);
           await this.drop(index, [name]);
           return;
         }
