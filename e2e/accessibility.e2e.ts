@@ -327,6 +327,31 @@ describe.each(languages)('accessibility in $name', (language) => {
     expect(pageErrors(errors)).toEqual([]);
   });
 
+  it('the kept copies shown without a network: the list, the details and the profile', async () => {
+    const { page, errors, audit } = await open(browser, language);
+    await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+    await signIn(page, language);
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
+    await page.getByRole('button', { name: language.back, exact: true }).click();
+
+    await control().setFault('*', '*', { drop: true });
+    await page.reload();
+    const banner = page.getByRole('status').filter({ visible: true }).first();
+    await banner.waitFor();
+    await audit.check('offline session list');
+    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
+    await audit.check('offline session details');
+    await page.getByRole('button', { name: language.back, exact: true }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText(/^(My account|حسابي)$/).waitFor();
+    await banner.waitFor();
+    await audit.check('offline profile');
+    expect(audit.problems).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+  });
+
   it('session details: rows, the status menu, saving, auto attendance and joining', async () => {
     const { page, errors, audit } = await open(browser, language);
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();

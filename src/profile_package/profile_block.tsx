@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -15,7 +16,10 @@ const PICTURE_RADIUS = 50;
 export function ProfileBlock({ user }: { user: User }) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
-  const picture = user.image !== null && user.image !== '' ? { uri: user.image } : AppImages.avatar;
+  // A picture that cannot be loaded (no network, a broken address) gives way to the stock avatar.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  const image = user.image !== failedImage ? user.image : null;
+  const picture = image !== null && image !== '' ? { uri: image } : AppImages.avatar;
 
   return (
     <View style={styles.block}>
@@ -23,6 +27,7 @@ export function ProfileBlock({ user }: { user: User }) {
         testID="profile-picture"
         accessibilityLabel={localizations.profilePictureLabel}
         source={picture}
+        onError={() => setFailedImage(user.image)}
         style={styles.picture}
       />
       <Text allowFontScaling={false} style={[styles.name, { fontSize: 16 * textScaleFactor }]}>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BlocProvider } from '../bloc/react';
@@ -81,6 +81,12 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Profile picture').props.source).toBe(AppImages.avatar);
     expect(screen.getAllByText('-')).toHaveLength(3);
     expect(screen.queryByText('+213 21 00 00 00')).toBeNull();
+  });
+
+  it('puts the avatar in place of a picture that cannot be loaded', async () => {
+    await show(teacher);
+    fireEvent(screen.getByLabelText('Profile picture'), 'error', { nativeEvent: {} });
+    expect(screen.getByLabelText('Profile picture').props.source).toBe(AppImages.avatar);
   });
 
   it('labels the rows in Arabic', async () => {
