@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../demo_platform/accounts';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
-import { signInByEmail, texts as loginTexts } from './login_steps';
+import { homeTab, signInByEmail, texts as loginTexts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
@@ -16,6 +16,7 @@ const languages = [
   {
     name: 'English',
     login: loginTexts.en,
+    sessions: 'Sessions',
     banner: (time: string) => `Offline: shown as of ${time}`,
     present: 'Present',
     autoAttendance: 'Auto attendence',
@@ -27,6 +28,7 @@ const languages = [
   {
     name: 'Arabic',
     login: loginTexts.ar,
+    sessions: 'الحصص',
     banner: (time: string) => `غير متصل: آخر تحديث ${time}`,
     present: 'حاضر',
     autoAttendance: 'الحضور التلقائي',
@@ -65,7 +67,7 @@ async function signInAndLook(page: Page, language: Language): Promise<string[]> 
   await page.getByText(RUNNING_SESSION, { exact: true }).click();
   await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
   await page.getByRole('button', { name: language.back }).click();
-  await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+  await homeTab(page).waitFor();
   times.push(await pageTime(page));
   return times;
 }
@@ -124,6 +126,7 @@ describe.each(languages)('without a network, in $name', (language) => {
     await page.getByText(teacher.name, { exact: true }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
     await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.getByRole('tab', { name: language.sessions, exact: true }).click();
     await page.getByText(RUNNING_SESSION, { exact: true }).click();
     await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
     await page.getByRole('button', { name: language.join }).waitFor();
