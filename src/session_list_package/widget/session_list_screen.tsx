@@ -66,7 +66,8 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
     if (!(state instanceof SessionListFetched)) return;
     completer.current.complete();
     completer.current = new RefreshCompleter();
-    void classReminders.plan(state.sessionByType);
+    // A copy kept on the device is no successful load: the reminders stay as last planned.
+    if (state.keptAt === null) void classReminders.plan(state.sessionByType);
   }, [state]);
 
   const fetch = () => bloc.add(new FetchSessionList());
