@@ -1,7 +1,7 @@
 // The demo platform's test controls over HTTP, for tests that run beside a platform started
 // elsewhere (the browser tests). Any of the platform's servers takes them, from this machine only.
 import type { ReceivedRequest } from './demo_server';
-import type { Fault, FaultTableTarget } from './faults';
+import type { Fault, FaultTableTarget, FaultTarget } from './faults';
 import type { DataVariant } from './variants';
 
 export interface DemoControlClient {
