@@ -81,6 +81,24 @@ async function pickStatus(page: Page, from: string, to: string): Promise<void> {
   await page.getByRole('menuitem', { name: to, exact: true }).click();
 }
 
+/**
+ * Waits until one page of the tab pager lies at rest wholly in view, as it does once the pager
+ * has settled, and gives its index.
+ */
+async function pageAtRest(page: Page): Promise<number> {
+  const found = await page.waitForFunction(() => {
+    for (const index of [0, 1]) {
+      const element = document.querySelector(`[data-testid="session-page-${index}"]`);
+      const box = element?.getBoundingClientRect();
+      if (box && box.width > 0 && box.left > -1 && box.right < window.innerWidth + 1) {
+        return `${index}`;
+      }
+    }
+    return null;
+  });
+  return Number(await found.jsonValue());
+}
+
 interface DetailsOnServer {
   auto_attendance: boolean;
   attendances: { student_name: string; attendee_status_name: string }[];
@@ -171,6 +189,35 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByRole('tab', { name: language.exams, exact: true }).click();
     await exam.waitFor();
     await running.waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+  });
+
+  // Hiding the pager (another screen on top, another home tab) resets a browser's scroll
+  // position; the page shown again must be the selected tab's, whichever it is.
+  it.each([
+    ['Sessions', 'the details of a session', 'sessions'],
+    ['Sessions', 'another home tab', 'sessions'],
+    ['Exams', 'another home tab', 'exams'],
+  ] as const)('keeps %s selected on return from %s', async (_tab, away, tab) => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    const shown = tab === 'sessions' ? RUNNING_SESSION : 'اختبار الرياضيات الشهري';
+    // The first tab is left as the app opens it: a press on it would hide the fault.
+    if (tab === 'exams') await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await page.getByText(shown, { exact: true }).waitFor();
+
+    if (away === 'another home tab') {
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByTestId('tab-page-1').waitFor({ state: 'hidden' });
+      await page.getByRole('tab', { name: 'Home' }).click();
+    } else {
+      await openRunningSession(page);
+      await page.getByRole('button', { name: language.back }).click();
+    }
+
+    expect(await pageAtRest(page)).toBe(tab === 'sessions' ? 0 : 1);
+    await page.getByRole('tab', { name: language[tab], exact: true, selected: true }).waitFor();
+    expect(await page.getByText(shown, { exact: true }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 

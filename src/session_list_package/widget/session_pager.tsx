@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
   type ViewProps,
 } from 'react-native';
 
@@ -35,6 +36,10 @@ function direction(rightToLeft: boolean): ViewProps {
  * a new selection from the tab bar moves to its page at once. Every page stays mounted once
  * drawn; at rest only the selected one is shown, so the others stay out of reach of a screen
  * reader and of the keyboard.
+ *
+ * Only a swipe selects: a scroll that no touch, wheel or key began (a browser resetting or
+ * snapping the position when the pager is shown again, a system clamping it at a new size) is
+ * undone, back to the selected page.
  */
 export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerProps) {
   const { width: windowWidth } = useDisplayMetrics();
@@ -44,6 +49,9 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
   const scroller = useRef<ScrollView>(null);
   // The page that the scroll position shows.
   const shownIndex = useRef(selectedIndex);
+  // From the teacher's first touch, wheel or key on the pager until the pages, having moved,
+  // come to rest again.
+  const swipe = useRef<'none' | 'begun' | 'moved'>('none');
   const readsRightToLeft = getCurrentLocaleName() === 'ar';
   const count = pages.length;
   const slotOf = (index: number) => (readsRightToLeft ? count - 1 - index : index);
@@ -61,23 +69,43 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
     scroller.current?.scrollTo({ x: slotOf(selectedIndex) * width, animated: false });
   });
 
+  const showSelectedPage = (pageWidth: number) =>
+    scroller.current?.scrollTo({ x: slotOf(shownIndex.current) * pageWidth, animated: false });
+
+  // Hidden (a width of 0), shown again or resized: whatever swipe there was has ended.
   const onLayout = (event: LayoutChangeEvent) => {
+    swipe.current = 'none';
     const next = event.nativeEvent.layout.width;
     if (next <= 0) return;
     setWidth(next);
-    scroller.current?.scrollTo({ x: slotOf(shownIndex.current) * next, animated: false });
+    showSelectedPage(next);
+  };
+
+  const startSwipe = () => {
+    if (swipe.current === 'none') swipe.current = 'begun';
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    if (swipe.current === 'none') {
+      setMoving(false);
+      if (Math.abs(x - slotOf(shownIndex.current) * width) >= 1) showSelectedPage(width);
+      return;
+    }
     const slot = Math.min(Math.max(Math.round(x / width), 0), count - 1);
-    setMoving(Math.abs(x - slot * width) >= 1);
+    const atRest = Math.abs(x - slot * width) < 1;
+    setMoving(!atRest);
+    if (!atRest) swipe.current = 'moved';
+    else if (swipe.current === 'moved') swipe.current = 'none';
     const index = slotOf(slot);
     if (index === shownIndex.current) return;
     shownIndex.current = index;
     onSelect(index);
   };
 
+  // A browser's wheel and keys, which react-native-web hands to a scroll view (React Native's
+  // types do not list them).
+  const webSwipeStarts = { onWheel: startSwipe, onKeyDown: startSwipe } as ScrollViewProps;
   const pagerDirection = direction(false);
   const pageDirection = direction(readsRightToLeft);
   return (
@@ -90,6 +118,11 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
       onLayout={onLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A phone's drag; the web's touch, mouse, trackpad or keyboard.
+      onScrollBeginDrag={startSwipe}
+      onTouchStart={startSwipe}
+      onPointerDown={startSwipe}
+      {...webSwipeStarts}
       {...pagerDirection}
       style={[styles.pager, pagerDirection.style]}
       // The pages stay in reading order for a screen reader; a right-to-left page lays them out
