@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import { Response } from '../../networking_package/repsonse';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { freshProcess } from '../../test_support/fresh_process';
-import { arabic, renderScreen } from '../../test_support/screen_harness';
+import { arabic, english, renderScreen } from '../../test_support/screen_harness';
 import { logger } from '../../utils_package/logger';
 import { SessionListScreen } from './session_list_screen';
 
@@ -177,8 +177,13 @@ describe('SessionListScreen', () => {
     const pager = () => screen.getByTestId('session-pager');
     const layOut = (width: number) =>
       fireEvent(pager(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
-    const swipeTo = (x: number) =>
+    const systemScroll = (x: number) =>
       fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    // A finger's drag, as a phone reports it before the scroll it makes.
+    const swipeTo = (x: number) => {
+      fireEvent(pager(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x, y: 0 } } });
+      systemScroll(x);
+    };
     const selectedTab = () => screen.getByRole('tab', { selected: true });
 
     it('follows a swipe with the tab bar, showing both pages on the way', async () => {
@@ -238,6 +243,32 @@ describe('SessionListScreen', () => {
       fireEvent.press(screen.getByRole('tab', { name: 'الحصص' }));
       expect(scrollTo.mock.calls).toEqual([[{ x: 360, animated: false }]]);
     });
+
+    // Hidden and shown again, a pager may find its position reset to the start.
+    it.each([
+      ['English, on the exams', english, 'Exams', 'Session 10', 360],
+      ['Arabic, on the sessions', arabic, 'الحصص', 'Session 1', 360],
+    ])(
+      'in %s, takes a scroll that no swipe began for none, and puts the page back',
+      async (_case, locale, tab, shown, slotX) => {
+        await renderScreen(SessionListScreen, { locale });
+        await screen.findByText('Session 1');
+        layOut(360);
+        fireEvent.press(screen.getByRole('tab', { name: tab }));
+        // A swipe under way when the pager is hidden ends there.
+        swipeTo(slotX - 10);
+        layOut(0);
+        scrollTo.mockClear();
+
+        systemScroll(0);
+        expect(selectedTab()).toHaveAccessibleName(tab);
+        expect(scrollTo.mock.calls).toEqual([[{ x: slotX, animated: false }]]);
+        systemScroll(slotX);
+        layOut(360);
+        expect(selectedTab()).toHaveAccessibleName(tab);
+        expect(screen.getByText(shown)).toBeOnTheScreen();
+      },
+    );
   });
 
   it('opens the details of the tapped card', async () => {
