@@ -139,6 +139,29 @@ describe('a session that the server has ended', () => {
   });
 });
 
+describe('the bar of a failed logout', () => {
+  it.each([
+    ['the connection drops', { drop: true }],
+    ['the server answers 500', { status: 500 }],
+  ])('leaves every home tab free to press when %s', async (_case, fault) => {
+    const { page, errors } = await openLogin(browser, t);
+    await page.setViewportSize(smallPhone);
+    await signInByEmail(page, t);
+    await homeTab(page).waitFor();
+    await control.setFault(2, '/lum/api/v1/logout', fault);
+
+    await logOut(page);
+    await page.getByText(messages.logoutFailed, { exact: true }).waitFor();
+    for (const name of ['Profile', 'Home', 'Notifications', 'Settings']) {
+      const tab = page.getByRole('tab', { name: new RegExp(`^${name}`) });
+      expect([name, await isUncovered(tab)]).toEqual([name, true]);
+    }
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    expect(pageErrors(errors)).toEqual([]);
+  });
+});
+
 describe('the login bars', () => {
   it("close with their form's screen, so the link form shows only its own", async () => {
     const { page, errors } = await openLogin(browser, t);

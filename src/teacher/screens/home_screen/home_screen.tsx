@@ -14,7 +14,7 @@ import { ScaffoldWithBigHeader } from '../../../widgets_package/scaffold_with_bi
 import { AppColors } from '../../../widgets_package/theme';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeLogo } from './home_logo';
-import { LogoutButton } from './logout_button';
+import { LogoutButton, LogoutFailedBar, useLogoutFailed } from './logout_button';
 
 export const PROFILE_TAB = 0;
 export const HOME_TAB = 1;
@@ -41,6 +41,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState(HOME_TAB);
   const [pages] = useState(createTabPages);
+  const [logoutFailed, setLogoutFailed] = useLogoutFailed();
 
   const _onItemTapped = (index: number) => {
     setSelectedTab(index);
@@ -58,7 +59,7 @@ export function HomeScreen() {
           testID="home-top-bar"
         >
           <HomeLogo />
-          <LogoutButton />
+          <LogoutButton onLogout={() => setLogoutFailed(false)} />
         </LinearGradient>
       </View>
       <View style={styles.body} role="main">
@@ -73,6 +74,7 @@ export function HomeScreen() {
           </View>
         ))}
       </View>
+      <LogoutFailedBar visible={logoutFailed} onDismiss={() => setLogoutFailed(false)} />
       <View role="navigation">
         <HomeBottomBar selectedTab={selectedTab} onItemTapped={_onItemTapped} />
       </View>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useBloc } from '../../../bloc/react';
 import { AuthenticationBloc } from '../../../blocs_package/authentication_bloc/authentication_bloc';
@@ -9,21 +9,33 @@ import { getCurrentLocaleName } from '../../../localizations_package/l10n/messag
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { FONT_FAMILY } from '../../../widgets_package/fonts';
 import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
+import { ScreenBottomBar } from '../../../widgets_package/screen_bottom_bar';
 import { AppColors } from '../../../widgets_package/theme';
 
-/** The logout button of the top bar, its confirmation dialog and the bar of a failed logout. */
-export function LogoutButton() {
+/** Whether the last logout failed, until its bar is dismissed or another logout begins. */
+export function useLogoutFailed(): [boolean, (failed: boolean) => void] {
+  const authentication = useBloc(AuthenticationBloc);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => authentication.onLogoutFailed(() => setFailed(true)), [authentication]);
+  return [failed, setFailed];
+}
+
+type LogoutButtonProps = {
+  /** The teacher confirmed: a logout begins. */
+  onLogout: () => void;
+};
+
+/** The logout button of the top bar and its confirmation dialog. */
+export function LogoutButton({ onLogout }: LogoutButtonProps) {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
   const [asking, setAsking] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => authentication.onLogoutFailed(() => setFailed(true)), [authentication]);
   // The icon points the way the text runs.
   const mirrored = getCurrentLocaleName() === 'ar';
 
   const logout = () => {
     setAsking(false);
-    setFailed(false);
+    onLogout();
     authentication.add(new LoggedOut());
   };
 
@@ -59,11 +71,23 @@ export function LogoutButton() {
             </Button>
           </Dialog.Actions>
         </Dialog>
-        <Snackbar visible={failed} onDismiss={() => setFailed(false)} duration={4000}>
-          {localizations.logoutFailed}
-        </Snackbar>
       </Portal>
     </>
+  );
+}
+
+type LogoutFailedBarProps = { visible: boolean; onDismiss: () => void };
+
+/**
+ * The bar of a failed logout, drawn in the home screen's own layout above its tab bar, so that
+ * it covers none of the tabs.
+ */
+export function LogoutFailedBar({ visible, onDismiss }: LogoutFailedBarProps) {
+  const localizations = useKesLocalizations();
+  return (
+    <ScreenBottomBar visible={visible} onDismiss={onDismiss} duration={4000}>
+      {localizations.logoutFailed}
+    </ScreenBottomBar>
   );
 }
 
