@@ -16,8 +16,8 @@ import { LoginWithLinkScreen } from '../login_with_link_package/screen/login_wit
 import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
 import { ProfileBloc } from '../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../profile_package/bloc/profile_event';
+import { useAppNavigation, type RootStackParamList } from '../navigation/app_navigation';
 import { classReminders } from '../session_list_package/class_reminders';
-import { useAppNavigation, type RootStackParamList } from './app_navigation';
 import { notificationsBloc } from './notification_handlers';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';

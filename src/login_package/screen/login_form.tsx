@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../bloc/react';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
-import { useAppNavigation } from '../../teacher/app_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { DigitConvertion } from '../../utils_package/digit_convertion';
 import { Validators } from '../../utils_package/validators';
 import { Form, type FormHandle } from '../../widgets_package/form';

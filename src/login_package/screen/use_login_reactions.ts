@@ -4,7 +4,7 @@ import type { BlocLike } from '../../bloc/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { AuthenticationBloc } from '../../blocs_package/authentication_bloc/authentication_bloc';
 import { LoggedIn } from '../../blocs_package/authentication_bloc/authentication_event';
-import { useAppNavigation } from '../../teacher/app_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { Failure, SubmitLogin, SubmitLoginSuccess, type LoginState } from '../bloc/login_state';
 
 type BarContent = { kind: 'loading' } | { kind: 'failure'; failureCode: number };

@@ -8,7 +8,7 @@ import { LoginFormFooter } from '../../login_package/screen/login_form_footer';
 import { LoginLayout } from '../../login_package/screen/login_layout';
 import { _getFcmToken } from '../../login_package/screen/push_token';
 import { useLoginReactions } from '../../login_package/screen/use_login_reactions';
-import { useAppNavigation } from '../../teacher/app_navigation';
+import { useAppNavigation } from '../../navigation/app_navigation';
 import { DigitConvertion } from '../../utils_package/digit_convertion';
 import { Validators } from '../../utils_package/validators';
 import { Form, type FormHandle } from '../../widgets_package/form';

@@ -6,7 +6,7 @@ import { Exam } from '../../../datamodel_package/model/exam';
 import { Session } from '../../../datamodel_package/model/session';
 import type { Subject } from '../../../datamodel_package/model/subject';
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
-import { useAppNavigation } from '../../../teacher/app_navigation';
+import { useAppNavigation } from '../../../navigation/app_navigation';
 import { AppColors } from '../../../widgets_package/theme';
 import { SessionOverview } from './session_overview';
 

@@ -14,7 +14,7 @@ import { LoadingIndicator } from '../../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../../widgets_package/offline_banner';
 import { ShownOfflineProvider } from '../../../widgets_package/shown_offline';
 import { AppColors } from '../../../widgets_package/theme';
-import { useAppNavigation } from '../../app_navigation';
+import { useAppNavigation } from '../../../navigation/app_navigation';
 import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc';
 import {
   FetchingSessionDetails,
