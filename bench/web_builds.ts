@@ -12,27 +12,19 @@ import {
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb } from '../scripts/web_app';
+
 const root = join(__dirname, '..');
 
 // Each project keeps its Metro cache of its own (the app's keyed by the build's purpose and its
 // settings), so no build needs to clear the cache that others use.
-function exportProject(
-  projectDir: string,
-  outputDir: string,
-  settings: Record<string, string> = {},
-  sourceMaps = false,
-): Promise<void> {
-  const maps = sourceMaps ? ['--source-maps'] : [];
+function exportProject(projectDir: string, outputDir: string): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...maps],
-      {
-        cwd: projectDir,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...settings, LUMORA_BUILD_PURPOSE: 'bench', CI: '1' },
-      },
-    );
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, LUMORA_BUILD_PURPOSE: 'bench', CI: '1' },
+    });
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`The web export of ${projectDir} ended with ${code}`)),
@@ -40,9 +32,9 @@ function exportProject(
   });
 }
 
-/** The app's web build with the given settings, and source maps for each package's weight. */
+/** The app's web build as shipped, with source maps for each package's weight. */
 export function exportApp(outputDir: string, settings: Record<string, string>): Promise<void> {
-  return exportProject(root, outputDir, settings, true);
+  return exportWeb(outputDir, { purpose: 'bench', settings, sourceMaps: true });
 }
 
 const blankFiles: Record<string, string> = {

@@ -15,6 +15,7 @@ import { extname, join, normalize, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { DemoPlatform } from '../demo_platform/server';
+import { addLoginShell } from './login_shell';
 
 const root = resolve(__dirname, '..');
 
@@ -35,16 +36,23 @@ export interface WebExport {
   settings: Record<string, string>;
   /** Gets a line for each stage of the build and each line Expo prints; none when left out. */
   log?: (line: string) => void;
+  /** Writes each bundle's source map beside it. */
+  sourceMaps?: boolean;
 }
 
 // Expo's lines that tell a stage of the export, not the list of the files it wrote.
 const isStage = (line: string) =>
   line.trim() !== '' && !/^\s*›|\((?:\d+ variations \| )?[\d.]+\s?[KM]?B\)\s*$/.test(line);
 
-/** Exports the web build into `outputDir` with the given settings inlined. */
-export function exportWeb(outputDir: string, { purpose, settings, log }: WebExport): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+/** Exports the web build into `outputDir` with the given settings inlined, login shell included. */
+export async function exportWeb(
+  outputDir: string,
+  { purpose, settings, log, sourceMaps = false }: WebExport,
+): Promise<void> {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  await new Promise<void>((done, fail) => {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...maps];
+    const child = spawn('npx', args, {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...settings, LUMORA_BUILD_PURPOSE: purpose, CI: '1' },
@@ -63,6 +71,8 @@ export function exportWeb(outputDir: string, { purpose, settings, log }: WebExpo
         : fail(new Error(`The web export ended with code ${code}:\n${said.slice(-30).join('\n')}`)),
     );
   });
+  log?.('  Drawing the login shell into index.html');
+  await addLoginShell(outputDir);
 }
 
 // What a web build is made of, apart from its settings: the app's sources and assets, and the
@@ -76,6 +86,7 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
+  'scripts/login_shell.ts',
 ];
 const STAMP_FILE = '.build-stamp';
 

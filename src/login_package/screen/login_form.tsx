@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBloc } from '../../bloc/react';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { takeOverLoginShell } from '../../platform/login_shell';
 import { DigitConvertion } from '../../utils_package/digit_convertion';
 import { Validators } from '../../utils_package/validators';
 import { Form, type FormHandle } from '../../widgets_package/form';
@@ -31,6 +32,16 @@ export function LoginForm() {
   const passwordField = useRef<FieldFocus>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+
+  // On the web, the form drawn at build time may have taken typing before this one was drawn.
+  useLayoutEffect(
+    () =>
+      takeOverLoginShell(([shellEmail = '', shellPassword = '']) => {
+        setEmail(shellEmail);
+        setPassword(shellPassword);
+      }),
+    [],
+  );
 
   const validateEmail = (text: string) => (text === '' ? localizations.inputEmptyError('') : null);
   const validatePassword = (text: string) => {

@@ -1,0 +1,176 @@
+// The login shell: the web build's first screen drawn at build time into index.html, in English
+// and Arabic, so the form paints and takes typing before the app's scripts have run. The app's
+// login form takes over what was typed into it (src/platform/login_shell.web.ts).
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+
+// The build is loaded from disk under this address: no port is opened.
+const ORIGIN = 'http://login-shell.invalid';
+
+const languages = [
+  { code: 'en', locale: 'en-US' },
+  { code: 'ar', locale: 'ar-SA' },
+] as const;
+
+type Language = (typeof languages)[number]['code'];
+
+interface RenderedScreen {
+  css: string;
+  html: string;
+  title: string;
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+};
+
+// Runs in the page once the form is drawn: marks each field's label (hidden while the field is
+// focused or filled, since only the live form floats it), then gives the style rules, the root's
+// markup and the title. Written as text: tsx wraps named functions in a helper the page lacks.
+const renderedScreen = `(() => {
+  for (const input of document.querySelectorAll('#root input')) {
+    const name = input.getAttribute('aria-label');
+    let field = input.parentElement;
+    while (field && field.id !== 'root' && ![...field.querySelectorAll('div')].some(
+      (node) => node.textContent === name && !node.contains(input))) field = field.parentElement;
+    if (!field || field.id === 'root') continue;
+    field.setAttribute('data-shell-field', '');
+    for (const node of field.querySelectorAll('div')) {
+      if (node.textContent === name && !node.contains(input)) node.setAttribute('data-shell-label', '');
+    }
+  }
+  const css = [...document.styleSheets]
+    .filter((sheet) => sheet.ownerNode && sheet.ownerNode.id !== 'expo-reset')
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+    .join('\\n');
+  return { css, html: document.getElementById('root').innerHTML, title: document.title };
+})()`;
+
+async function renderFirstScreen(
+  browser: Browser,
+  buildDir: string,
+  locale: string,
+): Promise<RenderedScreen> {
+  const base = resolve(buildDir);
+  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
+  try {
+    // Files come from the build; anything else (a server of the app) is refused.
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== ORIGIN) return route.abort();
+      let file = normalize(join(base, decodeURIComponent(url.pathname)));
+      if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
+        file = join(base, 'index.html');
+      }
+      return route.fulfill({
+        body: readFileSync(file),
+        contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/`);
+    await page.locator('#root input').nth(1).waitFor({ state: 'visible', timeout: 60000 });
+    // Two frames, so that every effect of the first draw has run.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return (await page.evaluate(renderedScreen)) as RenderedScreen;
+  } finally {
+    await context.close();
+  }
+}
+
+// Chooses the shell before the body is parsed, as the app chooses its language: the stored
+// choice, else Arabic for any Arabic browser language, else English. No shell off "/" or while a
+// session token is stored. Presses on the shell's controls are kept for the live form.
+const chooserScript = `(function () {
+  var root = document.documentElement;
+  try {
+    var read = function (key) {
+      try { return JSON.parse(localStorage.getItem('lumora.' + key)); } catch (e) { return null; }
+    };
+    var signedIn = read('tokenInSecureStore') === true && typeof read('token') === 'string';
+    var stored = read('languageCode');
+    var device = navigator.language || 'en';
+    var code = typeof stored === 'string' ? stored : device.indexOf('ar') >= 0 ? 'ar' : device;
+    var language = code === 'ar' ? 'ar' : 'en';
+    var titles = __TITLES__;
+    root.setAttribute('data-login-shell', location.pathname === '/' && !signedIn ? language : 'off');
+    root.lang = language;
+    root.dir = language === 'ar' ? 'rtl' : 'ltr';
+    document.title = titles[language];
+    document.addEventListener('click', function (event) {
+      var shell = event.target.closest && event.target.closest('[data-login-shell-page]');
+      var control = shell && event.target.closest('[role=button],[role=link],a');
+      if (control) {
+        window.loginShellPress = Array.prototype.indexOf.call(
+          shell.querySelectorAll('[role=button],[role=link],a'), control);
+      }
+    }, true);
+    document.addEventListener('input', function (event) {
+      var field = event.target.closest && event.target.closest('[data-shell-field]');
+      if (field) field.toggleAttribute('data-filled', event.target.value !== '');
+    }, true);
+  } catch (e) {
+    root.setAttribute('data-login-shell', 'off');
+  }
+})();`;
+
+const shellCss = `
+[data-login-shell-page] { display: none; position: fixed; inset: 0; z-index: 1; flex-direction: column; }
+html:not([data-login-shell]) #login-shell-en, html[data-login-shell=en] #login-shell-en,
+html[data-login-shell=ar] #login-shell-ar { display: flex; }
+[data-shell-field]:focus-within [data-shell-label], [data-shell-field][data-filled] [data-shell-label] { visibility: hidden; }
+`;
+
+/** The index.html of a build with the shells of both languages and the script that picks one. */
+export function withLoginShell(
+  indexHtml: string,
+  screens: Record<Language, RenderedScreen>,
+): string {
+  const titles = JSON.stringify({ en: screens.en.title, ar: screens.ar.title });
+  const head = [
+    `<script>${chooserScript.replace('__TITLES__', titles)}</script>`,
+    `<style id="login-shell-style">${shellCss}${screens.en.css}\n${screens.ar.css}</style>`,
+  ].join('');
+  const pages = languages
+    .map(
+      ({ code }) =>
+        `<div id="login-shell-${code}" data-login-shell-page dir="${code === 'ar' ? 'rtl' : 'ltr'}">${screens[code].html}</div>`,
+    )
+    .join('');
+  if (!indexHtml.includes('</head>') || !indexHtml.includes('<div id="root"></div>')) {
+    throw new Error('The exported index.html has no head or no empty root to draw the shell by');
+  }
+  return indexHtml
+    .replace('</head>', `${head}</head>`)
+    .replace('<div id="root"></div>', `${pages}<div id="root"></div>`);
+}
+
+/** Draws the first screen of the exported build in `buildDir` into its index.html. */
+export async function addLoginShell(buildDir: string): Promise<void> {
+  const indexFile = join(buildDir, 'index.html');
+  const indexHtml = readFileSync(indexFile, 'utf8');
+  // A reused build has its shell already.
+  if (indexHtml.includes('id="login-shell-style"')) return;
+  const browser = await launchBrowser();
+  try {
+    const screens = {} as Record<Language, RenderedScreen>;
+    for (const { code, locale } of languages) {
+      screens[code] = await renderFirstScreen(browser, buildDir, locale);
+    }
+    writeFileSync(indexFile, withLoginShell(indexHtml, screens));
+  } finally {
+    await browser.close();
+  }
+}
