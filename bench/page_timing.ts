@@ -68,27 +68,47 @@ export interface PageFigures {
   appFirstContentfulPaint: number;
   /** null when the first screen shows no text field. */
   appTypeable: number | null;
+  /** The same build on an address where no login shell is drawn. */
+  liveFirstContentfulPaint: number;
+  liveTypeable: number | null;
   blankFirstContentfulPaint: number;
 }
 
-/** Medians over `runs` runs of each page, the two pages taking turns. */
-export async function timePages(appUrl: string, blankUrl: string, runs = 10): Promise<PageFigures> {
+function typeableMedian(times: PageTimes[]): number | null {
+  return times.some((time) => time.typeable === null)
+    ? null
+    : median(times.map((time) => time.typeable ?? 0));
+}
+
+/**
+ * Medians over `runs` runs of each page, the pages taking turns. `liveUrl` opens the app without
+ * its login shell, so that the shell's gain is measured in the same run.
+ */
+export async function timePages(
+  appUrl: string,
+  liveUrl: string,
+  blankUrl: string,
+  runs = 10,
+): Promise<PageFigures> {
   const browser = await launchBrowser();
   try {
-    // One untimed load of each, so that neither pays for the browser's own start.
+    // One untimed load of each, so that none pays for the browser's own start.
     await timePage(browser, blankUrl, false);
     await timePage(browser, appUrl, true);
+    await timePage(browser, liveUrl, true);
     const app: PageTimes[] = [];
+    const live: PageTimes[] = [];
     const blank: PageTimes[] = [];
     for (let run = 0; run < runs; run++) {
       blank.push(await timePage(browser, blankUrl, false));
       app.push(await timePage(browser, appUrl, true));
+      live.push(await timePage(browser, liveUrl, true));
     }
     return {
       appFirstContentfulPaint: median(app.map((times) => times.firstContentfulPaint)),
-      appTypeable: app.some((times) => times.typeable === null)
-        ? null
-        : median(app.map((times) => times.typeable ?? 0)),
+      appTypeable: typeableMedian(app),
+      liveFirstContentfulPaint: median(live.map((times) => times.firstContentfulPaint)),
+      liveTypeable: typeableMedian(live),
       blankFirstContentfulPaint: median(blank.map((times) => times.firstContentfulPaint)),
     };
   } finally {

@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
 import { demoBuildSettings, serveStatic } from '../scripts/web_app';
 import { packageShares } from './bundle_shares';
+import { browserSignInFigures } from './browser_sign_in';
 import { decodingFigures } from './decoding';
 import { markdownTable, printFigure, type Figure } from './figures';
 import { notificationsFigure } from './notifications';
 import { timePages } from './page_timing';
 import { sessionListFigures } from './session_list';
-import { signInFigures } from './sign_in';
-import { exportApp, exportBlankApp, jsWeightOf } from './web_builds';
+import { androidBundleSize, exportApp, exportBlankApp, jsWeightOf } from './web_builds';
 
 // Ports of the benchmark's own servers, clear of the demo and the browser tests.
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 24700);
@@ -84,39 +84,48 @@ async function webFigures(work: string, platform: DemoPlatform): Promise<void> {
   }
   printShares(appBuild, app.raw);
 
+  process.stdout.write('Exporting the app and the blank app for Android (Hermes)...\n');
+  record({
+    name: 'Android Hermes bundle',
+    value: (await androidBundleSize(join(work, 'app-android'))) / 1024,
+    unit: 'KB',
+    referenceName: blankName,
+    reference:
+      (await androidBundleSize(join(work, 'blank-android'), join(work, 'blank-app'))) / 1024,
+  });
+
   const servers: Server[] = [
     await serveStatic(appBuild, APP_WEB_PORT),
     await serveStatic(blankBuild, BLANK_WEB_PORT),
   ];
   try {
+    // The shell is drawn on "/" only; "/index.html" opens the same login form without it.
     const pages = await timePages(
       `http://127.0.0.1:${APP_WEB_PORT}/`,
+      `http://127.0.0.1:${APP_WEB_PORT}/index.html`,
       `http://127.0.0.1:${BLANK_WEB_PORT}/`,
     );
     const blankPaint = "blank app's first contentful paint";
-    record({
-      name: 'First contentful paint (median of 10)',
-      value: pages.appFirstContentfulPaint,
-      unit: 'ms',
-      referenceName: blankPaint,
-      reference: pages.blankFirstContentfulPaint,
-      goal: 1.3,
-    });
-    if (pages.appTypeable === null) {
-      process.stdout.write(
-        'Login form takes typing: not measured, the first screen has no field\n',
-      );
-    } else {
+    const paintFigure = (name: string, value: number | null, goal?: number) => {
+      if (value === null) {
+        process.stdout.write(`${name}: not measured, the first screen has no field\n`);
+        return;
+      }
       record({
-        name: 'Login form takes typing (median of 10)',
-        value: pages.appTypeable,
+        name,
+        value,
         unit: 'ms',
         referenceName: blankPaint,
         reference: pages.blankFirstContentfulPaint,
-        goal: 1.3,
+        goal,
       });
-    }
+    };
+    paintFigure('First contentful paint (median of 10)', pages.appFirstContentfulPaint, 0.8);
+    paintFigure('Login form takes typing (median of 10)', pages.appTypeable, 0.8);
+    paintFigure('First contentful paint without the login shell', pages.liveFirstContentfulPaint);
+    paintFigure('Login form takes typing without the login shell', pages.liveTypeable);
     (await sessionListFigures(`http://127.0.0.1:${APP_WEB_PORT}/`, platform)).forEach(record);
+    (await browserSignInFigures(`http://127.0.0.1:${APP_WEB_PORT}/`, platform)).forEach(record);
   } finally {
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
   }
@@ -124,10 +133,13 @@ async function webFigures(work: string, platform: DemoPlatform): Promise<void> {
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const platform = await startDemoPlatform({ basePort: WEB_PLATFORM_PORT });
+  // Three more refusing tenants put the accepting one fifth in the sign-in order.
+  const platform = await startDemoPlatform({
+    basePort: WEB_PLATFORM_PORT,
+    extraRefusingTenants: 3,
+  });
   try {
     await webFigures(work, platform);
-    (await signInFigures(BASE_PORT)).forEach(record);
     record(notificationsFigure());
     decodingFigures().forEach(record);
   } finally {

@@ -6,10 +6,10 @@ import type { DemoPlatform } from '../demo_platform/server';
 import { launchBrowser } from '../e2e/browser';
 import { median, type Figure } from './figures';
 
-const LIST_PATH = '/lum/api/v1/sessions/list';
-const FIRST_ROW = 'Bench course #0#';
+export const LIST_PATH = '/lum/api/v1/sessions/list';
+export const FIRST_ROW = 'Bench course #0#';
 
-function sessionListAnswer(count: number): string {
+export function sessionListAnswer(count: number): string {
   const session = (id: number) => ({
     session_name: `حصة الرياضيات ${id}`,
     session_id: id + 1,

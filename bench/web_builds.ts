@@ -18,13 +18,21 @@ const root = join(__dirname, '..');
 
 // Each project keeps its Metro cache of its own (the app's keyed by the build's purpose and its
 // settings), so no build needs to clear the cache that others use.
-function exportProject(projectDir: string, outputDir: string): Promise<void> {
+function exportProject(
+  projectDir: string,
+  outputDir: string,
+  platform: 'web' | 'android' = 'web',
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, LUMORA_BUILD_PURPOSE: 'bench', CI: '1' },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, LUMORA_BUILD_PURPOSE: `bench-${platform}`, CI: '1' },
+      },
+    );
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`The web export of ${projectDir} ended with ${code}`)),
@@ -44,7 +52,9 @@ const blankFiles: Record<string, string> = {
     private: true,
     main: 'index.js',
   }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', platforms: ['web', 'android'] },
+  }),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
     "import { Text } from 'react-native';",
@@ -76,6 +86,14 @@ export async function exportBlankApp(projectDir: string, outputDir: string): Pro
   }
   symlinkSync(join(root, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   await exportProject(projectDir, outputDir);
+}
+
+/** The bytes of the Hermes bundle of the app (or of the blank app written into `blankDir`). */
+export async function androidBundleSize(outputDir: string, blankDir?: string): Promise<number> {
+  await exportProject(blankDir ?? root, outputDir, 'android');
+  return filesUnder(outputDir)
+    .filter((path) => path.endsWith('.hbc'))
+    .reduce((total, path) => total + statSync(path).size, 0);
 }
 
 export interface JsWeight {
