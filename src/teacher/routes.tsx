@@ -76,6 +76,11 @@ function AuthenticationView() {
   useEffect(() => {
     if (signedOut) void classReminders.cancelAll();
   }, [signedOut]);
+  const signedIn = state instanceof AuthenticationAuthenticated;
+  // The home screen's code arrives while the teacher signs in, not after.
+  useEffect(() => {
+    if (!signedIn) HomeScreen.preload();
+  }, [signedIn]);
   if (!(state instanceof AuthenticationAuthenticated)) return <LoginScreen />;
   return <AuthenticatedHome key={homeKeyOf(state)} />;
 }

@@ -46,6 +46,28 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shares a preload with the first draw, and draws a failed preload anew', async () => {
+    let arrive: (component: typeof Greeting) => void = () => {};
+    const pending = jest.fn(() => new Promise<typeof Greeting>((done) => (arrive = done)));
+    const LazyGreeting = lazyScreen(pending);
+    LazyGreeting.preload();
+    await renderInEnglish(<LazyGreeting name="Amina" />);
+    await act(async () => arrive(Greeting));
+    expect(screen.getByText('Hello Amina')).toBeOnTheScreen();
+    expect(pending).toHaveBeenCalledTimes(1);
+
+    const failing = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValueOnce(Greeting);
+    const LazyAfterFailure = lazyScreen(failing);
+    LazyAfterFailure.preload();
+    await act(async () => {});
+    await renderInEnglish(<LazyAfterFailure name="Omar" />);
+    expect(screen.getByText('Hello Omar')).toBeOnTheScreen();
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the download failure after a failed load, and retry loads again', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()

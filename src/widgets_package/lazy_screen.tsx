@@ -5,6 +5,11 @@ import { logger } from '../utils_package/logger';
 import { EmptyStateContainer } from './empty_state_container';
 import { LoadingIndicator } from './loading_indicator';
 
+export type LazyScreen<Props> = ComponentType<Props> & {
+  /** Fetches the screen's code ahead of its first draw. */
+  preload(): void;
+};
+
 /**
  * A screen whose code is fetched the first time it is drawn, so the web app starts without it.
  * The progress indicator stands in while it loads; a failed load shows the download failure
@@ -12,10 +17,22 @@ import { LoadingIndicator } from './loading_indicator';
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> {
+): LazyScreen<Props> {
   let loaded: ComponentType<Props> | null = null;
+  // One load at a time, shared by a preload and the first draw; a failed one is tried anew.
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (Component) => (loaded = Component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
 
-  return function LazyScreen(props: Props) {
+  function LazyScreen(props: Props) {
     const localizations = useKesLocalizations();
     const [screen, setScreen] = useState<{ Component: ComponentType<Props> } | null>(() =>
       loaded === null ? null : { Component: loaded },
@@ -26,9 +43,8 @@ export function lazyScreen<Props extends object>(
     useEffect(() => {
       if (screen !== null) return;
       let mounted = true;
-      load().then(
+      loadOnce().then(
         (Component) => {
-          loaded = Component;
           if (mounted) setScreen({ Component });
         },
         (error: unknown) => {
@@ -54,5 +70,9 @@ export function lazyScreen<Props extends object>(
       );
     }
     return <LoadingIndicator />;
-  };
+  }
+
+  // A failed preload is only tried again when the screen is drawn, which shows the failure.
+  LazyScreen.preload = () => void loadOnce().catch(() => {});
+  return LazyScreen;
 }
