@@ -42,9 +42,12 @@ export function HomeScreen() {
   const [selectedTab, setSelectedTab] = useState(HOME_TAB);
   const [pages] = useState(createTabPages);
   const [logoutFailed, setLogoutFailed] = useLogoutFailed();
+  // A page is drawn when first shown, then kept.
+  const [drawnTabs, setDrawnTabs] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
 
   const _onItemTapped = (index: number) => {
     setSelectedTab(index);
+    setDrawnTabs((drawn) => (drawn.has(index) ? drawn : new Set([...drawn, index])));
     if (index === PROFILE_TAB) profileBloc.add(new FetchProfile());
   };
 
@@ -64,13 +67,13 @@ export function HomeScreen() {
       </View>
       <View style={styles.body} role="main">
         {pages.map((page, index) => (
-          // Every page stays mounted, keeping its state; only the selected one is shown.
+          // A drawn page stays mounted, keeping its state; only the selected one is shown.
           <View
             key={index}
             style={[styles.page, index !== selectedTab && styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {page}
+            {drawnTabs.has(index) ? page : null}
           </View>
         ))}
       </View>
