@@ -29,9 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Expo keeps one transform cache in the system's temporary folder for every build on the machine,
 // and the EXPO_PUBLIC_* settings inlined into the transformed files are not part of its key: a
 // build could take another build's server addresses. Each build purpose keeps its cache inside
-// the project, and the settings are part of the cache key.
+// the project, and the settings are part of the cache key, with Expo's experimental switches
+// (tree shaking changes how modules are transformed).
 const publicSettings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
