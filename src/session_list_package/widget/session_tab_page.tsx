@@ -36,8 +36,6 @@ export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: Sess
         `${session.sessionType}-${session.sessionId ?? `#${index}`}`
       }
       renderItem={({ item }) => <TeacherSessionItem session={item} />}
-      // The cards of a phone's first screen; the rest follow in the next frames.
-      initialNumToRender={4}
       refreshing={refreshing}
       onRefresh={refresh}
       onScroll={onScroll}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../../../bloc/react';
@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 describe('HomeScreen', () => {
-  it('opens on the home tab with every page built and only that one shown', async () => {
+  it('opens on the home tab with every page in place and only that one shown', async () => {
     await openHome();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
     for (const name of ['Profile', 'Notifications', 'Settings']) {
@@ -82,6 +82,18 @@ describe('HomeScreen', () => {
     for (const index of [0, 2, 3]) {
       expect(screen.getByTestId(`tab-page-${index}`, hidden)).toHaveStyle({ display: 'none' });
     }
+  });
+
+  it('draws a hidden page when it is first shown, and keeps it drawn', async () => {
+    await openHome();
+    expect(screen.getAllByTestId('big-header', hidden)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    const settingsHeader = within(screen.getByTestId('tab-page-3')).getByTestId('big-header');
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(within(screen.getByTestId('tab-page-3', hidden)).getByTestId('big-header', hidden)).toBe(
+      settingsHeader,
+    );
+    expect(screen.getAllByTestId('big-header', hidden)).toHaveLength(2);
   });
 
   it('asks for the profile at each tap on the profile tab, and at no other tap', async () => {
@@ -197,6 +209,10 @@ describe('HomeScreen', () => {
     ));
     await screen.findByRole('tab', { name: 'Home' });
     expect(screen.getByTestId('home-top-bar')).toHaveStyle({ paddingTop: 47 });
+    // Each page is drawn when first shown.
+    for (const name of ['Profile', 'Notifications', 'Settings', 'Home']) {
+      fireEvent.press(screen.getByRole('tab', { name }));
+    }
     const headers = screen.getAllByTestId('big-header', hidden);
     expect(headers).toHaveLength(4);
     for (const header of headers) expect(header).toHaveStyle({ height: 180 });
