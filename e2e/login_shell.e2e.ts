@@ -74,6 +74,20 @@ describe.each(['en', 'ar'] as const)('the login shell, in %s', (language: Langua
   });
 });
 
+it('is drawn in the language chosen in the app, over the browser language', async () => {
+  const { page, errors } = await openPage(browser, { locale: texts.en.locale });
+  await page.addInitScript(() => window.localStorage.setItem('lumora.languageCode', '"ar"'));
+  const release = await holdScripts(page);
+  await openHeld(page, '/');
+
+  await page.getByLabel(texts.ar.password, { exact: true }).waitFor();
+  await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+  release();
+  await shellGone(page);
+  await page.getByRole('button', { name: texts.ar.login, exact: true }).waitFor();
+  expect(errors).toEqual([]);
+});
+
 describe('where the login shell is not shown', () => {
   it('is not shown while a session token is stored', async () => {
     const { page, errors } = await openPage(browser, { locale: texts.en.locale });
