@@ -56,6 +56,9 @@ export function LoginForm() {
     bloc.add(new Submitted(email, DigitConvertion.changeDigit(password, 'en'), token));
   };
 
+  // Enter in the last field signs in as the button does, through the same checks and guard.
+  const submit = () => submitOnce(_onFormSubmitted);
+
   return (
     <LoginLayout bar={<LoginBottomBar bar={bar} onDismiss={hideBar} longLoading />}>
       <View style={styles.form}>
@@ -79,12 +82,11 @@ export function LoginForm() {
             value={password}
             onChangeText={setPassword}
             validator={validatePassword}
+            onSubmitEditing={submit}
           />
         </Form>
         <View style={styles.gap} />
-        <RaisedCustomButton onPress={() => submitOnce(_onFormSubmitted)}>
-          {localizations.loginBtn}
-        </RaisedCustomButton>
+        <RaisedCustomButton onPress={submit}>{localizations.loginBtn}</RaisedCustomButton>
         <View style={styles.gap} />
         <LoginFormFooter
           switchLabel={localizations.loginWithLinkBtn}

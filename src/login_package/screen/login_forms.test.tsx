@@ -167,6 +167,31 @@ describe.each([emailForm, linkForm])('the $name login form', (form) => {
     expect(events).toHaveLength(2);
   });
 
+  it('signs in on Enter in the last field, through the same checks and guard as the button', async () => {
+    const token = gate<string | null>();
+    jest.spyOn(pushMessaging, 'getToken').mockReturnValue(token.opened);
+    const events = scriptSignIn(form.Bloc, async function* () {
+      yield new SubmitLogin();
+    });
+    await open(form);
+    const enter = () =>
+      act(async () => {
+        fireEvent(screen.getByLabelText(form.labels[1]), 'submitEditing');
+      });
+
+    await enter();
+    expect(screen.getAllByText(/^Please make sure to fill this .* field$/, exactly)).toHaveLength(
+      2,
+    );
+    fill(form);
+    await enter();
+    await enter();
+    await pressLogin();
+    await act(async () => token.open('push-3'));
+    await enter();
+    expect(events.map(form.fields)).toEqual([[...form.valid, 'push-3']]);
+  });
+
   it('shows the loading bar while signing in, then the failure bar until "Ok"', async () => {
     const signIn = gate();
     scriptSignIn(form.Bloc, async function* () {

@@ -54,6 +54,9 @@ export function LoginForm() {
     else navigation.replace('/');
   };
 
+  // Enter in the last field signs in as the button does, through the same checks and guard.
+  const submit = () => submitOnce(_onFormSubmitted);
+
   return (
     <LoginLayout bar={<LoginBottomBar bar={bar} onDismiss={hideBar} longLoading={false} />}>
       <View style={styles.form}>
@@ -78,12 +81,11 @@ export function LoginForm() {
             value={cin}
             onChangeText={setCin}
             validator={validateCin}
+            onSubmitEditing={submit}
           />
         </Form>
         <View style={styles.gap} />
-        <RaisedCustomButton onPress={() => submitOnce(_onFormSubmitted)}>
-          {localizations.loginBtn}
-        </RaisedCustomButton>
+        <RaisedCustomButton onPress={submit}>{localizations.loginBtn}</RaisedCustomButton>
         <View style={styles.gap} />
         <LoginFormFooter switchLabel={localizations.loginWithEmailBtn} onSwitch={backToEmail} />
       </View>
