@@ -41,6 +41,21 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     expect(errors).toEqual([]);
   });
 
+  it('signs in with Enter in the password field, and with Enter in the link form', async () => {
+    const { page, errors } = await openLogin(browser, t);
+    await page.getByLabel(t.loginName).fill(teacher.login);
+    await page.getByLabel(t.password, { exact: true }).fill(teacher.password);
+    await page.getByLabel(t.password, { exact: true }).press('Enter');
+    await homeTab(page).waitFor();
+
+    const link = await openLogin(browser, t, '/login-with-link');
+    await link.page.getByLabel(t.link, { exact: true }).fill(teacher.loginLink);
+    await link.page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
+    await link.page.getByLabel(t.identity, { exact: true }).press('Enter');
+    await homeTab(link.page).waitFor();
+    expect([...errors, ...link.errors]).toEqual([]);
+  });
+
   it('reaches home by link and identity number, printing neither', async () => {
     const { page, errors, consoleLines } = await openLogin(browser, t);
     await page.getByRole('button', { name: t.withLink, exact: true }).click();

@@ -21,6 +21,8 @@ const languages = [
     done: 'Data collection done successfully',
     failed: 'Data collection done fail',
     ipLine: `Your public IP is: ${ECHOED_IP}`,
+    systemLine: 'Mobile OS : Web',
+    brandLine: /^Mobile brand: Chromium \d+(\.\d+)*$/,
     ok: 'Ok',
   },
   {
@@ -34,6 +36,8 @@ const languages = [
     done: 'تم تجميع البيانات بنجاح',
     failed: 'حصل خطأ عند جمع البيانات',
     ipLine: `عنوان IP الخاص بك هو: ${ECHOED_IP}`,
+    systemLine: 'نظام التشغيل : الويب',
+    brandLine: /^ماركة الجوال: Chromium \d+(\.\d+)*$/,
     ok: 'حسنا',
   },
 ] as const;
@@ -79,7 +83,11 @@ describe.each(languages)('the settings in $name', (language) => {
 
     await page.getByText(language.done, { exact: true }).waitFor();
     await page.getByText(language.ipLine, { exact: true }).waitFor();
+    // A browser is the web, not a phone, and tells its own name and version.
+    await page.getByText(language.systemLine, { exact: true }).waitFor();
+    await page.getByText(language.brandLine).waitFor();
     const report = (await lastDeviceReport()) as Record<string, unknown>;
+    expect(report.brand).toMatch(/^Chromium \d+(\.\d+)*$/);
     expect(report).toMatchObject({
       is_android: false,
       public_ip: ECHOED_IP,

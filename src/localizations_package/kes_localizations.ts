@@ -128,12 +128,32 @@ export class KesLocalizations {
     return ownMessage('unreadLabel');
   }
 
+  get profileTabLabel(): string {
+    return ownMessage('profileTabLabel');
+  }
+
+  get homeTabLabel(): string {
+    return ownMessage('homeTabLabel');
+  }
+
+  get notificationsTabLabel(): string {
+    return ownMessage('notificationsTabLabel');
+  }
+
+  get settingsTabLabel(): string {
+    return ownMessage('settingsTabLabel');
+  }
+
   get profilePictureLabel(): string {
     return ownMessage('profilePictureLabel');
   }
 
   get makerLogoLabel(): string {
     return ownMessage('makerLogoLabel');
+  }
+
+  get webLabel(): string {
+    return ownMessage('webLabel');
   }
 
   get closeLabel(): string {
@@ -159,6 +179,10 @@ export class KesLocalizations {
 
   get notificationsNotAllowed(): string {
     return ownMessage('notificationsNotAllowed');
+  }
+
+  get closeDialogLabel(): string {
+    return ownMessage('closeDialogLabel');
   }
 
   get logoutFailed(): string {

@@ -31,8 +31,13 @@ export const ownMessages = {
   sessionRunningLabel: { en: 'Running now', ar: 'جارية الآن' },
   backLabel: { en: 'Back', ar: 'رجوع' },
   unreadLabel: { en: 'unread', ar: 'غير مقروء' },
+  profileTabLabel: { en: 'Profile', ar: 'الملف الشخصي' },
+  homeTabLabel: { en: 'Home', ar: 'الرئيسية' },
+  notificationsTabLabel: { en: 'Notifications', ar: 'الإشعارات' },
+  settingsTabLabel: { en: 'Settings', ar: 'الإعدادات' },
   profilePictureLabel: { en: 'Profile picture', ar: 'الصورة الشخصية' },
   makerLogoLabel: { en: 'Darvo it logo', ar: 'شعار دارفو آي تي' },
+  webLabel: { en: 'Web', ar: 'الويب' },
   updateTitle: { en: 'Update the app?', ar: 'تحديث التطبيق؟' },
   updateMessage: {
     en: 'A new version of the app is available. Would you like to update it now?',
@@ -50,6 +55,7 @@ export const ownMessages = {
     en: 'Notifications are not allowed for this app. Allow them in the device settings.',
     ar: 'الإشعارات غير مسموح بها لهذا التطبيق. اسمح بها من إعدادات الجهاز.',
   },
+  closeDialogLabel: { en: 'Close dialog', ar: 'إغلاق مربع الحوار' },
   logoutFailed: {
     en: 'Could not log out. Please check your connection and try again.',
     ar: 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',

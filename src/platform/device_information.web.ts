@@ -1,9 +1,15 @@
+import { browserNameAndVersion, type BrandVersion } from './browser_brand';
 import type { BrowserDeviceInfo, DeviceInfoService } from './device_information_types';
 
-// Chromium's client hints; other browsers do not tell the device's model or system.
+// Chromium's client hints; other browsers tell neither themselves nor the device's model or system.
 interface UserAgentData {
+  brands?: BrandVersion[];
   platform?: string;
-  getHighEntropyValues?(hints: string[]): Promise<{ model?: string; platformVersion?: string }>;
+  getHighEntropyValues?(hints: string[]): Promise<{
+    fullVersionList?: BrandVersion[];
+    model?: string;
+    platformVersion?: string;
+  }>;
 }
 
 function present(value: string | undefined): string | null {
@@ -15,11 +21,11 @@ async function browserInfo(): Promise<BrowserDeviceInfo> {
   if (hints?.getHighEntropyValues === undefined) {
     return { brand: null, model: null, systemVersion: null };
   }
-  const values = await hints.getHighEntropyValues(['model', 'platformVersion']);
+  const values = await hints.getHighEntropyValues(['fullVersionList', 'model', 'platformVersion']);
   const system = [hints.platform, values.platformVersion].filter((part) => present(part) !== null);
-  // No browser tells the maker of the device.
+  // No browser tells the maker of the device: the brand is the browser's own.
   return {
-    brand: null,
+    brand: browserNameAndVersion(values.fullVersionList ?? hints.brands),
     model: present(values.model),
     systemVersion: system.length === 0 ? null : system.join(' '),
   };

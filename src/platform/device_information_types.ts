@@ -62,6 +62,7 @@ export interface IosDeviceInfo {
 
 /** What a browser tells of the device it runs on; null where it does not tell. */
 export interface BrowserDeviceInfo {
+  /** The browser's own name and version: a browser does not tell the device's maker. */
   brand: string | null;
   model: string | null;
   systemVersion: string | null;

@@ -8,6 +8,8 @@ import { AppColors } from '../widgets_package/theme';
 export type DataCollectionValues = {
   l10n: KesLocalizations;
   isAndroid: boolean;
+  /** A browser, which is neither of the two phone systems. */
+  isWeb: boolean;
   publicIp: JsonValue;
   downSpeed: JsonValue;
   speedUnitDown: JsonValue;
@@ -31,7 +33,7 @@ export function buildContentDataCollection(values: DataCollectionValues) {
   const lines = [
     l10n.brand(shown(values.brand)),
     l10n.model(shown(values.mobileModel)),
-    l10n.deviceString(values.isAndroid ? l10n.android : l10n.iOs),
+    l10n.deviceString(values.isAndroid ? l10n.android : values.isWeb ? l10n.webLabel : l10n.iOs),
     l10n.systemVersion(shown(values.systemVersion)),
     l10n.addressIpString(shown(values.publicIp)),
     l10n.connectivity(shown(values.connectivityType)),

@@ -129,6 +129,7 @@ describe('SettingsScreen', () => {
   });
 
   it('names iOS and shows a dash for what the device did not tell', async () => {
+    setOperatingSystem('ios');
     await show();
     await troubleshoot({
       ...androidReport,
@@ -140,6 +141,21 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('Mobile OS : iOs')).toBeOnTheScreen();
     expect(screen.getByText('Mobile model: -')).toBeOnTheScreen();
     expect(screen.getByText('System version: 17.4')).toBeOnTheScreen();
+  });
+
+  it('names the web, and the browser as the brand, in a browser', async () => {
+    setOperatingSystem('web');
+    await show();
+    await troubleshoot({
+      ...androidReport,
+      is_android: false,
+      brand: 'Chromium 156.0.8078.149',
+      mobile_model: null,
+      systemVersion: 'Linux',
+    });
+    expect(await screen.findByText('Mobile OS : Web')).toBeOnTheScreen();
+    expect(screen.getByText('Mobile brand: Chromium 156.0.8078.149')).toBeOnTheScreen();
+    expect(screen.queryByText(/iOs/)).toBeNull();
   });
 
   it('shows only the failure dialog for a failed report', async () => {

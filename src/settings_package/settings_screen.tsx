@@ -91,6 +91,7 @@ export function SettingsScreen() {
     return buildContentDataCollection({
       l10n: localizations,
       isAndroid: result.is_android === true,
+      isWeb: platformInfo.os === 'web',
       publicIp: result.public_ip ?? null,
       downSpeed: result.downSpeed ?? null,
       speedUnitDown: result.speedUnitDown ?? null,
