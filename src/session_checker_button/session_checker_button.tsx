@@ -18,6 +18,7 @@ import {
   SessionCheckerFailed,
   SessionCheckerInProgress,
 } from './bloc/session_checker_state';
+import { AppDialog } from '../widgets_package/app_dialog';
 
 const NO_MESSAGE_FOUND = 'no message found';
 
@@ -96,7 +97,11 @@ export function SessionCheckerButton({
         )}
       </TouchableRipple>
       <Portal>
-        <Dialog visible={refusal !== null} dismissable={false} onDismiss={() => setRefusal(null)}>
+        <AppDialog
+          visible={refusal !== null}
+          dismissable={false}
+          onDismiss={() => setRefusal(null)}
+        >
           <Dialog.Content>
             <Text style={styles.message}>{refusal}</Text>
           </Dialog.Content>
@@ -106,7 +111,7 @@ export function SessionCheckerButton({
               {localizations.ok}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );

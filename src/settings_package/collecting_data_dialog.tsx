@@ -3,23 +3,19 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { AppColors } from '../widgets_package/theme';
+import { AppDialog } from '../widgets_package/app_dialog';
 
 /** Shown while the report runs; neither a tap outside nor the back button closes it. */
 export function CollectingDataDialog({ visible, text }: { visible: boolean; text: string }) {
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        style={styles.dialog}
-      >
+      <AppDialog visible={visible} dismissable={false} style={styles.dialog}>
         <Dialog.Content>
           <Text accessibilityLiveRegion="polite" style={styles.text}>
             {text}
           </Text>
         </Dialog.Content>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { AppColors } from '../widgets_package/theme';
+import { AppDialog } from '../widgets_package/app_dialog';
 
 type DataCollectionDoneDialogProps = {
   visible: boolean;
@@ -23,7 +24,7 @@ export function DataCollectionDoneDialog({
 }: DataCollectionDoneDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>{content}</Dialog.Content>
         {/* The theme's gold is too light for text on white. */}
@@ -32,7 +33,7 @@ export function DataCollectionDoneDialog({
             {buttonText}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ import { appStore } from '../platform/update_prompt';
 import { logger } from '../utils_package/logger';
 import { FONT_FAMILY } from '../widgets_package/fonts';
 import { AppColors } from '../widgets_package/theme';
+import { AppDialog } from '../widgets_package/app_dialog';
 
 // The store is asked once per start of the app, however often the start route is drawn again.
 let storeAnswer: Promise<boolean> | null = null;
@@ -59,7 +60,7 @@ function StoreUpdatePrompt({ children }: { children: ReactNode }) {
     <>
       {children}
       <Portal>
-        <Dialog visible={offered} onDismiss={() => setOffered(false)}>
+        <AppDialog visible={offered} onDismiss={() => setOffered(false)}>
           <Dialog.Title style={styles.title}>{localizations.updateTitle}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.message}>{localizations.updateMessage}</Text>
@@ -73,7 +74,7 @@ function StoreUpdatePrompt({ children }: { children: ReactNode }) {
               {localizations.updateNow}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '../bloc/react';
@@ -60,40 +60,43 @@ export async function renderScreen(
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={appTheme}>
         <KesLocalizationsProvider localizations={localizations}>
-          <BlocProvider bloc={authentication}>
-            <BottomSheetProvider>
-              <NavigationContainer
-                ref={navigation}
-                initialState={{
-                  index: initialRoute === '/' ? 0 : 1,
-                  routes:
-                    initialRoute === '/'
-                      ? [{ name: '/' }]
-                      : [{ name: '/' }, { name: initialRoute }],
-                }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="/" component={below} />
-                  <Stack.Screen
-                    name="/login-with-link"
-                    component={
-                      initialRoute === '/login-with-link'
-                        ? screen
-                        : routePlaceholder('/login-with-link')
-                    }
-                  />
-                  <Stack.Screen
-                    name="/session-details"
-                    component={
-                      initialRoute === '/session-details'
-                        ? screen
-                        : routePlaceholder('/session-details')
-                    }
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </BottomSheetProvider>
-          </BlocProvider>
+          {/* As in the app: dialogs and bars open where the localized texts are known. */}
+          <Portal.Host>
+            <BlocProvider bloc={authentication}>
+              <BottomSheetProvider>
+                <NavigationContainer
+                  ref={navigation}
+                  initialState={{
+                    index: initialRoute === '/' ? 0 : 1,
+                    routes:
+                      initialRoute === '/'
+                        ? [{ name: '/' }]
+                        : [{ name: '/' }, { name: initialRoute }],
+                  }}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Stack.Screen name="/" component={below} />
+                    <Stack.Screen
+                      name="/login-with-link"
+                      component={
+                        initialRoute === '/login-with-link'
+                          ? screen
+                          : routePlaceholder('/login-with-link')
+                      }
+                    />
+                    <Stack.Screen
+                      name="/session-details"
+                      component={
+                        initialRoute === '/session-details'
+                          ? screen
+                          : routePlaceholder('/session-details')
+                      }
+                    />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </BottomSheetProvider>
+            </BlocProvider>
+          </Portal.Host>
         </KesLocalizationsProvider>
       </PaperProvider>
     </SafeAreaProvider>,

@@ -5,6 +5,7 @@ import type { NotificationModel } from '../../datamodel_package/model/notificati
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { fontFamilyFor } from '../../widgets_package/fonts';
 import { AppColors } from '../../widgets_package/theme';
+import { AppDialog } from '../../widgets_package/app_dialog';
 
 type NotificationDialogProps = {
   notification: NotificationModel | null;
@@ -18,7 +19,7 @@ export function NotificationDialog({ notification, onDismiss }: NotificationDial
 
   return (
     <Portal>
-      <Dialog visible={notification !== null} onDismiss={onDismiss} style={styles.dialog}>
+      <AppDialog visible={notification !== null} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title style={styles.title}>{notification?.subject}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -33,7 +34,7 @@ export function NotificationDialog({ notification, onDismiss }: NotificationDial
             {localizations.ok}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

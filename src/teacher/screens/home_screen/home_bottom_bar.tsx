@@ -8,12 +8,15 @@ import { NotificationListFetched } from '../../../notifications_list_package/blo
 import { AppIcon, LumoraFont, type LumoraGlyph } from '../../../widgets_package/lumora_font';
 import { AppColors } from '../../../widgets_package/theme';
 
-// The labels are these English texts in both languages; the bar names its icons with them.
-const tabs: readonly { label: string; glyph: LumoraGlyph; size: number }[] = [
-  { label: 'Profile', glyph: LumoraFont.profile, size: 30 },
-  { label: 'Home', glyph: LumoraFont.home, size: 20 },
-  { label: 'Notifications', glyph: LumoraFont.notifications, size: 20 },
-  { label: 'Settings', glyph: LumoraFont.settings, size: 20 },
+type TabLabelKey =
+  'profileTabLabel' | 'homeTabLabel' | 'notificationsTabLabel' | 'settingsTabLabel';
+
+// The bar shows no labels; a screen reader says each tab's name in the app's language.
+const tabs: readonly { label: TabLabelKey; glyph: LumoraGlyph; size: number }[] = [
+  { label: 'profileTabLabel', glyph: LumoraFont.profile, size: 30 },
+  { label: 'homeTabLabel', glyph: LumoraFont.home, size: 20 },
+  { label: 'notificationsTabLabel', glyph: LumoraFont.notifications, size: 20 },
+  { label: 'settingsTabLabel', glyph: LumoraFont.settings, size: 20 },
 ];
 
 export const NOTIFICATIONS_TAB = 2;
@@ -37,6 +40,7 @@ export function HomeBottomBar({ selectedTab, onItemTapped }: HomeBottomBarProps)
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist">
       {tabs.map(({ label, glyph, size }, index) => {
+        const name = localizations[label];
         const selected = index === selectedTab;
         const badge = index === NOTIFICATIONS_TAB && unseen;
         const icon = (
@@ -52,7 +56,7 @@ export function HomeBottomBar({ selectedTab, onItemTapped }: HomeBottomBarProps)
             onPress={() => onItemTapped(index)}
             role="tab"
             // The badge is said in words too, not shown in colour only.
-            aria-label={badge ? `${label}, ${localizations.unreadLabel}` : label}
+            aria-label={badge ? `${name}, ${localizations.unreadLabel}` : name}
             aria-selected={selected}
             style={styles.item}
           >

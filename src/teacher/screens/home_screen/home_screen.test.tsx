@@ -54,7 +54,7 @@ function HomeWithBlocs() {
 
 async function openHome(locale = english) {
   const harness = await renderScreen(HomeWithBlocs, { locale });
-  await screen.findByRole('tab', { name: 'Home' });
+  await screen.findByRole('tab', { name: locale === english ? 'Home' : 'الرئيسية' });
   return harness;
 }
 
@@ -134,6 +134,33 @@ describe('HomeScreen', () => {
   });
 
   it.each([
+    [english, ['Profile', 'Home', 'Notifications, unread', 'Settings'], 'Close dialog'],
+    [
+      arabic,
+      ['الملف الشخصي', 'الرئيسية', 'الإشعارات, غير مقروء', 'الإعدادات'],
+      'إغلاق مربع الحوار',
+    ],
+  ])('in %j names the tabs %j and the backdrop of a dialog %s', async (locale, tabs, backdrop) => {
+    jest
+      .spyOn(
+        NotificationsBloc.prototype as unknown as { mapEventToState: Script },
+        'mapEventToState',
+      )
+      .mockImplementation(async function* () {
+        yield new NotificationListFetched(notifications(false));
+      });
+    await openHome(locale);
+    await act(async () => notificationsBloc.add(new FetchNotifsList()));
+    for (const name of tabs) expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+
+    fireEvent.press(
+      screen.getByRole('button', { name: locale === english ? 'Logout' : 'تسجيل الخروج' }),
+    );
+    expect(await screen.findByRole('button', { name: backdrop })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+  });
+
+  it.each([
     [english, 'Logout', false],
     [arabic, 'تسجيل الخروج', true],
   ])('in %j names the logout button %s, mirrored: %s', async (locale, name, mirrored) => {
@@ -180,7 +207,9 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: yes }));
     expect(await screen.findByText(failed)).toBeOnTheScreen();
     expect(harness.authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
-    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('tab', { name: locale === english ? 'Home' : 'الرئيسية', selected: true }),
+    ).toBeOnTheScreen();
   });
 
   it("shows the stored logo, named after the server, and the server's name on a tap", async () => {

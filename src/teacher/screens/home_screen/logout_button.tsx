@@ -11,6 +11,7 @@ import { FONT_FAMILY } from '../../../widgets_package/fonts';
 import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
 import { ScreenBottomBar } from '../../../widgets_package/screen_bottom_bar';
 import { AppColors } from '../../../widgets_package/theme';
+import { AppDialog } from '../../../widgets_package/app_dialog';
 
 /** Whether the last logout failed, until its bar is dismissed or another logout begins. */
 export function useLogoutFailed(): [boolean, (failed: boolean) => void] {
@@ -57,7 +58,7 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
         />
       </Pressable>
       <Portal>
-        <Dialog visible={asking} onDismiss={() => setAsking(false)}>
+        <AppDialog visible={asking} onDismiss={() => setAsking(false)}>
           <Dialog.Content>
             <Text style={styles.warning}>{localizations.logoutWarning}</Text>
           </Dialog.Content>
@@ -70,7 +71,7 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
               {localizations.no}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );
