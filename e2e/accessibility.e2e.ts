@@ -180,7 +180,7 @@ async function signIn(page: Page, language: Language): Promise<void> {
   await page.getByLabel(language.loginName).fill(teacher.login);
   await page.getByLabel(language.password, { exact: true }).fill(teacher.password);
   await page.getByRole('button', { name: language.login, exact: true }).click();
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await page.getByRole('tab', { name: language.homeTab, selected: true }).waitFor();
 }
 
 function spinner(page: Page, language: Language) {
@@ -422,7 +422,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
 
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: language.profileTab }).click();
     await spinner(page, language).waitFor();
     await audit.check('profile loading');
     await letGo();
@@ -430,7 +430,9 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('img', { name: /Profile picture|الصورة الشخصية/ }).waitFor();
     await audit.check('profile');
 
-    await page.getByRole('tab', { name: `Notifications, ${language.unread}` }).click();
+    await page
+      .getByRole('tab', { name: `${language.notificationsTab}, ${language.unread}` })
+      .click();
     const notification = page.getByRole('button', { name: NOTIFICATION });
     await notification.getByLabel(language.unread).waitFor();
     await audit.check('notifications');
@@ -441,9 +443,9 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('button', { name: language.ok, exact: true }).click();
 
     await control().setFault(2, '/lum/api/v1/notifications', { status: 500 });
-    await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.getByRole('tab', { name: language.homeTab }).click();
     await page.reload();
-    await page.getByRole('tab', { name: /^Notifications/ }).click();
+    await page.getByRole('tab', { name: new RegExp(`^${language.notificationsTab}`) }).click();
     await page.getByRole('button', { name: language.retry, exact: true }).waitFor();
     await audit.check('notifications failure');
     expect(audit.problems).toEqual([]);
@@ -454,7 +456,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     const { page, errors, audit } = await open(browser, language);
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: language.settingsTab }).click();
     await audit.check('settings');
 
     await page.getByRole('button', { name: language.applicationInfos }).click();

@@ -42,7 +42,7 @@ async function signInOnce(browser: Browser): Promise<SignedInState> {
     ),
     signInByEmail(page, texts.en),
   ]);
-  await homeTab(page).waitFor();
+  await homeTab(page, texts.en).waitFor();
   const storage = await page.context().storageState();
   await page.context().close();
   return { storage, tenantUrl, sessionId: answer.headers()['x-openerp-session-id'] };

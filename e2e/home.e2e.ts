@@ -20,14 +20,14 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
   async function openHome() {
     const opened = await openLogin(browser, t);
     await signInByEmail(opened.page, t);
-    await homeTab(opened.page).waitFor();
+    await homeTab(opened.page, t).waitFor();
     return opened;
   }
 
   it('stays signed in across a reload', async () => {
     const { page, errors } = await openHome();
     await page.reload();
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(await page.getByRole('button', { name: t.login, exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -35,7 +35,7 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
   it("opens home from the address of a session's details, which cannot be rebuilt", async () => {
     const { page, errors } = await openHome();
     await page.goto(appUrl('/session-details'));
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
@@ -64,7 +64,7 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     await page.getByRole('button', { name: t.logout, exact: true }).click();
     await page.getByRole('button', { name: t.no, exact: true }).click();
     await page.getByText(t.logoutWarning, { exact: true }).waitFor({ state: 'detached' });
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
 
   it('switches tabs, one of the four selected at a time', async () => {
     const { page, errors } = await openHome();
-    const names = ['Profile', 'Notifications', 'Settings', 'Home'];
+    const names = [t.profileTab, t.notificationsTab, t.settingsTab, t.homeTab];
     for (const name of names) {
       await page.getByRole('tab', { name }).click();
       await page.getByRole('tab', { name, selected: true }).waitFor();

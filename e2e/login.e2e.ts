@@ -32,7 +32,7 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     expect(typed).not.toBe(teacher.password);
     await signInByEmail(page, t, typed);
 
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     const stored = await page.evaluate(() => window.localStorage.getItem('lumora.token'));
     const token = JSON.parse(stored ?? '""') as string;
     expect(token).toMatch(/.+/);
@@ -46,13 +46,13 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     await page.getByLabel(t.loginName).fill(teacher.login);
     await page.getByLabel(t.password, { exact: true }).fill(teacher.password);
     await page.getByLabel(t.password, { exact: true }).press('Enter');
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
 
     const link = await openLogin(browser, t, '/login-with-link');
     await link.page.getByLabel(t.link, { exact: true }).fill(teacher.loginLink);
     await link.page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
     await link.page.getByLabel(t.identity, { exact: true }).press('Enter');
-    await homeTab(link.page).waitFor();
+    await homeTab(link.page, t).waitFor();
     expect([...errors, ...link.errors]).toEqual([]);
   });
 
@@ -64,7 +64,7 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     await page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
     await page.getByRole('button', { name: t.login, exact: true }).click();
 
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     const printed = consoleLines.join('\n');
     expect(printed).not.toContain(teacher.identityNumber);

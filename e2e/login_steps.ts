@@ -27,6 +27,10 @@ export const texts = {
     logoutWarning: 'Are you sure you want to logout ?',
     yes: 'Yes',
     no: 'No',
+    profileTab: 'Profile',
+    homeTab: 'Home',
+    notificationsTab: 'Notifications',
+    settingsTab: 'Settings',
   },
   ar: {
     locale: 'ar-SA',
@@ -43,6 +47,10 @@ export const texts = {
     logoutWarning: 'هل أنت متأكد أنك تريد تسجيل الخروج ؟',
     yes: 'نعم',
     no: 'لا',
+    profileTab: 'الملف الشخصي',
+    homeTab: 'الرئيسية',
+    notificationsTab: 'الإشعارات',
+    settingsTab: 'الإعدادات',
   },
 } as const;
 
@@ -67,7 +75,7 @@ export async function signInByEmail(page: Page, t: Texts, password = teacher.pas
   await page.getByRole('button', { name: t.login, exact: true }).click();
 }
 
-/** The home screen is up: its home tab is the selected one. */
-export function homeTab(page: Page) {
-  return page.getByRole('tab', { name: 'Home', selected: true });
+/** The home screen is up: its home tab, named in the app's language, is the selected one. */
+export function homeTab(page: Page, t: Texts) {
+  return page.getByRole('tab', { name: t.homeTab, selected: true });
 }

@@ -32,7 +32,7 @@ type Language = (typeof languages)[number];
 async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
   await signInByEmail(page, language.login);
-  await page.getByRole('tab', { name: 'Notifications' }).waitFor();
+  await page.getByRole('tab', { name: language.login.notificationsTab }).waitFor();
 }
 
 /** The seen flags the platform holds, read through its API as the teacher. */
@@ -74,7 +74,7 @@ describe.each(languages)('the notification list in $name', (language) => {
     const badge = page.getByTestId('notifications-badge');
     await badge.waitFor();
 
-    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
     const row = page.getByRole('button', { name: /Schedule change/ });
     await row.getByLabel(language.unread).waitFor();
     await row.click();
@@ -106,7 +106,7 @@ describe.each(languages)('the notification list in $name', (language) => {
   it('shows no sender line for a notification without an author', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
     await page.getByRole('button', { name: /تذكير بالاختبار الشهري/ }).click();
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     expect(await page.getByText(new RegExp(`^${language.from} `)).count()).toBe(0);

@@ -29,7 +29,7 @@ type Language = (typeof languages)[number];
 async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
   await signInByEmail(page, language.login);
-  await page.getByRole('tab', { name: 'Profile' }).waitFor();
+  await page.getByRole('tab', { name: language.login.profileTab }).waitFor();
 }
 
 describe.each(languages)('the profile in $name', (language) => {
@@ -43,7 +43,7 @@ describe.each(languages)('the profile in $name', (language) => {
     const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: language.login.profileTab }).click();
 
     await page.getByText(language.myAccount, { exact: true }).waitFor();
     await page.getByText(teacher.name, { exact: true }).waitFor();

@@ -47,7 +47,7 @@ type Language = (typeof languages)[number];
 async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
   await signInByEmail(page, language.login);
-  await page.getByRole('tab', { name: 'Settings' }).waitFor();
+  await page.getByRole('tab', { name: language.login.settingsTab }).waitFor();
 }
 
 async function lastDeviceReport(): Promise<unknown> {
@@ -66,7 +66,7 @@ describe.each(languages)('the settings in $name', (language) => {
   it('shows the application name with its prefix and its version', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: language.login.settingsTab }).click();
     await page.getByRole('button', { name: language.applicationInfos }).click();
     await page.getByText(language.title, { exact: true }).waitFor();
     await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
@@ -76,7 +76,7 @@ describe.each(languages)('the settings in $name', (language) => {
   it("sends the report and shows what was sent, with the platform's IP", async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: language.login.settingsTab }).click();
     // The session list sends a report of its own when it opens: only a new one counts here.
     await demoControl(tenantUrl()).reset();
     await page.getByRole('button', { name: language.troubleShooting }).click();
@@ -117,7 +117,7 @@ describe.each(languages)('the settings in $name', (language) => {
   it('keeps the progress dialog through a tap outside until the report has been sent', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: language.login.settingsTab }).click();
     const control = demoControl(tenantUrl());
     await control.setFault(2, '/lum/api/v1/update/mobile_data', { hold: true });
     await page.getByRole('button', { name: language.troubleShooting }).click();
@@ -139,7 +139,7 @@ describe.each(languages)('the settings in $name', (language) => {
   it('shows the failure dialog when the platform refuses the report', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('tab', { name: language.login.settingsTab }).click();
     await demoControl(tenantUrl()).setFault(2, '/lum/api/v1/update/mobile_data', {
       envelope: { success: false, code: 403 },
     });

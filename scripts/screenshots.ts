@@ -41,6 +41,9 @@ const languages = {
     searchTyped: 'اسامه',
     otherLanguage: 'العربية',
     otherLanguageTitle: 'اللغة',
+    profileTab: 'Profile',
+    notificationsTab: /^Notifications/,
+    settingsTab: 'Settings',
   },
   ar: {
     locale: 'ar-SA',
@@ -64,6 +67,9 @@ const languages = {
     searchTyped: 'فاطمه',
     otherLanguage: 'English',
     otherLanguageTitle: 'Language',
+    profileTab: 'الملف الشخصي',
+    notificationsTab: /^الإشعارات/,
+    settingsTab: 'الإعدادات',
   },
 } as const;
 
@@ -133,10 +139,10 @@ async function tour(
   await page.getByLabel(t.search, { exact: true }).fill('');
   await button(t.back).click();
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tab', { name: t.profileTab }).click();
   await page.getByText(teacher.name, { exact: true }).waitFor();
   await shot('09-profile');
-  await page.getByRole('tab', { name: /^Notifications/ }).click();
+  await page.getByRole('tab', { name: t.notificationsTab }).click();
   await page.getByRole('button', { name: NOTIFICATION }).waitFor();
   await shot('10-notifications');
   await page.getByRole('button', { name: NOTIFICATION }).click();
@@ -145,7 +151,7 @@ async function tour(
   await button(t.ok).click();
   await button(t.ok).waitFor({ state: 'detached' });
 
-  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('tab', { name: t.settingsTab }).click();
   await button(t.applicationInfos).waitFor();
   await shot('12-settings');
   await button(t.applicationInfos).click();

@@ -87,7 +87,7 @@ export async function runCell(
     openHome: async () => {
       if (signedIn === null) throw new Error(`${row.endpoint} has no platform of its own`);
       const watched = await open(signedIn.storage);
-      await homeTab(watched.page).waitFor();
+      await homeTab(watched.page, texts.en).waitFor();
       return watched;
     },
     get lane() {

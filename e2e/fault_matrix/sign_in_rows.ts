@@ -44,13 +44,13 @@ async function expectRefusedSignIn(page: Page, message: string): Promise<void> {
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
   await page.reload();
   await page.getByRole('button', { name: en.login, exact: true }).waitFor();
-  if ((await homeTab(page).count()) > 0) throw new Error('signed in after a refused sign-in');
+  if ((await homeTab(page, en).count()) > 0) throw new Error('signed in after a refused sign-in');
 }
 
 async function expectSlowSignIn(cell: CellRun, page: Page): Promise<string> {
   await page.getByText(t.waiting, { exact: true }).waitFor();
   await cell.release();
-  await homeTab(page).waitFor();
+  await homeTab(page, en).waitFor();
   await expectSettled(page);
   return 'home after "Logging In..."';
 }
@@ -148,7 +148,7 @@ const logoutRow: MatrixRow = {
     await cell.setFault({ hold: true });
     await logOut(home.page);
     await cell.lane.waitForRequests(LOGOUT_PATH, 3);
-    if ((await homeTab(home.page).count()) === 0) throw new Error('the home screen left');
+    if ((await homeTab(home.page, en).count()) === 0) throw new Error('the home screen left');
     if ((await storedToken(home.page)) === null) throw new Error('the session token was removed');
     await cell.release();
     await expectSettled(home.page);
