@@ -76,7 +76,8 @@ describe('notification handlers', () => {
       ['a comparison read as an unclosed tag', 'if 1 < 2 then', 'if 1 '],
       ['an empty pair of brackets', 'a <> b', 'a <> b'],
       ['no trimming of outer space', '  <br/>hello\t', ' hello '],
-      ['entities kept', 'Tom &amp; Jerry', 'Tom &amp; Jerry'],
+      ['character references decoded', 'Tom &amp; Jerry&nbsp;&#8211; &#x2764;', 'Tom & Jerry – ❤'],
+      ['words apart at a line tag', 'متاح.<br>تحسين', 'متاح. تحسين'],
       ['Unicode spaces', 'a\u00a0\u2003b', 'a b'],
       ['an absent body', null, ''],
     ])('handles %s', (_, body, cleaned) => {

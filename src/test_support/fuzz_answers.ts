@@ -166,6 +166,11 @@ const htmlPiece = fc.oneof(
       '\u00a0',
       '\u2003',
       '&amp;',
+      '&lt;b&gt;',
+      '&nbsp;',
+      '&#1575;',
+      '&#x3C;',
+      '<li>',
       ' ',
     ),
   },
@@ -558,16 +563,22 @@ function sameWords(expected: string[], cleaned: string[]): boolean {
   return next === cleaned.length;
 }
 
+// A "<" that starts a tag (a last one, or one before ">", does not), and a "<" written as a
+// reference, which a cleaned body holds as text.
+const tagStart = /<(?!>|$)/g;
+const writtenLessThan = /&(?:lt|#0*60|#[xX]0*3[cC]);/g;
+
 /**
- * A cleaned body holds no tag (a last "<" is none), no white space but single spaces, and the
- * words of the text outside the tags. Character references may be read as what they stand for,
- * so the words are compared for bodies without "&" only.
+ * A cleaned body holds no tag but what its source wrote as "&lt;", no white space but single
+ * spaces, and the words of the text outside the tags. Character references may be read as what
+ * they stand for, so the words are compared for bodies without "&" only.
  */
 function checkCleaned(where: string, source: string, cleaned: unknown): void {
   if (typeof cleaned !== 'string') mismatch(where, 'a text', cleaned);
-  if (!/^(?:[^<]|<>)*<?$/.test(cleaned)) mismatch(where, 'no tag left', cleaned);
+  const tags = (cleaned.match(tagStart) ?? []).length;
+  if (tags > (source.match(writtenLessThan) ?? []).length) mismatch(where, 'no tag left', cleaned);
   if (/\s\s|[^\S ]/.test(cleaned)) mismatch(where, 'single spaces only', cleaned);
-  if (!/[<\s]/.test(source) && cleaned !== source) mismatch(where, source, cleaned);
+  if (!/[<&\s]/.test(source) && cleaned !== source) mismatch(where, source, cleaned);
   if (!source.includes('&')) {
     const expected = wordsOutsideTags(source);
     if (

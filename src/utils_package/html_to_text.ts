@@ -1,3 +1,5 @@
+import { readCharacterReference } from './character_references';
+
 // A whitespace character as the regular expression `\s` knows it; letters leave at the first
 // or second test.
 function isSpace(code: number): boolean {
@@ -16,33 +18,58 @@ function isSpace(code: number): boolean {
   );
 }
 
+const isSpaceText = (text: string) => text.length === 1 && isSpace(text.charCodeAt(0));
+
 // A tag starts at "<" followed by anything but ">".
 function startsTag(text: string, at: number): boolean {
   return text.charCodeAt(at) === 60 && at + 1 < text.length && text.charCodeAt(at + 1) !== 62;
 }
 
+// The tags that end a line of text: a paragraph, a line break, a list item, opening or closing.
+const LINE_TAGS = new Set(['p', 'br', 'li']);
+
+function endsLine(html: string, at: number): boolean {
+  let start = at + 1;
+  if (html.charCodeAt(start) === 47 /* / */) start++;
+  let end = start;
+  while (end < html.length && /[A-Za-z0-9]/.test(html[end])) end++;
+  return end - start <= 2 && LINE_TAGS.has(html.slice(start, end).toLowerCase());
+}
+
 /**
- * The text with its tags removed (from "<" to the next ">", or to the end when none follows), then
- * every run of white space made one space; entities are kept. One pass over the text gives the
- * same result as the two replacements `/<\/?[^>]+(>|$)/g` → "" and `/\s+/g` → " ", which a long
- * list of notifications would otherwise pay for twice.
+ * One pass over the text: tags removed (from "<" to the next ">", or to the end when none
+ * follows), character references decoded, and every run of white space and tags made one
+ * space, or nothing for tags alone; a run between two texts that holds a paragraph, line-break
+ * or list-item tag is a `lineBreak`. Trimmed, the runs at either end are dropped.
  */
-export function htmlToText(html: string): string {
+function clean(html: string, lineBreak: string, trimmed: boolean): string {
   const length = html.length;
   let text = '';
   let copiedUpTo = 0;
   let at = 0;
   while (at < length) {
     const code = html.charCodeAt(at);
-    if (code === 32) {
+    if (code === 38) {
+      const reference = readCharacterReference(html, at);
+      if (reference === null) {
+        at++;
+        continue;
+      }
+      if (!isSpaceText(reference.text)) {
+        // What a reference stands for is text, even a "<".
+        text += html.slice(copiedUpTo, at) + reference.text;
+        at = copiedUpTo = reference.end;
+        continue;
+      }
+    } else if (code === 32) {
       // A single space before a plain character stays as it is.
       const next = at + 1 < length ? html.charCodeAt(at + 1) : 32;
-      if (next !== 60 && !isSpace(next)) {
+      if (next !== 60 && next !== 38 && !isSpace(next) && !(trimmed && at === 0)) {
         at += 2;
         continue;
       }
     } else if (code === 60) {
-      if (at + 1 === length || html.charCodeAt(at + 1) === 62) {
+      if (!startsTag(html, at)) {
         at++;
         continue;
       }
@@ -50,22 +77,46 @@ export function htmlToText(html: string): string {
       at++;
       continue;
     }
-    // A run of white space and tags: one space if it holds any white space, else nothing.
+    // A run of white space, tags and references to white space.
     text += html.slice(copiedUpTo, at);
+    const runStart = at;
     let sawSpace = false;
+    let sawLineEnd = false;
     while (at < length) {
       if (isSpace(html.charCodeAt(at))) {
         sawSpace = true;
         at++;
       } else if (startsTag(html, at)) {
+        sawLineEnd ||= endsLine(html, at);
         const close = html.indexOf('>', at + 1);
         at = close === -1 ? length : close + 1;
+      } else if (html.charCodeAt(at) === 38) {
+        const reference = readCharacterReference(html, at);
+        if (reference === null || !isSpaceText(reference.text)) break;
+        sawSpace = true;
+        at = reference.end;
       } else {
         break;
       }
     }
-    if (sawSpace) text += ' ';
+    // A line ends between two texts: at either end only white space counts.
+    if (runStart === 0 || at === length) text += trimmed || !sawSpace ? '' : ' ';
+    else text += sawLineEnd ? lineBreak : sawSpace ? ' ' : '';
     copiedUpTo = at;
   }
   return text + html.slice(copiedUpTo);
+}
+
+/**
+ * The text of an HTML fragment on one line: tags removed, character references decoded, and
+ * every run of white space, or a paragraph, line-break or list-item tag between two words, made
+ * one space. Not trimmed: white space at either end is one space too.
+ */
+export function htmlToText(html: string): string {
+  return clean(html, ' ', false);
+}
+
+/** The same text with a line break where a paragraph, a line or a list item ended; trimmed. */
+export function htmlToLines(html: string): string {
+  return clean(html, '\n', true);
 }

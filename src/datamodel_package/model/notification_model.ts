@@ -1,4 +1,4 @@
-import { htmlToText } from '../../utils_package/html_to_text';
+import { htmlToLines, htmlToText } from '../../utils_package/html_to_text';
 import { asObject, JsonObject, readBool, readInt, readString, textOf } from '../json_reader';
 
 export type NotificationModelInit = {
@@ -6,6 +6,8 @@ export type NotificationModelInit = {
   subject?: string | null;
   date?: string | null;
   body?: string | null;
+  /** The body with its line breaks; the body itself when absent. */
+  bodyLines?: string | null;
   authorId?: number | null;
   isSeen?: boolean | null;
   public?: string | null;
@@ -16,20 +18,27 @@ export type NotificationModelInit = {
   messageTime?: string | null;
 };
 
-/** What `copyWith` may change: every field but `subject`. An omitted member keeps its field. */
-export type NotificationModelChanges = Omit<NotificationModelInit, 'subject'>;
+/**
+ * What `copyWith` may change: every field but `subject`. An omitted member keeps its field; a new
+ * body comes without line breaks.
+ */
+export type NotificationModelChanges = Omit<NotificationModelInit, 'subject' | 'bodyLines'>;
 
 // The shared patterns carry no "g" flag, which would make `test` and `exec` keep a position
 // between calls.
 let htmlClean: RegExp | null = null;
 let spaceRemover: RegExp | null = null;
 
-/** One entry of the notification list; the body arrives as HTML and is kept as plain text. */
+/**
+ * One entry of the notification list; the body arrives as HTML and is kept as plain text, on one
+ * line for the list and with its line breaks for the opened notification.
+ */
 export class NotificationModel {
   readonly id: number | null;
   readonly subject: string | null;
   readonly date: string | null;
   readonly body: string;
+  readonly bodyLines: string;
   readonly authorId: number | null;
   readonly isSeen: boolean;
   readonly public: string | null;
@@ -56,6 +65,7 @@ export class NotificationModel {
     this.subject = init.subject ?? null;
     this.date = init.date ?? null;
     this.body = init.body ?? '';
+    this.bodyLines = init.bodyLines ?? this.body;
     this.authorId = init.authorId ?? null;
     this.isSeen = init.isSeen ?? false;
     this.public = init.public ?? null;
@@ -67,20 +77,28 @@ export class NotificationModel {
   }
 
   /**
-   * Tags removed, then every run of white space made one space; entities are kept. The same as
-   * replacing every match of the two patterns above, in one pass over the text.
+   * Tags removed (every match of the first pattern above), character references decoded, then
+   * every run of white space (the second pattern) made one space, as is a paragraph, line-break
+   * or list-item tag, which would otherwise glue two sentences together.
    */
   static cleanBody(html: string | null): string {
     return html === null ? '' : htmlToText(html);
   }
 
+  /** The same, with a line break where a paragraph, a line or a list item ended. */
+  static cleanBodyLines(html: string | null): string {
+    return html === null ? '' : htmlToLines(html);
+  }
+
   static fromJson(json: unknown): NotificationModel {
     const object = asObject(json, 'NotificationModel');
+    const html = readString(object, 'body');
     return new NotificationModel({
       id: readInt(object, 'id'),
       subject: readString(object, 'subject'),
       date: readString(object, 'date'),
-      body: NotificationModel.cleanBody(readString(object, 'body')),
+      body: NotificationModel.cleanBody(html),
+      bodyLines: NotificationModel.cleanBodyLines(html),
       authorId: readInt(object, 'author_id'),
       isSeen: readBool(object, 'is_seen'),
       public: readString(object, 'public'),
@@ -101,6 +119,7 @@ export class NotificationModel {
       subject: this.subject,
       date: pick('date'),
       body: pick('body'),
+      bodyLines: changes.body !== undefined ? changes.body : this.bodyLines,
       authorId: pick('authorId'),
       isSeen: pick('isSeen'),
       public: pick('public'),

@@ -25,7 +25,7 @@ export function NotificationDialog({ notification, onDismiss }: NotificationDial
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.text}>{notification?.date}</Text>
             {author !== '' && <Text style={styles.text}>{`${localizations.from} ${author}`}</Text>}
-            <Text style={styles.text}>{notification?.body}</Text>
+            <Text style={styles.text}>{notification?.bodyLines}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
         {/* The theme's gold is too light for text on white. */}

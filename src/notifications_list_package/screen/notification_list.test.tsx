@@ -99,6 +99,25 @@ describe('NotificationList', () => {
     await waitFor(() => expect(screen.queryByText('From Amina')).toBeNull());
   });
 
+  it('shows the text of an HTML body, on one line in the list and line by line when opened', async () => {
+    fetchList.mockResolvedValue(
+      listAnswer([
+        {
+          ...notification(8, true),
+          body: '<p>Students &amp; parents:</p><ul><li>الأسئلة&nbsp;قبل</li><li>&#x2764;</li></ul>',
+        },
+      ]),
+    );
+    await show();
+    // The texts as drawn, not with their white space folded.
+    const exactly = { normalizer: (text: string) => text };
+    expect(screen.getByText('Students & parents: الأسئلة قبل ❤', exactly)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /Subject 8/ }));
+    expect(
+      await screen.findByText('Students & parents:\nالأسئلة قبل\n❤', exactly),
+    ).toBeOnTheScreen();
+  });
+
   it('opens a seen entry without asking the server', async () => {
     fetchList.mockResolvedValue(listAnswer([notification(3, true)]));
     await show();
