@@ -72,6 +72,41 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     expect(errors).toEqual([]);
   });
 
+  it("keeps each field's label, icon and text on the reading side once it has text", async () => {
+    const { page, errors } = await openLogin(browser, t);
+    const width = page.viewportSize()?.width ?? 0;
+    const typed = language === 'ar' ? 'نص عربي' : 'some text';
+    const check = async (label: string) => {
+      const input = page.getByLabel(label, { exact: true });
+      await input.fill(typed);
+      // The label the field draws, which floats onto its outline.
+      const drawn = page.getByText(label, { exact: true });
+      const [labelBox, inputBox] = [await drawn.boundingBox(), await input.boundingBox()];
+      if (labelBox === null || inputBox === null) throw new Error(`${label} is not drawn`);
+      expect(labelBox.x).toBeGreaterThanOrEqual(0);
+      expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(width);
+      const middle = width / 2;
+      const textAlign = await input.evaluate((element) => getComputedStyle(element).textAlign);
+      if (language === 'ar') {
+        // Label and text at the right; the icon right of the text, so the input ends early.
+        expect(labelBox.x).toBeGreaterThan(middle);
+        expect(textAlign).toBe('right');
+        expect(inputBox.x + inputBox.width).toBeLessThan(width - 40);
+      } else {
+        expect(labelBox.x + labelBox.width).toBeLessThan(middle);
+        expect(textAlign).toBe('left');
+        expect(inputBox.x).toBeGreaterThan(40);
+      }
+    };
+    await check(t.loginName);
+    await check(t.password);
+    await page.getByRole('button', { name: t.withLink, exact: true }).click();
+    await page.getByLabel(t.identity, { exact: true }).waitFor();
+    await check(t.link);
+    await check(t.identity);
+    expect(errors).toEqual([]);
+  });
+
   it('tells the page its language, direction and title', async () => {
     const { page, errors } = await openLogin(browser, t);
     const documentState = await page.evaluate(() => ({

@@ -1,5 +1,6 @@
-import { useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -7,7 +8,9 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { getCurrentLocaleName } from '../localizations_package/l10n/messages_all';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { FloatingLabel } from './floating_label';
 import { fontFamilyFor } from './fonts';
 import { useFormField, type Validator } from './form';
 import { AppIcon, type LumoraGlyph } from './lumora_font';
@@ -55,8 +58,24 @@ export function TextFormFieldWithIcon({
   const input = useRef<NativeTextInput>(null);
   const error = useFormField(value, validator);
   const { textScaleFactor } = useDisplayMetrics();
+  const [focused, setFocused] = useState(false);
+  // Phones mirror paper's field for Arabic themselves; on the web the field draws its own label
+  // and puts the icon and the text on the reading side.
+  const web = Platform.OS === 'web';
+  const rightToLeft = web && getCurrentLocaleName() === 'ar';
+  const floated = focused || value !== '';
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }));
+
+  // Decoration: the field itself carries the label, so the icon stays out of the way.
+  const leadingIcon = (
+    <TextInput.Icon
+      accessible={false}
+      focusable={false}
+      aria-hidden
+      icon={() => <AppIcon glyph={icon} size={iconSize} color={iconColor} />}
+    />
+  );
 
   const onSubmit = () => {
     nextFieldRef?.current?.focus();
@@ -65,37 +84,38 @@ export function TextFormFieldWithIcon({
 
   return (
     <View style={styles.field}>
-      <TextInput
-        ref={input}
-        testID={testID}
-        mode="outlined"
-        label={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
-        secureTextEntry={obscureText}
-        autoCapitalize="none"
-        returnKeyType="done"
-        onSubmitEditing={onSubmit}
-        error={error !== null}
-        outlineColor={AppColors.lightGrey}
-        activeOutlineColor={AppColors.primary}
-        outlineStyle={styles.outline}
-        style={[styles.input, { fontSize: 15 * textScaleFactor }]}
-        contentStyle={styles.content}
-        allowFontScaling={false}
-        accessibilityLabel={label}
-        left={
-          // Decoration: the field itself carries the label, so the icon stays out of the way.
-          <TextInput.Icon
-            accessible={false}
-            focusable={false}
-            aria-hidden
-            icon={() => <AppIcon glyph={icon} size={iconSize} color={iconColor} />}
-          />
-        }
-      />
+      <View>
+        <TextInput
+          ref={input}
+          testID={testID}
+          mode="outlined"
+          label={web ? undefined : label}
+          // Paper shows the hint once its label has floated; on the web the label is ours.
+          placeholder={web && !floated ? undefined : hint}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboardType}
+          secureTextEntry={obscureText}
+          autoCapitalize="none"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          error={error !== null}
+          outlineColor={AppColors.lightGrey}
+          activeOutlineColor={AppColors.primary}
+          outlineStyle={styles.outline}
+          style={[styles.input, { fontSize: 15 * textScaleFactor }]}
+          contentStyle={[styles.content, rightToLeft && styles.rightToLeftText]}
+          allowFontScaling={false}
+          accessibilityLabel={label}
+          left={rightToLeft ? undefined : leadingIcon}
+          right={rightToLeft ? leadingIcon : undefined}
+        />
+        {web && (
+          <FloatingLabel label={label} floated={floated} focused={focused} error={error !== null} />
+        )}
+      </View>
       {error !== null && (
         <HelperText type="error" visible style={styles.error}>
           {error}
@@ -110,5 +130,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white },
   outline: { borderRadius: 10 },
   content: { fontFamily: fontFamilyFor('normal') },
+  // Typed text, Latin too, starts on the right as on a phone in Arabic.
+  rightToLeftText: { textAlign: 'right', writingDirection: 'rtl' },
   error: { fontFamily: fontFamilyFor('normal') },
 });
