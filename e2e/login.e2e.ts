@@ -21,6 +21,10 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     await signInByEmail(page, t, 'wrong-password');
 
     await page.getByText(t.unauthorised, { exact: true }).waitFor();
+    // The bar moves nothing sideways: the page stays as wide as the window.
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+    ).toBe(0);
     await page.getByRole('button', { name: t.ok, exact: true }).click();
     await page.getByText(t.unauthorised, { exact: true }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

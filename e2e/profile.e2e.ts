@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo_platform/accounts';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
 
 const languages = [
@@ -57,6 +58,27 @@ describe.each(languages)('the profile in $name', (language) => {
     }
     expect(await page.getByText(teacher.phone, { exact: true }).count()).toBe(0);
     await page.getByLabel(language.picture).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('puts each value next to its label, Latin values in Arabic too', async () => {
+    const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    const rightToLeft = language.locale === 'ar-SA';
+    const values = [teacher.login, teacher.mobile, teacher.identityNumber];
+    for (const [index, value] of values.entries()) {
+      const [label, drawn] = [
+        await drawnText(page.getByText(language.labels[index], { exact: true })),
+        await drawnText(page.getByText(value, { exact: true })),
+      ];
+      expectStartAligned(drawn, rightToLeft);
+      // The row's gap lies between the label and the value.
+      const gap = rightToLeft ? label.left - drawn.right : drawn.left - label.right;
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThan(30);
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -5,9 +5,11 @@ import type { Browser, Page } from 'playwright-core';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
 import { isUncovered, smallPhone } from './covering';
+import { drawnText, expectStartAligned } from './drawn_text';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
+const ARABIC_STUDENT = 'محمد العتيبي';
 
 const languages = [
   {
@@ -234,6 +236,29 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
     await openRunningSession(page);
     await row(page, language.late).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("starts each student's name and each status of the menu at the reading start", async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+    const rightToLeft = language.locale === 'ar-SA';
+    // A Latin and an Arabic name line up the same way, by the app's direction.
+    for (const name of [STUDENT, ARABIC_STUDENT]) {
+      expectStartAligned(await drawnText(page.getByText(name, { exact: true })), rightToLeft);
+    }
+    await row(page, language.present).click();
+    const items = page.getByRole('menuitem');
+    await items.first().waitFor();
+    for (const item of await items.all()) {
+      const title = item.getByText(/./).first();
+      const [drawn, itemBox] = [await drawnText(title), await item.boundingBox()];
+      if (itemBox === null) throw new Error('a menu item is not drawn');
+      const middle = itemBox.x + itemBox.width / 2;
+      if (rightToLeft) expect(drawn.left).toBeGreaterThan(middle);
+      else expect(drawn.right).toBeLessThan(middle);
+    }
     expect(errors).toEqual([]);
   });
 

@@ -106,6 +106,8 @@ async function tour(
 
   await page.getByLabel(t.loginName).fill(teacher.login);
   await page.getByLabel(t.password, { exact: true }).fill(teacher.password);
+  // With text and focus, the labels float above the fields.
+  await shot('01-login-filled');
   await button(t.login).click();
   await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
   await shot('03-sessions');

@@ -18,4 +18,7 @@ export function LayoutDirectionRoot({ rightToLeft, children }: LayoutDirectionRo
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// Nothing moves the page sideways: a child past an edge (paper's bar puts its action 12 px past
+// its own start, which react-native-web keeps on the left) would widen it, and a right-to-left
+// page then shifts by that much.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

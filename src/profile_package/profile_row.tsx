@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { AppIcon, type LumoraGlyph } from '../widgets_package/lumora_font';
+import { useReadingStart } from '../widgets_package/reading_start';
 import { AppColors, lightShadow } from '../widgets_package/theme';
 
 type ProfileRowProps = {
@@ -15,6 +16,8 @@ type ProfileRowProps = {
 export function ProfileRow({ glyph, label, value }: ProfileRowProps) {
   const { textScaleFactor } = useDisplayMetrics();
   const fontSize = 12 * textScaleFactor;
+  // The value follows its label, also when its script reads the other way.
+  const readingStart = useReadingStart();
 
   return (
     <View style={styles.row}>
@@ -24,7 +27,7 @@ export function ProfileRow({ glyph, label, value }: ProfileRowProps) {
       <Text allowFontScaling={false} style={[styles.label, { fontSize }]}>
         {label}
       </Text>
-      <Text allowFontScaling={false} style={[styles.value, { fontSize }]}>
+      <Text allowFontScaling={false} style={[styles.value, { fontSize }, readingStart]}>
         {value === null || value === '' ? '-' : value}
       </Text>
     </View>

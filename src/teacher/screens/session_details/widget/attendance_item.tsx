@@ -11,6 +11,7 @@ import { useKesLocalizations } from '../../../../localizations_package/localizat
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
+import { useReadingStart } from '../../../../widgets_package/reading_start';
 import { AppIcon, LumoraFont } from '../../../../widgets_package/lumora_font';
 import { AppColors } from '../../../../widgets_package/theme';
 import { AttendanceListBloc } from '../bloc/attendance_list/attendance_list_bloc';
@@ -55,6 +56,7 @@ export function AttendanceItem({
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
   const { width, textScaleFactor } = useDisplayMetrics();
+  const readingStart = useReadingStart();
   const [selected, setSelected] = useState(
     () =>
       new AttendancesStatusList({
@@ -125,7 +127,7 @@ export function AttendanceItem({
             <Menu.Item
               key={`${status.attendeeStatusId}-${index}`}
               title={status.attendeeStatusName ?? ''}
-              titleStyle={[styles.status, fontSize]}
+              titleStyle={[styles.status, fontSize, readingStart]}
               onPress={() => pick(status)}
             />
           ))}
@@ -151,7 +153,11 @@ export function AttendanceItem({
       accessible={!canEdit}
       accessibilityLabel={canEdit ? undefined : spoken}
     >
-      <Text allowFontScaling={false} numberOfLines={2} style={[styles.name, fontSize]}>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={2}
+        style={[styles.name, fontSize, readingStart]}
+      >
         {studentName}
       </Text>
       <View style={styles.control}>{control()}</View>
