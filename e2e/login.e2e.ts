@@ -1,7 +1,7 @@
 // Signing in from the browser, by e-mail and by link, against the demo platform.
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { appUrl, launchBrowser, openPage } from './browser';
 import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
 
 // Arabic-Indic digits for the ASCII ones.
@@ -21,12 +21,24 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     await signInByEmail(page, t, 'wrong-password');
 
     await page.getByText(t.unauthorised, { exact: true }).waitFor();
-    // The bar moves nothing sideways: the page stays as wide as the window.
-    expect(
-      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
-    ).toBe(0);
     await page.getByRole('button', { name: t.ok, exact: true }).click();
     await page.getByText(t.unauthorised, { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the page in place on a phone while the failure bar shows', async () => {
+    const { page, errors } = await openPage(browser, {
+      locale: t.locale,
+      viewport: { width: 390, height: 844 },
+    });
+    await page.goto(appUrl());
+    await signInByEmail(page, t, 'wrong-password');
+    await page.getByText(t.unauthorised, { exact: true }).waitFor();
+    // Once the bar has grown to its size: its "Ok" stands still, ready for a press.
+    await page.getByRole('button', { name: t.ok, exact: true }).click({ trial: true });
+    // A bar reaching past the window's edge widens the page, and a right-to-left page then
+    // moves by as much.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
     expect(errors).toEqual([]);
   });
 
