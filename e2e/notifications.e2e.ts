@@ -80,9 +80,8 @@ describe.each(languages)('the notification list in $name', (language) => {
     await row.click();
     const sender = page.getByText(`${language.from} Academic office`, { exact: true });
     await sender.waitFor();
-    // The body shows in the row and, in full, in the dialog.
-    const body =
-      'The physics session moved to 10:00. Please tell your students &amp; their parents.';
+    // The body shows in the row and, in full, in the dialog, its "&amp;" read as "&".
+    const body = 'The physics session moved to 10:00. Please tell your students & their parents.';
     expect(await page.getByText(body, { exact: true }).count()).toBe(2);
     await page.getByRole('button', { name: language.ok, exact: true }).click();
     await sender.waitFor({ state: 'hidden' });

@@ -255,9 +255,13 @@ describe.each(languages)('sessions in $name', (language) => {
       const title = item.getByText(/./).first();
       const [drawn, itemBox] = [await drawnText(title), await item.boundingBox()];
       if (itemBox === null) throw new Error('a menu item is not drawn');
-      const middle = itemBox.x + itemBox.width / 2;
-      if (rightToLeft) expect(drawn.left).toBeGreaterThan(middle);
-      else expect(drawn.right).toBeLessThan(middle);
+      // Nearer the item's start edge than its end edge.
+      const [fromLeft, fromRight] = [
+        drawn.left - itemBox.x,
+        itemBox.x + itemBox.width - drawn.right,
+      ];
+      if (rightToLeft) expect(fromRight).toBeLessThan(fromLeft);
+      else expect(fromLeft).toBeLessThan(fromRight);
     }
     expect(errors).toEqual([]);
   });
