@@ -74,7 +74,7 @@ describe.each(['en', 'ar'] as const)('the attendance at a glance, in %s', (langu
   async function openRunningSession() {
     const opened = await openLogin(browser, t);
     await signInByEmail(opened.page, t);
-    await homeTab(opened.page).waitFor();
+    await homeTab(opened.page, t).waitFor();
     await opened.page.getByText(RUNNING_SESSION, { exact: true }).click();
     await row(opened.page, STUDENT, t.present).waitFor();
     return opened;

@@ -49,7 +49,7 @@ describe('the language chosen in the app', () => {
   it('switches an English browser to Arabic and back, each kept across a reload', async () => {
     const { page, errors } = await openLogin(browser, texts.en);
     await signInByEmail(page, texts.en);
-    await homeTab(page).waitFor();
+    await homeTab(page, texts.en).waitFor();
     await settingsTab(page).click();
     await settingsIn(page, 'en');
 
@@ -71,7 +71,7 @@ describe('the language chosen in the app', () => {
   it('keeps English chosen in an Arabic browser after a logout', async () => {
     const { page, errors } = await openLogin(browser, texts.ar);
     await signInByEmail(page, texts.ar);
-    await homeTab(page).waitFor();
+    await homeTab(page, texts.ar).waitFor();
     await settingsTab(page).click();
     await settingsIn(page, 'ar');
     await option(page, 'English').click();
