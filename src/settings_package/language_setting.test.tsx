@@ -31,7 +31,8 @@ async function startOnSettings() {
       <App appLanguage={appLanguage} />
     </BlocProvider>,
   );
-  fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+  // The tab is named in the language the app starts in.
+  fireEvent.press(await screen.findByRole('tab', { name: /^(Settings|الإعدادات)$/ }));
   return { appLanguage, view };
 }
 
@@ -75,7 +76,7 @@ describe('the language setting', () => {
     expect(fakes.keyValueStore.entries.get('languageCode')).toBe('"ar"');
     await waitFor(() => expect(frameReloads).toBe(reloads));
     // The signed-in screen stays: only the frame's texts and direction changed.
-    expect(screen.getByRole('tab', { name: 'Settings', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'الإعدادات', selected: true })).toBeOnTheScreen();
   });
 
   it('switches an Arabic device to English, and the next start speaks the stored choice', async () => {
