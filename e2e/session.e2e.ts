@@ -250,19 +250,17 @@ describe.each(languages)('sessions in $name', (language) => {
     }
     await row(page, language.present).click();
     const items = page.getByRole('menuitem');
-    await items.first().waitFor();
-    for (const item of await items.all()) {
-      const title = item.getByText(/./).first();
-      const [drawn, itemBox] = [await drawnText(title), await item.boundingBox()];
-      if (itemBox === null) throw new Error('a menu item is not drawn');
-      // Nearer the item's start edge than its end edge.
-      const [fromLeft, fromRight] = [
-        drawn.left - itemBox.x,
-        itemBox.x + itemBox.width - drawn.right,
-      ];
-      if (rightToLeft) expect(fromRight).toBeLessThan(fromLeft);
-      else expect(fromLeft).toBeLessThan(fromRight);
-    }
+    // Once the menu has opened: its items stand still, ready for a press.
+    await items.first().click({ trial: true });
+    // Titles of different lengths share the edge they start from.
+    const titles = await Promise.all(
+      (await items.all()).map((item) => drawnText(item.getByText(/./).first())),
+    );
+    const spread = (edges: number[]) => Math.max(...edges) - Math.min(...edges);
+    const starts = titles.map((title) => (rightToLeft ? title.right : title.left));
+    const ends = titles.map((title) => (rightToLeft ? title.left : title.right));
+    expect(spread(starts)).toBeLessThan(2);
+    expect(spread(ends)).toBeGreaterThan(5);
     expect(errors).toEqual([]);
   });
 
