@@ -52,12 +52,12 @@ describe("a server's session token", () => {
   it('leads the link address to home while the teacher is signed in, asking no server', async () => {
     const { page, errors } = await openLogin(browser, t);
     await signInByEmail(page, t);
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     await control.setFault(FIRST_TENANT, '/lum/api/v1/url_login', ACCEPTS_WITHOUT_SESSION);
     const token = await stored(page, 'token');
 
     await page.goto(appUrl('/login-with-link'));
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     await page.waitForURL((url) => url.pathname === '/');
     expect(await page.getByLabel(t.identity, { exact: true }).count()).toBe(0);
     const linkSignIns = (await control.requests()).filter((request) =>
@@ -79,7 +79,7 @@ describe("a server's session token", () => {
     await control.setFault(FIRST_TENANT, '/lum/api/v1/url_login', ACCEPTS_WITHOUT_SESSION);
 
     await signInByLink(page);
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(await stored(page, 'token')).toBeNull();
     const environmentUrl = JSON.parse((await stored(page, 'environmentUrl')) ?? 'null');
     const requests = await control.requests();
@@ -95,7 +95,7 @@ describe('a session that the server has ended', () => {
   it('says so in the failure views, and logging out leads to the login form for good', async () => {
     const { page, errors } = await openLogin(browser, t);
     await signInByEmail(page, t);
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     await control.setFault(2, '*', { status: 401, body: 'Session expired' });
 
     await page.reload();
@@ -121,19 +121,19 @@ describe('a session that the server has ended', () => {
     expect(await stored(page, 'environmentUrl')).toBeNull();
     await page.reload();
     await page.getByLabel(t.password, { exact: true }).waitFor();
-    expect(await homeTab(page).count()).toBe(0);
+    expect(await homeTab(page, t).count()).toBe(0);
     expect(pageErrors(errors)).toEqual([]);
   });
 
   it('is no reason to sign out a teacher whose logout cannot reach the server', async () => {
     const { page, errors } = await openLogin(browser, t);
     await signInByEmail(page, t);
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     await control.setFault(2, '/lum/api/v1/logout', { drop: true });
 
     await logOut(page);
     await page.getByText(messages.logoutFailed, { exact: true }).waitFor();
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(await stored(page, 'token')).not.toBeNull();
     expect(pageErrors(errors)).toEqual([]);
   });
