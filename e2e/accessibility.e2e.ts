@@ -344,7 +344,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
     await audit.check('offline session details');
     await page.getByRole('button', { name: language.back, exact: true }).click();
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: language.profileTab }).click();
     await page.getByText(/^(My account|حسابي)$/).waitFor();
     await banner.waitFor();
     await audit.check('offline profile');

@@ -67,7 +67,7 @@ async function signInAndLook(page: Page, language: Language): Promise<string[]> 
   await page.getByText(RUNNING_SESSION, { exact: true }).click();
   await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
   await page.getByRole('button', { name: language.back }).click();
-  await homeTab(page).waitFor();
+  await homeTab(page, language.login).waitFor();
   times.push(await pageTime(page));
   return times;
 }
@@ -108,10 +108,12 @@ describe.each(languages)('without a network, in $name', (language) => {
     await notice.click({ force: true });
 
     await page.getByRole('button', { name: language.back }).click();
-    await page.getByRole('tab', { name: /^Notifications/ }).click();
+    await page
+      .getByRole('tab', { name: new RegExp(`^${language.login.notificationsTab}`) })
+      .click();
     await page.getByText(NOTIFICATION, { exact: true }).waitFor();
     await anyBanner(page, language).waitFor();
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: language.login.profileTab }).click();
     await page.getByText(teacher.name, { exact: true }).waitFor();
     await anyBanner(page, language).waitFor();
 
@@ -122,7 +124,7 @@ describe.each(languages)('without a network, in $name', (language) => {
     await control().clearFaults();
     await page.reload();
     await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('tab', { name: language.login.profileTab }).click();
     await page.getByText(teacher.name, { exact: true }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
     await page.getByRole('tab', { name: /^Home/ }).click();
