@@ -127,7 +127,7 @@ describe.each(languages)('without a network, in $name', (language) => {
     await page.getByRole('tab', { name: language.login.profileTab }).click();
     await page.getByText(teacher.name, { exact: true }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
-    await page.getByRole('tab', { name: /^Home/ }).click();
+    await page.getByRole('tab', { name: language.login.homeTab }).click();
     await page.getByRole('tab', { name: language.sessions, exact: true }).click();
     await page.getByText(RUNNING_SESSION, { exact: true }).click();
     await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
