@@ -147,7 +147,7 @@ describe('the bar of a failed logout', () => {
     const { page, errors } = await openLogin(browser, t);
     await page.setViewportSize(smallPhone);
     await signInByEmail(page, t);
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     await control.setFault(2, '/lum/api/v1/logout', fault);
 
     await logOut(page);
