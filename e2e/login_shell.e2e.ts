@@ -58,7 +58,7 @@ describe.each(['en', 'ar'] as const)('the login shell, in %s', (language: Langua
     await expect(page.getByLabel(t.loginName).inputValue()).resolves.toBe(teacher.login);
     await expect(password.inputValue()).resolves.toBe(teacher.password);
     await page.getByRole('button', { name: t.login, exact: true }).click();
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -69,7 +69,7 @@ describe.each(['en', 'ar'] as const)('the login shell, in %s', (language: Langua
     await signInByEmail(page, t);
     release();
 
-    await homeTab(page).waitFor();
+    await homeTab(page, t).waitFor();
     expect(errors).toEqual([]);
   });
 });
@@ -93,14 +93,14 @@ describe('where the login shell is not shown', () => {
     const { page, errors } = await openPage(browser, { locale: texts.en.locale });
     await page.goto(appUrl('/'));
     await signInByEmail(page, texts.en);
-    await homeTab(page).waitFor();
+    await homeTab(page, texts.en).waitFor();
 
     const release = await holdScripts(page);
     await page.reload({ waitUntil: 'commit' });
     await page.locator('#root').waitFor({ state: 'attached' });
     await expect(visibleShell(page).count()).resolves.toBe(0);
     release();
-    await homeTab(page).waitFor();
+    await homeTab(page, texts.en).waitFor();
     expect(errors).toEqual([]);
   });
 
