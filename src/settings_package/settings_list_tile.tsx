@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRightToLeft } from '../platform/layout_direction';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { AppIcon } from '../widgets_package/lumora_font';
+import { useReadsRightToLeft } from '../widgets_package/reading_start';
 import { AppColors } from '../widgets_package/theme';
 
 type SettingsListTileProps = {
@@ -14,6 +14,7 @@ type SettingsListTileProps = {
 /** One entry of the settings: its title and a forward arrow; the whole row is the button. */
 export function SettingsListTile({ title, onTap }: SettingsListTileProps) {
   const { textScaleFactor } = useDisplayMetrics();
+  const mirrored = useReadsRightToLeft();
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
       <Text allowFontScaling={false} style={[styles.title, { fontSize: 15 * textScaleFactor }]}>
@@ -25,7 +26,8 @@ export function SettingsListTile({ title, onTap }: SettingsListTileProps) {
           glyph="forward"
           size={24}
           color={AppColors.darkGrey}
-          style={isRightToLeft ? styles.mirrored : undefined}
+          style={mirrored ? styles.mirrored : undefined}
+          testID="forward-arrow"
         />
       </View>
     </Pressable>

@@ -171,6 +171,18 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('معلومات عامة عن التطبيق', { exact: false })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ] as const)("points the rows' arrows the way %s reads", async (languageCode, mirrored) => {
+    await show({ languageCode });
+    const arrows = screen.getAllByTestId('forward-arrow', { includeHiddenElements: true });
+    expect(arrows.length).toBeGreaterThan(0);
+    for (const arrow of arrows) {
+      expect(arrow).toHaveStyle({ transform: mirrored ? [{ scaleX: -1 }] : undefined });
+    }
+  });
+
   it('builds one entry row by title and tap action', () => {
     let taps = 0;
     render(buildListTile('Application general information', () => (taps += 1)));

@@ -1,7 +1,10 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { getCurrentLocaleName } from '../localizations_package/l10n/messages_all';
-import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import {
+  useKesLocalizations,
+  useOptionalKesLocalizations,
+} from '../localizations_package/localizations_provider';
 
 /**
  * A text aligned with the start of the app's reading direction, whatever its own script: a
@@ -12,8 +15,17 @@ import { useKesLocalizations } from '../localizations_package/localizations_prov
 export function useReadingStart(): TextStyle {
   // The texts change with the language, and the alignment with them.
   useKesLocalizations();
-  const rightToLeft = getCurrentLocaleName() === 'ar';
-  return Platform.OS === 'web' && rightToLeft ? styles.right : styles.left;
+  return Platform.OS === 'web' && readsRightToLeft() ? styles.right : styles.left;
+}
+
+/** Whether the app reads right to left now; it changes with the language's texts. */
+export function useReadsRightToLeft(): boolean {
+  useOptionalKesLocalizations();
+  return readsRightToLeft();
+}
+
+function readsRightToLeft(): boolean {
+  return getCurrentLocaleName() === 'ar';
 }
 
 const styles = { left: { textAlign: 'left' }, right: { textAlign: 'right' } } as const;
