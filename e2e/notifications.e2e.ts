@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
 
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
@@ -99,6 +100,21 @@ describe.each(languages)('the notification list in $name', (language) => {
     await badge.waitFor({ state: 'detached' });
     expect(await seenOnServer()).toEqual({ 7: true, 6: true, 5: true, 4: true, 3: true });
     expect(await page.getByLabel(language.unread, { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("starts each subject and body at the reading start, whatever the text's script", async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
+    const rightToLeft = language.locale === 'ar-SA';
+    for (const text of ['Schedule change', 'حصة جديدة في جدولك']) {
+      const subject = page.getByText(text, { exact: true });
+      await subject.waitFor();
+      expectStartAligned(await drawnText(subject), rightToLeft);
+    }
+    const body = page.getByText(/^The physics session moved to 10:00/);
+    expectStartAligned(await drawnText(body), rightToLeft);
     expect(errors).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { useKesLocalizations } from '../../localizations_package/localizations_p
 import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../widgets_package/fonts';
 import { AppIcon } from '../../widgets_package/lumora_font';
+import { useReadingStart } from '../../widgets_package/reading_start';
 import { AppColors } from '../../widgets_package/theme';
 
 export const UNSEEN_DOT_COLOUR = '#FF6565';
@@ -20,6 +21,8 @@ type NotificationItemProps = {
 export function NotificationItem({ notification, onTap }: NotificationItemProps) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
+  // A Latin subject in the Arabic app starts on the right too.
+  const readingStart = useReadingStart();
   const unseen = !notification.isSeen;
 
   return (
@@ -29,12 +32,15 @@ export function NotificationItem({ notification, onTap }: NotificationItemProps)
           <AppIcon glyph="alarm" size={24} color={AppColors.darkGrey} />
         </View>
         <View style={styles.texts}>
-          <Text allowFontScaling={false} style={[styles.title, { fontSize: 15 * textScaleFactor }]}>
+          <Text
+            allowFontScaling={false}
+            style={[styles.title, readingStart, { fontSize: 15 * textScaleFactor }]}
+          >
             {notification.subject}
           </Text>
           <Text
             allowFontScaling={false}
-            style={[styles.subtitle, { fontSize: 13 * textScaleFactor }]}
+            style={[styles.subtitle, readingStart, { fontSize: 13 * textScaleFactor }]}
           >
             {notification.body}
           </Text>
