@@ -20,6 +20,8 @@ const languages = [
     loginButton: 'Login',
     sessions: 'Sessions',
     exams: 'Exams',
+    profileTab: 'Profile',
+    homeTab: 'Home',
     // The way a swipe to the next tab scrolls: towards the end of the reading line.
     towardsNext: 1,
     present: 'Present',
@@ -41,6 +43,8 @@ const languages = [
     loginButton: 'تسجيل الدخول',
     sessions: 'الحصص',
     exams: 'الاختبارات',
+    profileTab: 'الملف الشخصي',
+    homeTab: 'الرئيسية',
     towardsNext: -1,
     present: 'حاضر',
     late: 'متأخر',
@@ -209,9 +213,9 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByText(shown, { exact: true }).waitFor();
 
     if (away === 'another home tab') {
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('tab', { name: language.profileTab }).click();
       await page.getByTestId('tab-page-1').waitFor({ state: 'hidden' });
-      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('tab', { name: language.homeTab }).click();
     } else {
       await openRunningSession(page);
       await page.getByRole('button', { name: language.back }).click();
