@@ -1,10 +1,12 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import {
+  type AfterHandlingFault,
   type EnvelopeFault,
   type FaultTable,
   type FaultTarget,
   type HeldAnswers,
+  HOLD_MS,
   isTarget,
   readFaultRequest,
   readReleaseRequest,
@@ -111,6 +113,8 @@ async function handle(
     write(res, { status: 200, contentType: JSON_TYPE, body: MALFORMED_BODY });
   } else if (fault?.wrongType) {
     write(res, jsonAnswer(role.wrongTypedBody()));
+  } else if (fault?.afterHandling) {
+    await failAfterHandling(fault.afterHandling, res, await role.route(request, fault.envelope));
   } else {
     write(res, await role.route(request, fault?.envelope));
   }
@@ -195,6 +199,41 @@ function write(res: ServerResponse, answer: Answer): void {
   if (res.destroyed) return;
   res.writeHead(answer.status, { 'content-type': answer.contentType, ...answer.headers });
   res.end(answer.body);
+}
+
+// The route has run, and kept its change: only the answer goes wrong.
+async function failAfterHandling(
+  fault: AfterHandlingFault,
+  res: ServerResponse,
+  answer: Answer,
+): Promise<void> {
+  if (fault === 'drop') {
+    res.socket?.destroy();
+  } else if (fault === 'cutBody') {
+    const body = Buffer.from(answer.body);
+    res.writeHead(answer.status, {
+      'content-type': answer.contentType,
+      'content-length': String(body.length),
+      ...answer.headers,
+    });
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+  } else {
+    await untilClosedOr(res, HOLD_MS);
+    write(res, answer);
+  }
+}
+
+// Resolves when the client closes the connection, or after `ms`, whichever comes first.
+function untilClosedOr(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    res.on('close', done);
+  });
 }
 
 function sleep(ms: number): Promise<void> {

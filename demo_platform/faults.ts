@@ -28,9 +28,21 @@ export interface EnvelopeFault {
   withoutMember?: boolean;
 }
 
+/**
+ * What goes wrong once the server has handled the request, its change stored: the connection is
+ * dropped without an answer, the answer's body is cut short, or the answer is held until the
+ * client gives up (at most `HOLD_MS`, past the clients' 30 s time-out).
+ */
+export type AfterHandlingFault = 'drop' | 'cutBody' | 'hold';
+
+export const AFTER_HANDLING_FAULTS: readonly AfterHandlingFault[] = ['drop', 'cutBody', 'hold'];
+
+export const HOLD_MS = 35_000;
+
 // The hold is served first, then the latency; then at most one of the others, in this order of
-// precedence: drop, status, malformed, wrongType, envelope. A fault with only a hold or a latency
-// answers normally.
+// precedence: drop, status, malformed, wrongType, afterHandling, envelope. A fault with only a
+// hold or a latency answers normally. `afterHandling` acts on the usual answer, with its envelope
+// fault if one is set.
 export interface Fault {
   latencyMs?: number;
   /**
@@ -43,6 +55,7 @@ export interface Fault {
   body?: string;
   malformed?: boolean;
   wrongType?: boolean;
+  afterHandling?: AfterHandlingFault;
   envelope?: EnvelopeFault;
 }
 
@@ -141,6 +154,7 @@ const faultMembers: MemberCheck[] = [
   ['body', 'string'],
   ['malformed', 'boolean'],
   ['wrongType', 'boolean'],
+  ['afterHandling', 'string'],
   ['envelope', 'object'],
 ];
 
@@ -180,6 +194,10 @@ export function readFaultRequest(body: unknown, tenantCount: number): FaultReque
   if (typeof path !== 'string' || path === '') return '"path" must be a non-empty text';
   if (fault === null) return { target, path, fault: null };
   if (!isJsonObject(fault)) return '"fault" must be an object or null';
+  const after = fault.afterHandling;
+  if (typeof after === 'string' && !AFTER_HANDLING_FAULTS.includes(after as AfterHandlingFault)) {
+    return `"afterHandling" must be one of ${AFTER_HANDLING_FAULTS.join(', ')}`;
+  }
   const problem =
     checkMembers(fault, faultMembers) ??
     (isJsonObject(fault.envelope) ? checkMembers(fault.envelope, envelopeMembers) : null);

@@ -529,6 +529,72 @@ describe('faults', () => {
   });
 });
 
+describe('faults after handling', () => {
+  const attendancePath = '/lum/api/v1/update/student/attendance';
+  let token: string;
+  beforeEach(async () => {
+    token = await signIn();
+  });
+
+  /** Sends a status change and reads the whole answer; resolves with how the read ended. */
+  async function changeAttendance(signal?: AbortSignal): Promise<string> {
+    const row = (await sessionDetails(token, 101)).attendances[0];
+    try {
+      const response = await fetch(`${platform.tenants[ACCEPTING].url}${attendancePath}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'X-Openerp-Session-Id': token },
+        body: JSON.stringify({ attendance_id: row.attendance_id, attendee_status_id: 3 }),
+        signal,
+      });
+      await response.text();
+      return `answered ${response.status}`;
+    } catch (error) {
+      return (error as Error).name;
+    }
+  }
+
+  it.each([
+    ['a dropped connection', 'drop', 'TypeError'],
+    ['a body cut short', 'cutBody', 'TypeError'],
+  ] as const)('keeps the change under %s, which the client cannot read', async (_c, fault, end) => {
+    platform.faults.set(ACCEPTING, attendancePath, { afterHandling: fault });
+    expect(await changeAttendance()).toBe(end);
+    expect((await sessionDetails(token, 101)).attendances[0].attendee_status_id).toBe(3);
+  });
+
+  it('holds the answer of a kept change until the client gives up', async () => {
+    platform.faults.set(ACCEPTING, attendancePath, { afterHandling: 'hold' });
+    const abort = new AbortController();
+    const ended = changeAttendance(abort.signal);
+    // The change is stored while its answer is held.
+    while ((await sessionDetails(token, 101)).attendances[0].attendee_status_id !== 3) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    abort.abort();
+    expect(await ended).toBe('AbortError');
+  });
+
+  it('keeps no change that an envelope fault turns into a refusal', async () => {
+    platform.faults.set(ACCEPTING, attendancePath, {
+      afterHandling: 'drop',
+      envelope: { success: false, code: 403 },
+    });
+    expect(await changeAttendance()).toBe('TypeError');
+    expect((await sessionDetails(token, 101)).attendances[0].attendee_status_id).toBe(1);
+  });
+
+  it('checks the fault over HTTP', async () => {
+    const set = (afterHandling: unknown) =>
+      fetch(`${platform.tenants[0].url}/__demo/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ target: ACCEPTING, path: attendancePath, fault: { afterHandling } }),
+      });
+    expect((await set('hold')).status).toBe(200);
+    expect((await set('later')).status).toBe(400);
+    expect((await set(true)).status).toBe(400);
+  });
+});
+
 describe('envelope faults', () => {
   let token: string;
   beforeEach(async () => {

@@ -23,7 +23,14 @@ import type { DataVariant } from './variants';
 
 export type { DemoAccount, DemoAccounts } from './accounts';
 export type { ReceivedRequest } from './demo_server';
-export { EVERY_SERVER, type EnvelopeFault, type Fault, type FaultTarget } from './faults';
+export {
+  EVERY_SERVER,
+  HOLD_MS,
+  type AfterHandlingFault,
+  type EnvelopeFault,
+  type Fault,
+  type FaultTarget,
+} from './faults';
 export { DATA_VARIANTS, type DataVariant } from './variants';
 
 export interface DemoPlatformOptions {

@@ -73,6 +73,14 @@ export abstract class Bloc<Event, State> implements BlocLike<State> {
     return this.closed;
   }
 
+  /**
+   * True from the moment an event is added until every queued event has been handled. Unlike
+   * `state`, it changes at once, so two taps in one task can be told apart from one.
+   */
+  get isBusy(): boolean {
+    return this.draining;
+  }
+
   /** Turns one event into the states it leads to; an unknown event yields nothing. */
   protected abstract mapEventToState(event: Event): AsyncGenerator<State, void, undefined>;
 

@@ -47,6 +47,11 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   return bloc as B;
 }
 
+/** The bloc of this class above this component, or null when there is none. */
+export function useOptionalBloc<B extends AnyBloc>(type: BlocClass<B>): B | null {
+  return (useContext(BlocScope).get(type) as B | undefined) ?? null;
+}
+
 type StateOf<B> = B extends BlocLike<infer S> ? S : never;
 
 /** The bloc's current state; the component redraws on every delivered state. */

@@ -116,6 +116,21 @@ export class KesLocalizations {
     return ownMessage('autoAttendanceNotSaved');
   }
 
+  /** A change whose answer was lost, and the reload that would tell failed too. */
+  get changeNotConfirmed(): string {
+    return ownMessage('changeNotConfirmed');
+  }
+
+  /** A reload of the session's details failed; the details on screen stay. */
+  get reloadFailed(): string {
+    return ownMessage('reloadFailed');
+  }
+
+  /** The web's reload control of a list, which has no pull gesture there. */
+  get reloadLabel(): string {
+    return ownMessage('reloadLabel');
+  }
+
   get sessionRunningLabel(): string {
     return ownMessage('sessionRunningLabel');
   }

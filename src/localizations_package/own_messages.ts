@@ -28,6 +28,15 @@ export const ownMessages = {
     en: 'The auto attendance change was not saved. Please try again.',
     ar: 'لم يتم حفظ تغيير الحضور التلقائي. يرجى المحاولة مرة أخرى.',
   },
+  changeNotConfirmed: {
+    en: 'The change could not be confirmed. Please check your connection and open the session again.',
+    ar: 'تعذر تأكيد التغيير. يرجى التحقق من اتصالك وفتح الحصة مرة أخرى.',
+  },
+  reloadFailed: {
+    en: 'The session could not be reloaded. What you see may be out of date.',
+    ar: 'تعذر تحديث الحصة. قد لا يكون المعروض محدثا.',
+  },
+  reloadLabel: { en: 'Reload', ar: 'إعادة التحميل' },
   sessionRunningLabel: { en: 'Running now', ar: 'جارية الآن' },
   backLabel: { en: 'Back', ar: 'رجوع' },
   unreadLabel: { en: 'unread', ar: 'غير مقروء' },

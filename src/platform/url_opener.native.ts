@@ -8,4 +8,6 @@ export const urlOpener: UrlOpener = {
   open: async (url) => {
     await Linking.openURL(url);
   },
+  // The system opens an address at any time: there is nothing to begin early.
+  prepare: () => ({ open: (url, options) => urlOpener.open(url, options), cancel: () => {} }),
 };

@@ -9,6 +9,8 @@ export interface OpenedUrl {
 let openable = true;
 let openFailure: Error | null = null;
 export const openedUrls: OpenedUrl[] = [];
+/** Every opening begun before its address was known, in order; each ends opened or cancelled. */
+export const preparedOpenings: { outcome: 'pending' | 'opened' | 'cancelled' }[] = [];
 
 export const urlOpener: UrlOpener = {
   async canOpen(): Promise<boolean> {
@@ -18,6 +20,19 @@ export const urlOpener: UrlOpener = {
     if (openFailure !== null) throw openFailure;
     openedUrls.push(options === undefined ? { url } : { url, options });
   },
+  prepare() {
+    const prepared = { outcome: 'pending' as 'pending' | 'opened' | 'cancelled' };
+    preparedOpenings.push(prepared);
+    return {
+      open: async (url, options) => {
+        await urlOpener.open(url, options);
+        prepared.outcome = 'opened';
+      },
+      cancel: () => {
+        prepared.outcome = 'cancelled';
+      },
+    };
+  },
 };
 
 /** Test seam: whether addresses can be opened, and an error that opening throws. */
@@ -25,4 +40,5 @@ export function resetUrlOpener(next: { canOpen?: boolean; openFailure?: Error | 
   openable = next.canOpen ?? true;
   openFailure = next.openFailure ?? null;
   openedUrls.length = 0;
+  preparedOpenings.length = 0;
 }

@@ -6,4 +6,17 @@ export const urlOpener: UrlOpener = {
   open: async (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  prepare: () => {
+    // "noopener" would hide the tab from us; cutting its opener afterwards detaches it the same.
+    const tab = window.open('about:blank', '_blank');
+    if (tab !== null) tab.opener = null;
+    return {
+      open: async (url) => {
+        // Blocked or closed by the user meanwhile: a late tab is all that is left to try.
+        if (tab === null || tab.closed) window.open(url, '_blank', 'noopener,noreferrer');
+        else tab.location.replace(url);
+      },
+      cancel: () => tab?.close(),
+    };
+  },
 };

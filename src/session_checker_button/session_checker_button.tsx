@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useBlocListener, useBlocState } from '../bloc/react';
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
 import { urlOpener } from '../platform/url_opener';
+import type { PreparedOpening } from '../platform/url_opener_types';
 import { logger } from '../utils_package/logger';
 import { printableAddress } from '../utils_package/printable_address';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
@@ -36,9 +37,12 @@ type SessionCheckerButtonProps = {
   onJoin?: (url: string) => void;
 };
 
-async function openRoom(url: string): Promise<void> {
-  if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${printableAddress(url)}`);
-  await urlOpener.open(url, {
+async function openRoom(url: string, opening: PreparedOpening): Promise<void> {
+  if (!(await urlOpener.canOpen(url))) {
+    opening.cancel();
+    throw new Error(`Could not launch ${printableAddress(url)}`);
+  }
+  await opening.open(url, {
     inAppBrowserView: false,
     webView: true,
     headers: { 'user-agent': ROOM_USER_AGENT },
@@ -58,22 +62,43 @@ export function SessionCheckerButton({
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   const checking = state instanceof SessionCheckerInProgress;
+  // Begun within the press, for the address the check will give.
+  const opening = useRef<PreparedOpening | null>(null);
+  const takeOpening = () => {
+    const taken = opening.current;
+    opening.current = null;
+    return taken;
+  };
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SessionCheckerDone) {
       if (onJoin) onJoin(next.url);
-      else openRoom(next.url).catch((error: unknown) => logger.print(error));
+      else {
+        const room = takeOpening() ?? urlOpener.prepare();
+        openRoom(next.url, room).catch((error: unknown) => logger.print(error));
+      }
     } else if (next instanceof SessionCheckerFailed) {
+      takeOpening()?.cancel();
       logger.print(next);
       setRefusal(next.message ?? NO_MESSAGE_FOUND);
     }
   });
 
-  useEffect(() => () => void bloc.close(), [bloc]);
+  useEffect(
+    () => () => {
+      takeOpening()?.cancel();
+      void bloc.close();
+    },
+    [bloc],
+  );
 
-  // A press while the check runs does nothing.
+  // A press while the check runs does nothing. The state machine is asked, not the drawn
+  // state: a second press in the same task comes before the spinner is drawn.
   const press = () => {
-    if (!checking) bloc.add(new StartSessionChecker(url, sessionType, sessionId));
+    if (bloc.isBusy || bloc.state instanceof SessionCheckerInProgress) return;
+    // A browser opens a tab only within the press: a check slower than that would open none.
+    if (!onJoin) opening.current = urlOpener.prepare();
+    bloc.add(new StartSessionChecker(url, sessionType, sessionId));
   };
 
   return (

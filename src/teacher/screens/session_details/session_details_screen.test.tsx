@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../bloc/react';
 import { Response } from '../../../networking_package/repsonse';
 import { openedUrls } from '../../../platform/url_opener';
 import { setOperatingSystem } from '../../../platform/platform_info';
-import { liveWebViews } from '../../../platform/web_view';
+import { liveWebViews, tornDownLiveWebViews } from '../../../platform/web_view';
 import { SessionRepository } from '../../../repositories_package/session/session_repository';
 import { freshProcess } from '../../../test_support/fresh_process';
 import { arabic, renderScreen } from '../../../test_support/screen_harness';
@@ -40,6 +40,32 @@ function details(extra: object = {}) {
     ...extra,
   };
 }
+
+/** The details with the first student's status, and the switch, as given. */
+function stored(statusId: number, autoAttendance = false) {
+  const record = details({ auto_attendance: autoAttendance });
+  record.attendances[0].attendee_status_id = statusId;
+  return record;
+}
+
+/** A call whose answer the test gives when it likes. */
+function held<T>() {
+  let release: (value: T) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const promise = new Promise<T>((resolve, reject) => {
+    release = resolve;
+    fail = reject;
+  });
+  return { promise, release, fail };
+}
+
+const lost = () => Promise.reject(new Error('Socket failure: the answer was cut short'));
+
+const NOT_SAVED = 'The attendance change was not saved. Please try again.';
+const AUTO_NOT_SAVED = 'The auto attendance change was not saved. Please try again.';
+const NOT_CONFIRMED =
+  'The change could not be confirmed. Please check your connection and open the session again.';
+const RELOAD_FAILED = 'The session could not be reloaded. What you see may be out of date.';
 
 const accepted = (data: unknown) =>
   Response.fromJson({ result: { success: true, code: 200, data } });
@@ -282,5 +308,176 @@ describe('SessionDetailsScreen', () => {
       within(screen.getByRole('button', { name: 'Omar Benali, Present' })).getByText('Present'),
     ).toBeTruthy();
     expect(liveWebViews).toEqual([]);
+  });
+  describe('a change whose answer was lost', () => {
+    it.each([
+      ['shows it stored', () => Promise.resolve(accepted(stored(3))), 'Late', null],
+      ['shows the old status', () => Promise.resolve(accepted(stored(1))), 'Present', NOT_SAVED],
+      ['fails too', lost, 'Present', NOT_CONFIRMED],
+    ])('shows what the reload %s', async (_case, reload, status, bar) => {
+      fetchDetails.mockResolvedValueOnce(accepted(details())).mockImplementationOnce(reload);
+      updateAttendance.mockImplementation(lost);
+      await open();
+
+      await pick('Omar Benali, Present', 'Late');
+      expect(
+        await screen.findByRole('button', { name: `Omar Benali, ${status}` }),
+      ).toBeOnTheScreen();
+      if (bar !== null) expect(await screen.findByText(bar)).toBeOnTheScreen();
+      expect(screen.queryByText(NOT_SAVED)).toBe(
+        bar === NOT_SAVED ? screen.getByText(NOT_SAVED) : null,
+      );
+      expect(screen.getByText('Mathematics')).toBeOnTheScreen();
+      expect(screen.queryByText('No session found')).toBeNull();
+      expect(updateAttendance).toHaveBeenCalledTimes(1);
+      expect(fetchDetails).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['shows it stored', () => Promise.resolve(accepted(stored(1, true))), true, null],
+      ['shows the old setting', () => Promise.resolve(accepted(stored(1))), false, AUTO_NOT_SAVED],
+      ['fails too', lost, false, NOT_CONFIRMED],
+    ])('sets the switch to what the reload %s', async (_case, reload, on, bar) => {
+      fetchDetails.mockResolvedValueOnce(accepted(details())).mockImplementationOnce(reload);
+      updateAuto.mockImplementation(lost);
+      await open();
+
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Auto attendence' }));
+      await waitFor(() => expect(fetchDetails).toHaveBeenCalledTimes(2));
+      const box = await screen.findByRole('checkbox', { name: 'Auto attendence' });
+      await waitFor(() => expect(box.props.accessibilityState).toMatchObject({ checked: on }));
+      if (bar !== null) expect(await screen.findByText(bar)).toBeOnTheScreen();
+      const editable = screen.queryByRole('button', { name: 'Omar Benali, Present' });
+      expect(editable === null).toBe(on);
+      expect(updateAuto).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends nothing again and reloads nothing after a refusal', async () => {
+      fetchDetails.mockResolvedValue(accepted(details()));
+      updateAttendance.mockResolvedValue(refused());
+      updateAuto.mockResolvedValue(refused());
+      await open();
+      await pick('Omar Benali, Present', 'Late');
+      expect(await screen.findByText(NOT_SAVED)).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Auto attendence' }));
+      expect(await screen.findByText(AUTO_NOT_SAVED)).toBeOnTheScreen();
+      expect([updateAttendance, updateAuto, fetchDetails].map((f) => f.mock.calls.length)).toEqual([
+        1, 1, 1,
+      ]);
+    });
+  });
+
+  describe('the switch and a reload that cross', () => {
+    // The switch goes on; meanwhile a status change reloads the details. The reload either
+    // reached the server after the switch (it says on) or before it (it says off).
+    it.each([
+      ['the reload first, made after the switch was stored', 'reload', true],
+      ['the reload first, made before the switch was stored', 'reload', false],
+      ['the switch first, then a reload made before it was stored', 'switch', false],
+      ['the switch first, then a reload made after it was stored', 'switch', true],
+    ] as const)('end on, with read-only rows: %s', async (_case, first, reloadSaysOn) => {
+      const switchAnswer = held<Response>();
+      const reloadAnswer = held<Response>();
+      fetchDetails
+        .mockResolvedValueOnce(accepted(details()))
+        .mockReturnValueOnce(reloadAnswer.promise);
+      updateAuto.mockReturnValue(switchAnswer.promise);
+      updateAttendance.mockResolvedValue(accepted(null));
+      await open();
+
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Auto attendence' }));
+      await pick('Omar Benali, Present', 'Late');
+      await waitFor(() => expect(fetchDetails).toHaveBeenCalledTimes(2));
+      const reload = () => reloadAnswer.release(accepted(stored(3, reloadSaysOn)));
+      const switched = () => switchAnswer.release(accepted(null));
+      await act(async () => (first === 'reload' ? reload() : switched()));
+      await act(async () => (first === 'reload' ? switched() : reload()));
+
+      const box = await screen.findByRole('checkbox', { name: 'Auto attendence' });
+      expect(box.props.accessibilityState).toMatchObject({ checked: true });
+      expect(screen.getByLabelText('Omar Benali, Late')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Omar Benali, Late' })).toBeNull();
+      expect(updateAuto.mock.calls).toEqual([[{ sessionId: 7, isEnabled: true }]]);
+    });
+
+    it('lets a reload made after the switch changed set the flag', async () => {
+      fetchDetails
+        .mockResolvedValueOnce(accepted(details({ auto_attendance: true })))
+        .mockResolvedValueOnce(accepted(stored(3, true)));
+      updateAuto.mockResolvedValue(accepted(null));
+      updateAttendance.mockResolvedValue(accepted(null));
+      await open();
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Auto attendence' }));
+      // Switched off; someone else switches it on again before the reload of a status change.
+      await pick('Omar Benali, Present', 'Late');
+      await waitFor(() =>
+        expect(
+          screen.getByRole('checkbox', { name: 'Auto attendence' }).props.accessibilityState,
+        ).toMatchObject({ checked: true }),
+      );
+      expect(screen.queryByRole('button', { name: 'Omar Benali, Late' })).toBeNull();
+    });
+
+    it('sends one request for two presses before a redraw', async () => {
+      fetchDetails.mockResolvedValue(accepted(details()));
+      updateAuto.mockResolvedValue(accepted(null));
+      await open();
+      const box = await screen.findByRole('checkbox', { name: 'Auto attendence' });
+      act(() => {
+        fireEvent.press(box);
+        fireEvent.press(box);
+      });
+      await waitFor(() =>
+        expect(
+          screen.getByRole('checkbox', { name: 'Auto attendence' }).props.accessibilityState,
+        ).toMatchObject({ checked: true }),
+      );
+      expect(updateAuto.mock.calls).toEqual([[{ sessionId: 7, isEnabled: true }]]);
+      expect(screen.queryByRole('button', { name: 'Omar Benali, Present' })).toBeNull();
+    });
+  });
+
+  describe('the live room on Android', () => {
+    const join = async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Join session' }));
+      expect(await screen.findByRole('tab', { name: 'BBB', selected: true })).toBeOnTheScreen();
+    };
+
+    it('stays, with its page, when a reload after a status change fails', async () => {
+      setOperatingSystem('android');
+      fetchDetails.mockResolvedValueOnce(accepted(details())).mockImplementationOnce(lost);
+      updateAttendance.mockResolvedValue(accepted(null));
+      check.mockResolvedValue(accepted({ bbb_url: 'https://live.example/room/7' }));
+      await open();
+      await join();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'AttendanceList' }));
+      await pick('Omar Benali, Present', 'Late');
+      expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('No session found')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Omar Benali, Late' })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('tab', { name: 'BBB' }));
+      expect(liveWebViews).toHaveLength(1);
+      expect(tornDownLiveWebViews).toEqual([]);
+    });
+
+    it('reloads a change that was saving when the room opened, and shows it there', async () => {
+      setOperatingSystem('android');
+      const saving = held<Response>();
+      fetchDetails
+        .mockResolvedValueOnce(accepted(details()))
+        .mockResolvedValueOnce(accepted(stored(2)));
+      updateAttendance.mockReturnValue(saving.promise);
+      check.mockResolvedValue(accepted({ bbb_url: 'https://live.example/room/7' }));
+      await open();
+
+      await pick('Omar Benali, Present', 'Absent');
+      await join();
+      await act(async () => saving.release(accepted(null)));
+      await waitFor(() => expect(fetchDetails).toHaveBeenCalledTimes(2));
+      fireEvent.press(screen.getByRole('tab', { name: 'AttendanceList' }));
+      expect(await screen.findByRole('button', { name: 'Omar Benali, Absent' })).toBeOnTheScreen();
+      expect(tornDownLiveWebViews).toEqual([]);
+    });
   });
 });

@@ -19,12 +19,14 @@ import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc'
 import {
   FetchingSessionDetails,
   RetchingSessionDetails,
+  SessionDetailsFailed,
   SessionDetailsFetched,
   type SessionDetailsState,
 } from './bloc/session_details/session_details_state';
 import { BbbDialog } from './widget/bbb_dialog';
 import { MessageBarProvider } from './widget/message_bar';
 import { OfflineJoinNotice } from './widget/offline_join_notice';
+import { ReloadFailureBar } from './widget/reload_failure_bar';
 import { SessionContainer } from './widget/session_container';
 
 const APP_BAR_HEIGHT = 56;
@@ -41,17 +43,27 @@ export function SessionDetailsScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useDisplayMetrics();
 
-  // A reload leaves the details on screen until its result arrives.
+  // A reload leaves the details on screen until its result arrives, and a failed one leaves them
+  // for good: the live room among them must not go.
   const [shown, setShown] = useState(state);
   // Copied from each fetched record: the check path, the flags, the type and the id.
   const [record, setRecord] = useState(() => fetchedRecord(state));
   const [autoAttendance, setAutoAttendance] = useState(() => record?.autoAttendance ?? false);
-  if (state !== shown && !(state instanceof RetchingSessionDetails)) {
+  // How many loads had started when the switch last changed: a record they fetched may predate
+  // the change, so it does not set the flag.
+  const [switchedAtLoad, setSwitchedAtLoad] = useState(0);
+  const keepsShown =
+    state instanceof RetchingSessionDetails ||
+    (state instanceof SessionDetailsFailed && shown instanceof SessionDetailsFetched);
+  if (state !== shown && !keepsShown) {
     setShown(state);
-    const fetched = fetchedRecord(state);
-    if (fetched !== null) {
-      setRecord(fetched);
-      setAutoAttendance(fetched.autoAttendance);
+    if (state instanceof SessionDetailsFetched) {
+      setRecord(state.sessionDetails);
+      // A copy kept on the device may be older than the switch's last change.
+      const newer = state.keptAt === null || switchedAtLoad === 0;
+      if (newer && bloc.loadNumberOf(state) > switchedAtLoad) {
+        setAutoAttendance(state.sessionDetails.autoAttendance);
+      }
     }
   }
 
@@ -68,7 +80,11 @@ export function SessionDetailsScreen() {
   };
   // The room stays until the teacher leaves this screen.
   const handleFinishSession = () => {};
-  const updateAutoAttendance = () => setAutoAttendance((enabled) => !enabled);
+  // The switch's answer carries the setting it sent, whatever the flag showed meanwhile.
+  const updateAutoAttendance = (enabled: boolean) => {
+    setSwitchedAtLoad(bloc.loadsStarted);
+    setAutoAttendance(enabled);
+  };
 
   const detailsView = (session: SessionDetails) =>
     joinUrl !== null && platformInfo.isAndroid ? (
@@ -101,6 +117,7 @@ export function SessionDetailsScreen() {
 
   return (
     <MessageBarProvider>
+      <ReloadFailureBar />
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Appbar style={styles.appBar}>
           <Appbar.BackAction

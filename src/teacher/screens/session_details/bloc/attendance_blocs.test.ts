@@ -1,6 +1,7 @@
 import { startDemoPlatform, type DemoPlatform } from '../../../../../demo_platform/server';
 import type { Bloc } from '../../../../bloc/bloc';
 import { SessionDetails } from '../../../../datamodel_package/model/session_details';
+import { setRequestTimeoutForTesting } from '../../../../platform/http_client';
 import { SessionRepository } from '../../../../repositories_package/session/session_repository';
 import { demoTeacherToken, signedInProcess } from '../../../../test_support/signed_in';
 import { json, startTestServer, type TestServer } from '../../../../test_support/test_server';
@@ -9,9 +10,11 @@ import { AttendanceListBloc } from './attendance_list/attendance_list_bloc';
 import { UpdateAttendance } from './attendance_list/attendance_list_event';
 import { AutoAttendanceBloc } from './auto_attendance/auto_attendance_bloc';
 import { UpdateAutoAttendanceState } from './auto_attendance/auto_attendance_event';
+import { SessionDetailsBloc } from './session_details/session_details_bloc';
 
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const AUTO_PATH = '/lum/api/v1/session/auto_attendance';
+const DETAILS_PATH = '/lum/api/v1/session/details';
 
 async function statesOf<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<string[]> {
   const seen: string[] = [];
@@ -112,6 +115,114 @@ describe('attendance and auto attendance on the demo platform', () => {
     ]);
     expect((await detailsOnServer(101)).autoAttendance).toBe(false);
   });
+});
+
+describe('a change whose answer is lost, settled by a reload on the demo platform', () => {
+  let platform: DemoPlatform;
+  let token: string;
+  let details: SessionDetailsBloc;
+  const tenant = () => platform.accounts.teacher.tenantIndex;
+  const asked = (path: string) => platform.requests.filter((r) => r.path === path).length;
+  // The reload comes once the change has ended: it gets the usual time-out back.
+  const reload = () => {
+    setRequestTimeoutForTesting(null);
+    return details.reload(101, 'session');
+  };
+  beforeAll(async () => {
+    platform = await startDemoPlatform();
+    token = await demoTeacherToken(platform);
+  });
+  afterAll(() => platform.close());
+  beforeEach(async () => {
+    platform.reset();
+    await signedInProcess(platform.accounts.teacher.tenantUrl, token);
+    details = new SessionDetailsBloc();
+    // A held answer is given up at this time-out rather than the usual 30 s; the tenant has
+    // stored the change long before.
+    setRequestTimeoutForTesting(2000);
+  });
+  afterEach(() => setRequestTimeoutForTesting(null));
+
+  // [case, fault on the change, fault on the reload, states, status the server then holds]
+  const attendanceCases: [string, object, object | null, string, string][] = [
+    ['dropped after it was stored', { afterHandling: 'drop' }, null, 'Updated', 'Late'],
+    ['cut short after it was stored', { afterHandling: 'cutBody' }, null, 'Updated', 'Late'],
+    ['held past the time-out', { afterHandling: 'hold' }, null, 'Updated', 'Late'],
+    ['dropped before it was stored', { drop: true }, null, 'UpdateFailed', 'Present'],
+    [
+      'lost, and the reload fails',
+      { afterHandling: 'drop' },
+      { drop: true },
+      'Unconfirmed',
+      'Late',
+    ],
+  ];
+
+  it.each(attendanceCases)(
+    'tells an attendance change %s by the reloaded record',
+    async (_case, fault, reloadFault, outcome, held) => {
+      platform.faults.set(tenant(), ATTENDANCE_PATH, fault);
+      if (reloadFault) platform.faults.set(tenant(), DETAILS_PATH, reloadFault);
+      const bloc = new AttendanceListBloc(reload);
+      expect(await statesOf(bloc, new UpdateAttendance(10101, 3))).toEqual([
+        'UpdatingAttendanceState',
+        `AttendanceState${outcome}`,
+      ]);
+      expect(asked(ATTENDANCE_PATH)).toBe(1);
+      expect(asked(DETAILS_PATH)).toBe(1);
+      platform.faults.clear();
+      expect(await statusOf(10101)).toBe(held);
+    },
+  );
+
+  it('reloads nothing after a refusal', async () => {
+    platform.setVariants(tenant(), ['attendance-refused']);
+    expect(await statesOf(new AttendanceListBloc(reload), new UpdateAttendance(10101, 3))).toEqual([
+      'UpdatingAttendanceState',
+      'AttendanceStateUpdateFailed',
+    ]);
+    expect(asked(DETAILS_PATH)).toBe(0);
+  });
+
+  it('reloads the session after a change the server took, even once the row is gone', async () => {
+    const bloc = new AttendanceListBloc(reload);
+    bloc.add(new UpdateAttendance(10101, 3));
+    await bloc.close();
+    await details.idle();
+    expect(asked(DETAILS_PATH)).toBe(1);
+    const shown = details.state as { sessionDetails?: SessionDetails };
+    expect(shown.sessionDetails?.attendances?.[0].attendeeStatusName).toBe('Late');
+  });
+
+  // [case, fault on the switch, fault on the reload, final state, setting the server then holds]
+  const switchCases: [string, object, object | null, string, boolean][] = [
+    ['dropped after it was stored', { afterHandling: 'drop' }, null, 'Updated', true],
+    ['held past the time-out', { afterHandling: 'hold' }, null, 'Updated', true],
+    ['dropped before it was stored', { drop: true }, null, 'UpdateFailed', false],
+    [
+      'lost, and the reload fails',
+      { afterHandling: 'cutBody' },
+      { status: 500 },
+      'Unconfirmed',
+      true,
+    ],
+  ];
+
+  it.each(switchCases)(
+    'tells a switch change %s by the reloaded record',
+    async (_case, fault, reloadFault, outcome, held) => {
+      platform.faults.set(tenant(), AUTO_PATH, fault);
+      if (reloadFault) platform.faults.set(tenant(), DETAILS_PATH, reloadFault);
+      const bloc = new AutoAttendanceBloc(reload);
+      expect(await statesOf(bloc, new UpdateAutoAttendanceState(true, 101, 1))).toEqual([
+        'UpdatingAutoAttendanceState',
+        `AutoAttendanceState${outcome}`,
+      ]);
+      expect([asked(AUTO_PATH), asked(DETAILS_PATH)]).toEqual([1, 1]);
+      platform.faults.clear();
+      expect((await detailsOnServer(101)).autoAttendance).toBe(held);
+    },
+  );
 });
 
 describe('the attendance requests', () => {

@@ -17,12 +17,11 @@ import { AppColors } from '../../../../widgets_package/theme';
 import { AttendanceListBloc } from '../bloc/attendance_list/attendance_list_bloc';
 import { UpdateAttendance } from '../bloc/attendance_list/attendance_list_event';
 import {
-  AttendanceStateUpdated,
+  AttendanceStateUnconfirmed,
   AttendanceStateUpdateFailed,
   UpdatingAttendanceState,
 } from '../bloc/attendance_list/attendance_list_state';
 import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
-import { RefreshSessionDetails } from '../bloc/session_details/session_details_event';
 import { useMessageBar } from './message_bar';
 
 type AttendanceItemProps = {
@@ -33,6 +32,12 @@ type AttendanceItemProps = {
   sessionId: number | null;
   sessionType: string | null;
 };
+
+const recordedStatus = (attendance: Attendances) =>
+  new AttendancesStatusList({
+    attendeeStatusId: attendance.attendeeStatusId,
+    attendeeStatusName: attendance.attendeeStatusName,
+  });
 
 /** The name of the status among those the teacher may choose; empty when it is not one of them. */
 export function getAttendeeStatusNameById(
@@ -50,38 +55,47 @@ export function AttendanceItem({
   sessionId,
   sessionType,
 }: AttendanceItemProps) {
-  const [bloc] = useState(() => new AttendanceListBloc());
-  const state = useBlocState(bloc);
   const sessionDetailsBloc = useBloc(SessionDetailsBloc);
+  // The reload belongs to the session: it still happens when this row is gone by then.
+  const [bloc] = useState(
+    () => new AttendanceListBloc(() => sessionDetailsBloc.reload(sessionId, sessionType)),
+  );
+  const state = useBlocState(bloc);
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
   const { width, textScaleFactor } = useDisplayMetrics();
   const readingStart = useReadingStart();
-  const [selected, setSelected] = useState(
-    () =>
-      new AttendancesStatusList({
-        attendeeStatusId: attendance.attendeeStatusId,
-        attendeeStatusName: attendance.attendeeStatusName,
-      }),
-  );
+  const [selected, setSelected] = useState(() => recordedStatus(attendance));
   const beforePick = useRef(selected);
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuMounted, setMenuMounted] = useState(false);
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
+  // A reloaded record is what the server holds, unless this row's own change is still open.
+  const [recorded, setRecorded] = useState(attendance);
+  if (attendance !== recorded) {
+    setRecorded(attendance);
+    if (!bloc.isBusy && attendance.attendeeStatusId !== selected.attendeeStatusId) {
+      setSelected(recordedStatus(attendance));
+    }
+  }
+
   useBlocListener(bloc, (next) => {
-    if (next instanceof AttendanceStateUpdated) {
-      sessionDetailsBloc.add(new RefreshSessionDetails(sessionId, sessionType));
-    } else if (next instanceof AttendanceStateUpdateFailed) {
-      // A change the server did not take must not look saved.
+    // A change the server did not take, or may not have taken, must not look saved.
+    if (next instanceof AttendanceStateUpdateFailed) {
       setSelected(beforePick.current);
       showMessage(localizations.attendanceNotSaved);
+    } else if (next instanceof AttendanceStateUnconfirmed) {
+      setSelected(beforePick.current);
+      showMessage(localizations.changeNotConfirmed);
     }
   });
 
   const pick = (status: AttendancesStatusList) => {
     setMenuOpen(false);
+    // Two picks in one task: the second would pass the drawn row, not the open change.
+    if (bloc.isBusy) return;
     beforePick.current = selected;
     setSelected(status);
     bloc.add(new UpdateAttendance(attendance.attendanceId, status.attendeeStatusId));

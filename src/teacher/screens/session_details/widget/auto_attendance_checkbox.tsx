@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { useBlocListener, useBlocState } from '../../../../bloc/react';
+import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../bloc/react';
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
@@ -12,28 +12,41 @@ import { AppColors } from '../../../../widgets_package/theme';
 import { AutoAttendanceBloc } from '../bloc/auto_attendance/auto_attendance_bloc';
 import { UpdateAutoAttendanceState } from '../bloc/auto_attendance/auto_attendance_event';
 import {
+  AutoAttendanceStateUnconfirmed,
   AutoAttendanceStateUpdated,
   AutoAttendanceStateUpdateFailed,
   UpdatingAutoAttendanceState,
 } from '../bloc/auto_attendance/auto_attendance_state';
+import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
 import { useMessageBar } from './message_bar';
 
 type AutoAttendanceCheckboxProps = {
   /** The setting as the screen believes it; the box shows this until the screen changes it. */
   autoAttendanceEnabled: boolean;
   sessionId: number | null;
-  /** Called once the server accepted a change. */
-  onUpdateFinshied: () => void;
+  /** For the reload that settles a change whose answer was lost. */
+  sessionType?: string | null;
+  /** Called with the setting that was sent, once the server holds it. */
+  onUpdateFinshied: (enabled: boolean) => void;
 };
 
 /** "Auto attendence" with its check box, which asks the server before anything changes. */
 export function AutoAttendanceCheckbox({
   autoAttendanceEnabled,
   sessionId,
+  sessionType = null,
   onUpdateFinshied,
 }: AutoAttendanceCheckboxProps) {
-  const [bloc] = useState(() => new AutoAttendanceBloc());
+  // Without the session's state machine above it, a lost answer counts as not saved.
+  const sessionDetailsBloc = useOptionalBloc(SessionDetailsBloc);
+  const [bloc] = useState(
+    () =>
+      new AutoAttendanceBloc(
+        sessionDetailsBloc && (() => sessionDetailsBloc.reload(sessionId, sessionType)),
+      ),
+  );
   const state = useBlocState(bloc);
+  const sent = useRef(autoAttendanceEnabled);
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
@@ -42,14 +55,20 @@ export function AutoAttendanceCheckbox({
   useEffect(() => () => void bloc.close(), [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AutoAttendanceStateUpdated) onUpdateFinshied();
+    if (next instanceof AutoAttendanceStateUpdated) onUpdateFinshied(sent.current);
     else if (next instanceof AutoAttendanceStateUpdateFailed) {
       showMessage(localizations.autoAttendanceNotSaved);
+    } else if (next instanceof AutoAttendanceStateUnconfirmed) {
+      showMessage(localizations.changeNotConfirmed);
     }
   });
 
-  const toggle = () =>
-    bloc.add(new UpdateAutoAttendanceState(!autoAttendanceEnabled, sessionId, Date.now() * 1000));
+  const toggle = () => {
+    // A second tap before the spinner is drawn would send the same setting again.
+    if (bloc.isBusy) return;
+    sent.current = !autoAttendanceEnabled;
+    bloc.add(new UpdateAutoAttendanceState(sent.current, sessionId, Date.now() * 1000));
+  };
 
   return (
     <View style={styles.row}>

@@ -33,7 +33,7 @@ type BbbDialogProps = {
   onFinish: () => void;
   session: SessionDetails;
   autoAttendanceEnabled: boolean;
-  updateAutoAttendance: () => void;
+  updateAutoAttendance: (enabled: boolean) => void;
 };
 
 /** The live room in the app, beside the session's attendance; both pages stay alive. */

@@ -15,7 +15,7 @@ import { SEARCHABLE_CLASS_SIZE, StudentSearchField } from './student_search_fiel
 type SessionContainerProps = {
   session: SessionDetails;
   autoAttendanceEnabled: boolean;
-  updateAutoAttendance: () => void;
+  updateAutoAttendance: (enabled: boolean) => void;
 };
 
 /** The session's header and its attendance rows, scrolling together. */

@@ -8,7 +8,8 @@ import { AutoAttendanceCheckbox } from './auto_attendance_checkbox';
 type SessionHeaderProps = {
   autoAttendanceEnabled: boolean;
   sessionDetails: SessionDetails;
-  updateAutoAttendance: () => void;
+  /** Takes the setting the server now holds. */
+  updateAutoAttendance: (enabled: boolean) => void;
 };
 
 /** The session's card on the details screen, with the auto-attendance switch of a session. */
@@ -26,7 +27,8 @@ export function SessionHeader({
           <AutoAttendanceCheckbox
             autoAttendanceEnabled={autoAttendanceEnabled}
             sessionId={sessionDetails.sessionId}
-            onUpdateFinshied={() => updateAutoAttendance()}
+            sessionType={sessionDetails.sessionType}
+            onUpdateFinshied={(enabled) => updateAutoAttendance(enabled)}
           />
         </>
       )}

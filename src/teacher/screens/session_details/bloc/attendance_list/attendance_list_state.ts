@@ -25,3 +25,10 @@ export class AttendanceStateUpdateFailed extends AttendanceListState {
     return 'AttendanceStateUpdateFailed';
   }
 }
+
+/** The answer was lost and the reload that would tell failed too: the server may hold either. */
+export class AttendanceStateUnconfirmed extends AttendanceListState {
+  toString(): string {
+    return 'AttendanceStateUnconfirmed';
+  }
+}

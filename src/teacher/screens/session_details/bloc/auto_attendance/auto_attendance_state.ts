@@ -32,3 +32,10 @@ export class AutoAttendanceStateUpdateFailed extends AutoAttendanceState {
     return 'AutoAttendanceStateUpdateFailed';
   }
 }
+
+/** The answer was lost and the reload that would tell failed too: the server may hold either. */
+export class AutoAttendanceStateUnconfirmed extends AutoAttendanceState {
+  toString(): string {
+    return 'AutoAttendanceStateUnconfirmed';
+  }
+}

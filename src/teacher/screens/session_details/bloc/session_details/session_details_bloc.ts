@@ -19,10 +19,42 @@ import {
   type SessionDetailsState,
 } from './session_details_state';
 
+type ReloadWaiter = (record: SessionDetails | null) => void;
+
 /** One session's details, with its attendance rows and the statuses a teacher may set. */
 export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetailsState> {
+  private loads = 0;
+  // The number of the load that fetched each record, to tell an old record from a newer change.
+  private readonly loadNumbers = new WeakMap<SessionDetailsState, number>();
+  private readonly reloadWaiters = new Map<RefreshSessionDetails, ReloadWaiter>();
+
   constructor() {
     super(new SessionDetailsInitial());
+  }
+
+  /** How many loads have started; loads are numbered from 1 in the order they start. */
+  get loadsStarted(): number {
+    return this.loads;
+  }
+
+  /** The number of the load that fetched this state; 0 for a state that no load of this bloc made. */
+  loadNumberOf(state: SessionDetailsState): number {
+    return this.loadNumbers.get(state) ?? 0;
+  }
+
+  /**
+   * Reloads the details as `RefreshSessionDetails` does, and resolves with the record that this
+   * very reload fetched from the server, or null when it got none (it failed, it could show only
+   * the copy kept on the device, or the bloc is closed).
+   */
+  reload(sessionId: number | null, sessionType: string | null): Promise<SessionDetails | null> {
+    if (this.isClosed) return Promise.resolve(null);
+    const event = new RefreshSessionDetails(sessionId, sessionType);
+    const loaded = new Promise<SessionDetails | null>((resolve) =>
+      this.reloadWaiters.set(event, resolve),
+    );
+    this.add(event);
+    return loaded;
   }
 
   protected async *mapEventToState(
@@ -46,10 +78,25 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     event: RefreshSessionDetails,
   ): AsyncGenerator<SessionDetailsState> {
     yield new RetchingSessionDetails();
-    yield await this.load(event.sessionId, event.sessionType);
+    const loaded = await this.load(event.sessionId, event.sessionType);
+    yield loaded;
+    // A copy kept on the device tells nothing of what the server now holds.
+    const fromServer = loaded instanceof SessionDetailsFetched && loaded.keptAt === null;
+    this.reloadWaiters.get(event)?.(fromServer ? loaded.sessionDetails : null);
+    this.reloadWaiters.delete(event);
   }
 
   private async load(
+    sessionId: number | null,
+    sessionType: string | null,
+  ): Promise<SessionDetailsState> {
+    const loadNumber = ++this.loads;
+    const loaded = await this.fetch(sessionId, sessionType);
+    this.loadNumbers.set(loaded, loadNumber);
+    return loaded;
+  }
+
+  private async fetch(
     sessionId: number | null,
     sessionType: string | null,
   ): Promise<SessionDetailsState> {
