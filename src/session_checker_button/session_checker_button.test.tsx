@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Response } from '../networking_package/repsonse';
-import { openedUrls, resetUrlOpener } from '../platform/url_opener';
+import { openedUrls, preparedOpenings, resetUrlOpener } from '../platform/url_opener';
 import { SessionRepository } from '../repositories_package/session/session_repository';
 import { freshProcess } from '../test_support/fresh_process';
 import { arabic, renderScreen } from '../test_support/screen_harness';
@@ -93,5 +93,47 @@ describe('SessionCheckerButton', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('حسنا'));
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  });
+  it.each([
+    ['with a join callback', jest.fn()],
+    ['without one', undefined],
+  ])('checks once for two presses in one task, %s', async (_case, onJoin) => {
+    check.mockResolvedValue(answer(true, { bbb_url: ROOM }));
+    await renderScreen(button(onJoin));
+    const join = screen.getByRole('button', { name: 'Join session' });
+    act(() => {
+      fireEvent.press(join);
+      fireEvent.press(join);
+    });
+    await waitFor(() => expect(screen.getByText('Join session')).toBeOnTheScreen());
+    await waitFor(() => expect(onJoin ? onJoin.mock.calls : openedUrls).toHaveLength(1));
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(preparedOpenings.length).toBe(onJoin ? 0 : 1);
+  });
+
+  // A browser opens a tab only within the press: it is begun there, before the check answers.
+  it.each([
+    ['points it at the room when the check accepts', answer(true, { bbb_url: ROOM }), 'opened'],
+    ['gives it up when the check refuses', answer(false, {}), 'cancelled'],
+  ])(
+    'without a join callback begins the opening within the press and %s',
+    async (_c, reply, end) => {
+      let settle: (response: Response) => void = () => {};
+      check.mockReturnValue(new Promise((resolve) => (settle = resolve)));
+      await renderScreen(button());
+      fireEvent.press(screen.getByRole('button', { name: 'Join session' }));
+      expect(preparedOpenings).toEqual([{ outcome: 'pending' }]);
+      await act(async () => settle(reply));
+      await waitFor(() => expect(preparedOpenings).toEqual([{ outcome: end }]));
+      expect(openedUrls.map((opened) => opened.url)).toEqual(end === 'opened' ? [ROOM] : []);
+    },
+  );
+
+  it('gives the opening up for a room that the system cannot open', async () => {
+    resetUrlOpener({ canOpen: false });
+    check.mockResolvedValue(answer(true, { bbb_url: ROOM }));
+    await renderScreen(button());
+    fireEvent.press(screen.getByRole('button', { name: 'Join session' }));
+    await waitFor(() => expect(preparedOpenings).toEqual([{ outcome: 'cancelled' }]));
   });
 });

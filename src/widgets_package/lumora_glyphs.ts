@@ -32,6 +32,7 @@ export const lumoraGlyphs = {
   unarchive: { glyph: 59436, outline: 'archive-arrow-up-outline' },
   forward: { glyph: 59437, outline: 'chevron-right' },
   info: { glyph: 59438, outline: 'information-outline' },
+  reload: { glyph: 59439, outline: 'refresh' },
   // The names react-native-paper's components ask its icon setting for.
   'checkbox-marked': { glyph: 59456, outline: 'checkbox-marked' },
   'checkbox-blank-outline': { glyph: 59457, outline: 'checkbox-blank-outline' },

@@ -198,4 +198,21 @@ describe('NotificationList', () => {
     expect(screen.getByText('Subject 2')).toBeOnTheScreen();
     expect(list().props.refreshing).toBe(false);
   });
+  it.each([
+    ['a list', [1]],
+    ['an empty list', []],
+  ])('on the web reloads %s from its "Reload" button, named and without text', async (_c, ids) => {
+    fetchList.mockResolvedValueOnce(listAnswer(ids.map((id) => notification(id, false))));
+    await show(arabic);
+    let answerReload: (response: Response) => void = () => {};
+    fetchList.mockReturnValueOnce(new Promise((resolve) => (answerReload = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة التحميل' }));
+    expect(await screen.findByLabelText('جار التحميل')).toBeOnTheScreen();
+    await act(async () => {
+      answerReload(listAnswer([notification(2, true)]));
+      await bloc.idle();
+    });
+    expect(screen.getByText('Subject 2')).toBeOnTheScreen();
+    expect(fetchList).toHaveBeenCalledTimes(2);
+  });
 });

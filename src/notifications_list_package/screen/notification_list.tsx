@@ -8,6 +8,7 @@ import { EmptyStateContainer } from '../../widgets_package/empty_state_container
 import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../widgets_package/offline_banner';
+import { ReloadControl } from '../../widgets_package/reload_control';
 import { NotificationsBloc } from '../bloc/notifications_bloc';
 import { FetchNotifsList, NotificationUpdated } from '../bloc/notifications_event';
 import {
@@ -73,6 +74,7 @@ export function NotificationList() {
         data={current.notificationsList.notifications}
         // Ids may repeat in an answer: the position keeps every key unique.
         keyExtractor={(notification, index) => `${notification.id}-${index}`}
+        ListHeaderComponent={<ReloadControl refreshing={refreshing} onReload={onRefresh} />}
         renderItem={({ item }) => (
           <NotificationItem notification={item} onTap={() => onTap(item)} />
         )}

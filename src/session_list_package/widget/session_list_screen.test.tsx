@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import { Response } from '../../networking_package/repsonse';
+import { setOperatingSystem } from '../../platform/platform_info';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { freshProcess } from '../../test_support/fresh_process';
 import { arabic, english, renderScreen } from '../../test_support/screen_harness';
@@ -269,6 +270,29 @@ describe('SessionListScreen', () => {
         expect(screen.getByText(shown)).toBeOnTheScreen();
       },
     );
+  });
+
+  it('on the web reloads from a "Reload" button, which a pull would do on a phone', async () => {
+    fetchList.mockResolvedValueOnce(listAnswer([session(1, 'active')], []));
+    await renderScreen(SessionListScreen);
+    let answerReload: (response: Response) => void = () => {};
+    fetchList.mockReturnValueOnce(new Promise((resolve) => (answerReload = resolve)));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reload' }));
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () =>
+      answerReload(listAnswer([session(1, 'active'), session(4, 'draft')], [])),
+    );
+    expect(await screen.findByText('Session 4')).toBeOnTheScreen();
+    expect(fetchList).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeOnTheScreen();
+  });
+
+  it('offers no reload button on a phone', async () => {
+    setOperatingSystem('android');
+    fetchList.mockResolvedValue(listAnswer([session(1, 'active')], []));
+    await renderScreen(SessionListScreen);
+    await screen.findByText('Session 1');
+    expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
   });
 
   it('opens the details of the tapped card', async () => {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { BaseSession } from '../../datamodel_package/model/base_session';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { ReloadControl } from '../../widgets_package/reload_control';
 import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { TeacherSessionItem } from './teacher/teacher_session_item';
 
@@ -34,6 +35,9 @@ export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: Sess
       data={sessions}
       keyExtractor={(session, index) =>
         `${session.sessionType}-${session.sessionId ?? `#${index}`}`
+      }
+      ListHeaderComponent={
+        <ReloadControl refreshing={refreshing} onReload={() => void refresh()} />
       }
       renderItem={({ item }) => <TeacherSessionItem session={item} />}
       refreshing={refreshing}
