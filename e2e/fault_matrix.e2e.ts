@@ -10,9 +10,9 @@ import type { Browser } from 'playwright-core';
 import { demoControl } from '../demo_platform/control';
 import { launchBrowser } from './browser';
 import { accountRows } from './fault_matrix/account_rows';
-import { FAULTS, isSlow } from './fault_matrix/faults';
+import { FAULTS, isSlow, type FaultCase } from './fault_matrix/faults';
 import type { MatrixRow } from './fault_matrix/matrix_row';
-import { matrixTable } from './fault_matrix/print_matrix';
+import { matrixTable, requestTable, type TableRow } from './fault_matrix/print_matrix';
 import { runCell, type CellResult } from './fault_matrix/run_cell';
 import { sessionRows } from './fault_matrix/session_rows';
 import { signInRows } from './fault_matrix/sign_in_rows';
@@ -20,12 +20,22 @@ import { TenantLane, type SignedInState } from './fault_matrix/tenant_lane';
 import { homeTab, openLogin, signInByEmail, texts } from './login_steps';
 
 const ROWS: readonly MatrixRow[] = [...signInRows, ...sessionRows, ...accountRows];
+// The faults after handling are met by the rows that change data.
+const meets = (row: MatrixRow, fault: FaultCase) => !fault.afterHandling || !!row.afterHandling;
 const CELLS = ROWS.flatMap((row) =>
-  FAULTS.map((fault) => ({ endpoint: row.endpoint, fault: fault.label, id: fault.id })),
+  FAULTS.filter((fault) => meets(row, fault)).map((fault) => ({
+    endpoint: row.endpoint,
+    fault: fault.label,
+    id: fault.id,
+  })),
 );
 // A slow answer's requests may still wait on the platform when its cell ends, and would land in
 // the next cell: each row meets the latency last.
 const RUN_ORDER = [...FAULTS.filter((fault) => !isSlow(fault)), ...FAULTS.filter(isSlow)];
+const TABLE_ROWS: readonly TableRow[] = ROWS.map((row) => ({
+  endpoint: row.endpoint,
+  meets: (fault) => meets(row, fault),
+}));
 const MATRIX_TIMEOUT_MS = 15 * 60_000;
 
 const tenantUrl = process.env.E2E_TENANT_URL ?? '';
@@ -54,13 +64,14 @@ describe('the fault matrix', () => {
   const results: CellResult[] = [];
 
   beforeAll(async () => {
-    browser = await launchBrowser();
+    // The join opens a tab: the pop-up blocker is on, as in a teacher's browser.
+    browser = await launchBrowser({ popupBlocking: true });
     await main.reset();
     const signedIn = await signInOnce(browser);
     const runRow = async (row: MatrixRow) => {
       const lane = row.hasLane ? await TenantLane.start(signedIn) : null;
       if (lane !== null) lanes.push(lane);
-      for (const fault of RUN_ORDER) {
+      for (const fault of RUN_ORDER.filter((each) => meets(row, each))) {
         results.push(await runCell(row, fault, { browser, main, lane }));
       }
     };
@@ -70,12 +81,10 @@ describe('the fault matrix', () => {
       for (const row of ROWS.filter((each) => each.group === 2)) await runRow(row);
     };
     await Promise.all([...first.filter((row) => row.hasLane).map(runRow), signingInOnMain()]);
+    process.stdout.write(`\n${matrixTable(TABLE_ROWS, FAULTS, results)}\n\n`);
     process.stdout.write(
-      `\n${matrixTable(
-        ROWS.map((row) => row.endpoint),
-        FAULTS,
-        results,
-      )}\n\n`,
+      `Requests sent by each cell's pages, for its endpoint (and the reloads of the details):\n` +
+        `${requestTable(TABLE_ROWS, FAULTS, results)}\n\n`,
     );
   }, MATRIX_TIMEOUT_MS);
 

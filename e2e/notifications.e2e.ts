@@ -17,6 +17,7 @@ const languages = [
     from: 'From',
     ok: 'Ok',
     unread: 'unread',
+    reload: 'Reload',
   },
   {
     name: 'Arabic',
@@ -25,6 +26,7 @@ const languages = [
     from: 'المرسل',
     ok: 'حسنا',
     unread: 'غير مقروء',
+    reload: 'إعادة التحميل',
   },
 ] as const;
 
@@ -125,6 +127,22 @@ describe.each(languages)('the notification list in $name', (language) => {
     await page.getByRole('button', { name: /تذكير بالاختبار الشهري/ }).click();
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     expect(await page.getByText(new RegExp(`^${language.from} `)).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('reloads an empty list from its Reload button with the keyboard', async () => {
+    await demoControl(tenantUrl()).setVariants(2, ['no-notifications']);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: 'Notifications' }).click();
+    const reload = page.getByRole('button', { name: language.reload, exact: true });
+    await reload.waitFor();
+    expect(await page.getByRole('button', { name: /Schedule change/ }).count()).toBe(0);
+
+    await demoControl(tenantUrl()).setVariants(2, []);
+    await reload.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /Schedule change/ }).waitFor();
     expect(errors).toEqual([]);
   });
 });

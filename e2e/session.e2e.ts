@@ -34,6 +34,8 @@ const languages = [
     back: 'Back',
     joinRefused: 'You cannot join this session now',
     notSaved: 'The attendance change was not saved. Please try again.',
+    noSession: 'No session found',
+    reload: 'Reload',
   },
   {
     name: 'Arabic',
@@ -56,12 +58,19 @@ const languages = [
     back: 'رجوع',
     joinRefused: 'لا يمكنك الانضمام إلى هذه الحصة الآن',
     notSaved: 'لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.',
+    noSession: 'ليس لديك حصص حاليا',
+    reload: 'إعادة التحميل',
   },
 ] as const;
 
 type Language = (typeof languages)[number];
 
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
+const roomUrl = () => `${tenantUrl()}/live/room/101`;
+const CHECK_PATH = '/lum/api/v1/session/check';
+// Longer than a click's user activation lasts in Chromium (5 s): a tab opened after the check
+// would be blocked.
+const SLOW_CHECK_MS = 6000;
 const control = () => demoControl(tenantUrl());
 
 async function signIn(page: Page, language: Language): Promise<void> {
@@ -144,7 +153,8 @@ async function statusOnServer(lang: string): Promise<string> {
 describe.each(languages)('sessions in $name', (language) => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    // As a teacher's browser does: a tab opened outside a click is blocked.
+    browser = await launchBrowser({ popupBlocking: true });
   });
   afterAll(() => browser.close());
   beforeEach(() => control().reset());
@@ -287,7 +297,11 @@ describe.each(languages)('sessions in $name', (language) => {
     expect(errors).toEqual([]);
   });
 
-  it('opens the live room in a new tab', async () => {
+  it.each([
+    ['at once', 0],
+    ['after a check slower than a click lasts', SLOW_CHECK_MS],
+  ])('opens the live room in a new tab %s', async (_case, latencyMs) => {
+    if (latencyMs > 0) await control().setFault(2, CHECK_PATH, { latencyMs });
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
     await openRunningSession(page);
@@ -296,9 +310,10 @@ describe.each(languages)('sessions in $name', (language) => {
       page.context().waitForEvent('page'),
       page.getByRole('button', { name: language.join, exact: true }).click(),
     ]);
-    await room.waitForLoadState();
-    expect(room.url()).toBe(`${tenantUrl()}/live/room/101`);
+    await room.waitForURL(roomUrl());
     expect(await room.locator('#room-title').textContent()).toBe(RUNNING_SESSION);
+    // The room's tab cannot reach back into the app.
+    expect(await room.evaluate(() => window.opener)).toBeNull();
     // The details stay, and so does the button.
     expect(await page.getByRole('button', { name: language.join, exact: true }).isVisible()).toBe(
       true,
@@ -312,11 +327,26 @@ describe.each(languages)('sessions in $name', (language) => {
     await signIn(page, language);
     await openRunningSession(page);
 
-    await page.getByRole('button', { name: language.join, exact: true }).click();
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: language.join, exact: true }).click(),
+    ]);
     await page.getByText(language.joinRefused, { exact: true }).waitFor();
+    // The tab begun with the click is closed again.
+    if (!tab.isClosed()) await tab.waitForEvent('close');
     await page.getByRole('button', { name: language.ok, exact: true }).click();
     await page.getByText(language.joinRefused, { exact: true }).waitFor({ state: 'detached' });
     expect(page.context().pages()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('reloads the list from its Reload button', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await control().setVariants(2, ['only-done']);
+    await page.getByRole('button', { name: language.reload, exact: true }).click();
+    await page.getByText(language.noSession, { exact: true }).waitFor();
+    expect(await page.getByText(RUNNING_SESSION, { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

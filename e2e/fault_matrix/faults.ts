@@ -10,12 +10,17 @@ export type FaultId =
   | 'malformed'
   | 'wrongType'
   | 'refused'
-  | 'code201';
+  | 'code201'
+  | 'storedDropped'
+  | 'storedCut'
+  | 'storedHeld';
 
 export interface FaultCase {
   id: FaultId;
   label: string;
   fault: Fault;
+  /** The tenant has stored the change when it goes wrong; only rows that change data meet it. */
+  afterHandling?: boolean;
 }
 
 export const FAULTS: readonly FaultCase[] = [
@@ -31,7 +36,32 @@ export const FAULTS: readonly FaultCase[] = [
   // The code stays 200: only the flag says no.
   { id: 'refused', label: 'success false', fault: { envelope: { success: false } } },
   { id: 'code201', label: 'code 201', fault: { envelope: { success: true, code: 201 } } },
+  {
+    id: 'storedDropped',
+    label: 'stored, dropped',
+    fault: { afterHandling: 'drop' },
+    afterHandling: true,
+  },
+  {
+    id: 'storedCut',
+    label: 'stored, body cut',
+    fault: { afterHandling: 'cutBody' },
+    afterHandling: true,
+  },
+  {
+    id: 'storedHeld',
+    label: 'stored, held past 30 s',
+    fault: { afterHandling: 'hold' },
+    afterHandling: true,
+  },
 ];
+
+/** The answer is held until the app gives up: the page's clock is moved past the time-out. */
+export const isHeld = (fault: FaultCase) => fault.id === 'storedHeld';
+
+/** Chromium sends a POST again by itself when its connection closes before any answer. */
+export const mayBeResent = (fault: FaultCase) =>
+  fault.id === 'drop' || fault.id === 'storedDropped';
 
 /** The faults after which the answer is still the usual one, only late. */
 export const isSlow = (fault: FaultCase) => fault.id === 'slow';

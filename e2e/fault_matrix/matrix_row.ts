@@ -29,6 +29,8 @@ export interface CellRun {
   lane: TenantLane;
   /** The session id of the page that `openHome` opens. */
   sessionId: string;
+  /** How many requests for the path the cell's pages have sent to the row's tenant so far. */
+  sent(path: string): number;
 }
 
 export interface MatrixRow {
@@ -42,6 +44,10 @@ export interface MatrixRow {
    * rows on platforms of their own never ask it, and run beside it.
    */
   group: 1 | 2;
+  /** The row changes data on the tenant, so it also meets the faults after handling. */
+  afterHandling?: boolean;
+  /** The paths whose requests the table counts; the row's own path when not given. */
+  countedPaths?: readonly string[];
   /** Drives the screen under the fault and answers in a few words what the teacher saw. */
   run(cell: CellRun): Promise<string>;
 }

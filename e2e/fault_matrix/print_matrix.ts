@@ -1,23 +1,29 @@
-// The matrix as a table: one line per endpoint, one column per fault, what the teacher saw in
-// each cell; a cell that failed its checks is marked with "✗".
+// The matrix as tables, one line per endpoint and one column per fault: what the teacher saw in
+// each cell (a cell that failed its checks is marked with "✗"), and the requests the cell sent.
 import type { FaultCase } from './faults';
-import type { CellResult } from './run_cell';
+import type { CellResult, RequestCount } from './run_cell';
 
-export function matrixTable(
-  endpoints: readonly string[],
+export interface TableRow {
+  endpoint: string;
+  /** The faults this endpoint meets; the others are left blank. */
+  meets(fault: FaultCase): boolean;
+}
+
+function table(
+  rows: readonly TableRow[],
   faults: readonly FaultCase[],
   results: readonly CellResult[],
+  cellText: (result: CellResult) => string,
 ): string {
-  const cellOf = (endpoint: string, fault: FaultCase) => {
-    const result = results.find((each) => each.endpoint === endpoint && each.fault.id === fault.id);
-    if (result === undefined) return '(not run)';
-    return result.problems.length === 0 ? result.seen : `✗ ${result.seen}`;
+  const cellOf = (row: TableRow, fault: FaultCase) => {
+    if (!row.meets(fault)) return '';
+    const result = results.find(
+      (each) => each.endpoint === row.endpoint && each.fault.id === fault.id,
+    );
+    return result === undefined ? '(not run)' : cellText(result);
   };
   const header = ['endpoint', ...faults.map((fault) => fault.label)];
-  const lines = endpoints.map((endpoint) => [
-    endpoint,
-    ...faults.map((fault) => cellOf(endpoint, fault)),
-  ]);
+  const lines = rows.map((row) => [row.endpoint, ...faults.map((fault) => cellOf(row, fault))]);
   const widths = header.map((_, column) =>
     Math.max(...[header, ...lines].map((line) => line[column].length)),
   );
@@ -25,4 +31,30 @@ export function matrixTable(
     line.map((text, column) => text.padEnd(widths[column])).join(' | ');
   const rule = widths.map((width) => '-'.repeat(width)).join('-+-');
   return [format(header), rule, ...lines.map(format)].join('\n');
+}
+
+export function matrixTable(
+  rows: readonly TableRow[],
+  faults: readonly FaultCase[],
+  results: readonly CellResult[],
+): string {
+  return table(rows, faults, results, (result) =>
+    result.problems.length === 0 ? result.seen : `✗ ${result.seen}`,
+  );
+}
+
+// "attendance 1, details 2"; a request that Chromium sent again by itself is named as such.
+function countText({ path, sent, received }: RequestCount): string {
+  const name = path.split('/').pop() ?? path;
+  const resent = received > sent ? ` (+${received - sent} resent by Chromium)` : '';
+  return `${name} ${sent}${resent}`;
+}
+
+/** The requests of each cell's action as the pages sent them; blank for rows without a lane. */
+export function requestTable(
+  rows: readonly TableRow[],
+  faults: readonly FaultCase[],
+  results: readonly CellResult[],
+): string {
+  return table(rows, faults, results, (result) => result.requests.map(countText).join(', '));
 }

@@ -5,17 +5,26 @@ import type { DemoControlClient } from '../../demo_platform/control';
 import type { Fault } from '../../demo_platform/server';
 import { appUrl } from '../browser';
 import { homeTab, texts } from '../login_steps';
-import type { FaultCase } from './faults';
+import { isHeld, mayBeResent, type FaultCase } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSettled } from './screen_checks';
 import type { TenantLane } from './tenant_lane';
 import { openWatchedPage, type WatchedPage } from './watched_page';
+
+/** The requests for one path in a cell: sent by its pages, and received by the tenant. */
+export interface RequestCount {
+  path: string;
+  sent: number;
+  received: number;
+}
 
 export interface CellResult {
   endpoint: string;
   fault: FaultCase;
   seen: string;
   problems: string[];
+  /** Only for rows on a platform of their own. */
+  requests: RequestCount[];
 }
 
 export interface CellSetting {
@@ -41,7 +50,7 @@ export async function runCell(
   { browser, main, lane }: CellSetting,
 ): Promise<CellResult> {
   const pages: WatchedPage[] = [];
-  lane?.platform.reset();
+  lane?.reset();
   const signedIn = lane === null ? null : await lane.freshSignedInStorage();
   const { place } = row;
 
@@ -72,6 +81,8 @@ export async function runCell(
   const open = async (storageState?: NonNullable<typeof signedIn>['storage']) => {
     const watched = await openWatchedPage(browser, { locale: LOCALE, storageState });
     pages.push(watched);
+    // Set before the app loads, so that its time-out runs on the page's clock.
+    if (isHeld(fault)) await watched.page.clock.install();
     await watched.page.goto(appUrl());
     return watched;
   };
@@ -95,9 +106,11 @@ export async function runCell(
       return lane;
     },
     sessionId: signedIn?.sessionId ?? '',
+    sent: (path) => sentTo(pages, lane, path),
   };
 
   const problems: string[] = [];
+  const requests: RequestCount[] = [];
   let seen = 'did not finish';
   try {
     seen = await row.run(cell);
@@ -113,6 +126,35 @@ export async function runCell(
     }
     await setFault(null);
     await release();
+    if (lane !== null) {
+      const paths = row.countedPaths ?? [place.path];
+      requests.push(...paths.map((path) => countRequests(pages, lane, path)));
+      problems.push(...requests.flatMap((count) => resendProblem(count, fault)));
+    }
   }
-  return { endpoint: row.endpoint, fault, seen, problems };
+  return { endpoint: row.endpoint, fault, seen, problems, requests };
+}
+
+function sentTo(pages: readonly WatchedPage[], lane: TenantLane | null, path: string): number {
+  if (lane === null) return 0;
+  const address = `${lane.tenantUrl}${path}`;
+  return pages.reduce(
+    (sum, { requests }) => sum + requests.filter((url) => url === address).length,
+    0,
+  );
+}
+
+function countRequests(
+  pages: readonly WatchedPage[],
+  lane: TenantLane,
+  path: string,
+): RequestCount {
+  return { path, sent: sentTo(pages, lane, path), received: lane.receivedFromBrowser(path) };
+}
+
+// What the tenant received beyond what the pages sent was sent again below the page: only
+// Chromium's own resend of a POST whose connection closed without an answer is allowed.
+function resendProblem({ path, sent, received }: RequestCount, fault: FaultCase): string[] {
+  if (received <= sent || (mayBeResent(fault) && received <= 2 * sent)) return [];
+  return [`${path} was sent ${sent} times by the page but received ${received} times`];
 }

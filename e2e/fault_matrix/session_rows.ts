@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { CHECK_PATH } from '../../demo_platform/tenant';
-import { isSlow } from './faults';
+import { isEnvelope, isHeld, isSlow } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
@@ -42,6 +42,33 @@ async function storedSession(cell: CellRun) {
     autoAttendance: data.auto_attendance,
     status: data.attendances.find((row) => row.student_name === demo.student)?.attendee_status_name,
   };
+}
+
+/** Waits, up to a deadline, until `done` holds (it reads what the cell has seen so far). */
+async function until(what: string, done: () => boolean, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`${what} did not happen`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// The app gives a request up after 30 s: once the held request has reached the tenant, the
+// page's clock is moved past that instead of waiting.
+const PAST_THE_TIME_OUT_MS = 31_000;
+
+async function outwaitTimeOut(cell: CellRun, page: Page, path: string): Promise<void> {
+  await cell.lane.waitForRequests(path, 1);
+  await page.clock.fastForward(PAST_THE_TIME_OUT_MS);
+}
+
+/** The change was sent once, and the details were asked `details` times in all. */
+async function expectRequests(cell: CellRun, path: string, details: number): Promise<void> {
+  await until(`details asked ${details} times`, () => cell.sent(DETAILS_PATH) >= details);
+  const sent = [cell.sent(path), cell.sent(DETAILS_PATH)];
+  if (sent.join() !== [1, details].join()) {
+    throw new Error(`sent the change ${sent[0]} times and the details ${sent[1]} times`);
+  }
 }
 
 const listRow: MatrixRow = {
@@ -103,9 +130,8 @@ const joinRow: MatrixRow = {
       await spinner(page).first().waitFor();
       await cell.release();
       const room = await opening;
-      await room.waitForLoadState();
-      const expected = `${cell.lane.tenantUrl}/live/room/${demo.runningSessionId}`;
-      if (room.url() !== expected) throw new Error(`opened ${room.url()}`);
+      // The tab is opened blank within the click, and led to the room when the check answers.
+      await room.waitForURL(`${cell.lane.tenantUrl}/live/room/${demo.runningSessionId}`);
       await room.close();
       return 'room opened after the wait';
     }
@@ -119,36 +145,55 @@ const joinRow: MatrixRow = {
     }
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByText(t.noMessage, { exact: true }).waitFor({ state: 'detached' });
-    if (page.context().pages().length > 1) throw new Error('a room opened after a failed check');
+    // The tab begun with the click closes again.
+    for (const tab of page
+      .context()
+      .pages()
+      .filter((each) => each !== page)) {
+      if (!tab.isClosed()) await tab.waitForEvent('close', { timeout: 10_000 });
+    }
     return 'dialog "no message found"';
   },
 };
 
+// After a change whose answer is lost (not a refusal) the details are reloaded to learn what
+// the tenant holds; the faults after handling leave the change stored.
 const attendanceRow: MatrixRow = {
   endpoint: ATTENDANCE_PATH,
   place: { on: 'lane', path: ATTENDANCE_PATH },
   hasLane: true,
   group: 1,
+  afterHandling: true,
+  countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
   run: async (cell) => {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
     await studentRow(page, t.present).click();
     await page.getByRole('menuitem', { name: t.absent, exact: true }).click();
+    if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, ATTENDANCE_PATH);
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
       await cell.release();
+    }
+    if (isSlow(cell.fault) || cell.fault.afterHandling) {
       await studentRow(page, t.absent).waitFor();
+      await expectRequests(cell, ATTENDANCE_PATH, 2);
+      await expectSettled(page);
+      if ((await page.getByText(t.attendanceNotSaved).count()) > 0) {
+        throw new Error('a stored change is said not saved');
+      }
       const { status } = await storedSession(cell);
       if (status !== t.absent) throw new Error(`the tenant holds ${status}`);
-      return 'saved after the spinner';
+      return isSlow(cell.fault) ? 'saved after the spinner' : 'reloaded: saved';
     }
     await page.getByText(t.attendanceNotSaved, { exact: true }).waitFor();
     await studentRow(page, t.present).waitFor();
+    await expectRequests(cell, ATTENDANCE_PATH, isEnvelope(cell.fault) ? 1 : 2);
     await expectSettled(page);
     if ((await studentRow(page, t.absent).count()) > 0) throw new Error('shown as saved');
     const { status } = await storedSession(cell);
     if (status !== t.present) throw new Error(`the tenant holds ${status}`);
-    return 'not saved, status put back';
+    return isEnvelope(cell.fault) ? 'not saved, status put back' : 'reloaded: not saved';
   },
 };
 
@@ -157,21 +202,32 @@ const autoAttendanceRow: MatrixRow = {
   place: { on: 'lane', path: AUTO_ATTENDANCE_PATH },
   hasLane: true,
   group: 1,
+  afterHandling: true,
+  countedPaths: [AUTO_ATTENDANCE_PATH, DETAILS_PATH],
   run: async (cell) => {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
     await autoAttendanceBox(page).click();
+    if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, AUTO_ATTENDANCE_PATH);
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
       await cell.release();
-      await page.getByLabel(`${demo.student}, ${t.present}`, { exact: true }).waitFor();
-      if ((await autoAttendanceBox(page).getAttribute('aria-checked')) !== 'true') {
-        throw new Error('the switch is not on');
+    }
+    const switchedOn = page.getByRole('checkbox', { name: t.autoAttendance, checked: true });
+    if (isSlow(cell.fault) || cell.fault.afterHandling) {
+      await switchedOn.waitFor();
+      // An accepted switch needs no reload; a lost answer does.
+      await expectRequests(cell, AUTO_ATTENDANCE_PATH, isSlow(cell.fault) ? 1 : 2);
+      await expectSettled(page);
+      if ((await studentRow(page, t.present).count()) > 0) throw new Error('rows still editable');
+      if ((await page.getByText(t.autoAttendanceNotSaved).count()) > 0) {
+        throw new Error('a stored change is said not saved');
       }
       if (!(await storedSession(cell)).autoAttendance) throw new Error('the tenant kept it off');
-      return 'switched on after the spinner';
+      return isSlow(cell.fault) ? 'switched on after the spinner' : 'reloaded: switched on';
     }
     await page.getByText(t.autoAttendanceNotSaved, { exact: true }).waitFor();
+    await expectRequests(cell, AUTO_ATTENDANCE_PATH, isEnvelope(cell.fault) ? 1 : 2);
     await expectSettled(page);
     if ((await autoAttendanceBox(page).getAttribute('aria-checked')) !== 'false') {
       throw new Error('shown as switched on');
@@ -179,7 +235,7 @@ const autoAttendanceRow: MatrixRow = {
     // The rows stay editable, as they are while auto attendance is off.
     await studentRow(page, t.present).waitFor();
     if ((await storedSession(cell)).autoAttendance) throw new Error('the tenant switched it on');
-    return 'not saved, switch kept off';
+    return isEnvelope(cell.fault) ? 'not saved, switch kept off' : 'reloaded: not saved';
   },
 };
 

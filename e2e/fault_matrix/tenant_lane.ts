@@ -21,6 +21,9 @@ export interface ApiAnswer {
 }
 
 export class TenantLane {
+  // The requests that the lane itself sent to the tenant, apart from the browser, by path.
+  private readonly own = new Map<string, number>();
+
   private constructor(
     readonly platform: DemoPlatform,
     private readonly signedIn: SignedInState,
@@ -34,8 +37,19 @@ export class TenantLane {
     return this.platform.accounts.teacher.tenantUrl;
   }
 
+  /** Back to the seeded platform, with no request received. */
+  reset(): void {
+    this.platform.reset();
+    this.own.clear();
+  }
+
+  private countOwn(path: string): void {
+    this.own.set(path, (this.own.get(path) ?? 0) + 1);
+  }
+
   /** A signed-in storage on this tenant with a new session id. */
   async freshSignedInStorage(): Promise<{ storage: StorageState; sessionId: string }> {
+    this.countOwn('/lum/api/v1/login');
     const answer = await fetch(`${this.tenantUrl}/lum/api/v1/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -66,6 +80,7 @@ export class TenantLane {
 
   /** Asks the tenant as the teacher, apart from the browser (to read what it stored). */
   async ask(path: string, body: object, sessionId: string): Promise<ApiAnswer> {
+    this.countOwn(`/lum/api/v1/${path}`);
     const answer = await fetch(`${this.tenantUrl}/lum/api/v1/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'X-Openerp-Session-Id': sessionId },
@@ -77,6 +92,11 @@ export class TenantLane {
   /** How many requests for this path the tenant received since the last reset. */
   received(path: string): number {
     return this.platform.requests.filter((request) => request.path === path).length;
+  }
+
+  /** How many requests for this path the tenant received from the browser. */
+  receivedFromBrowser(path: string): number {
+    return this.received(path) - (this.own.get(path) ?? 0);
   }
 
   /** Waits until the tenant has received `count` requests for the path. */

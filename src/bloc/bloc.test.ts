@@ -85,6 +85,22 @@ describe('Bloc', () => {
     expect(seen).toEqual(['a:start', 'a:end', 'b:start', 'b:end']);
   });
 
+  it('is busy from the moment an event is added, before any state, until the queue is empty', async () => {
+    const bloc = new TestBloc();
+    const gate = deferred();
+    expect(bloc.isBusy).toBe(false);
+    bloc.add(new Go('a', gate.promise));
+    // No state has been delivered yet: only the queue tells that the event is taken.
+    expect([bloc.isBusy, (bloc.state as Named).name]).toEqual([true, 'initial']);
+    bloc.add(new Go('b'));
+    gate.resolve();
+    const busyWhenDelivered: boolean[] = [];
+    bloc.subscribe(() => busyWhenDelivered.push(bloc.isBusy));
+    await bloc.idle();
+    expect(busyWhenDelivered).toEqual([true, true, true, true]);
+    expect(bloc.isBusy).toBe(false);
+  });
+
   it('drops a state equal by its fields and keeps an identity-compared one', async () => {
     class Repeat extends Bloc<'go', TestState> {
       constructor() {
