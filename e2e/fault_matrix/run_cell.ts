@@ -153,8 +153,9 @@ function countRequests(
 }
 
 // What the tenant received beyond what the pages sent was sent again below the page: only
-// Chromium's own resend of a POST whose connection closed without an answer is allowed.
+// Chromium's own resends of a POST whose connection closed before any answer are allowed (it
+// retries on each idle connection it still holds, so more than once).
 function resendProblem({ path, sent, received }: RequestCount, fault: FaultCase): string[] {
-  if (received <= sent || (mayBeResent(fault) && received <= 2 * sent)) return [];
+  if (received <= sent || mayBeResent(fault)) return [];
   return [`${path} was sent ${sent} times by the page but received ${received} times`];
 }
