@@ -46,7 +46,10 @@ export interface MatrixRow {
   group: 1 | 2;
   /** The row changes data on the tenant, so it also meets the faults after handling. */
   afterHandling?: boolean;
-  /** The paths whose requests the table counts; the row's own path when not given. */
+  /**
+   * The paths whose requests the table counts; the row's own path when not given. A row that
+   * gives them is also checked: the tenant received no request that its pages did not send.
+   */
   countedPaths?: readonly string[];
   /** Drives the screen under the fault and answers in a few words what the teacher saw. */
   run(cell: CellRun): Promise<string>;

@@ -1,6 +1,6 @@
 // The matrix as tables, one line per endpoint and one column per fault: what the teacher saw in
 // each cell (a cell that failed its checks is marked with "✗"), and the requests the cell sent.
-import type { FaultCase } from './faults';
+import { mayBeResent, type FaultCase } from './faults';
 import type { CellResult, RequestCount } from './run_cell';
 
 export interface TableRow {
@@ -43,11 +43,18 @@ export function matrixTable(
   );
 }
 
-// "attendance 1, details 2"; a request that Chromium sent again by itself is named as such.
-function countText({ path, sent, received }: RequestCount): string {
+// "attendance 1, details 2". A request the tenant received beyond the page's is Chromium's own
+// resend after a dropped connection; under another fault it was sent as the page closed.
+function countText({ path, sent, received }: RequestCount, fault: FaultCase): string {
   const name = path.split('/').pop() ?? path;
-  const resent = received > sent ? ` (+${received - sent} resent by Chromium)` : '';
-  return `${name} ${sent}${resent}`;
+  const beyond = received - sent;
+  const extra =
+    beyond <= 0
+      ? ''
+      : mayBeResent(fault)
+        ? ` (+${beyond} resent by Chromium)`
+        : ` (+${beyond} at close)`;
+  return `${name} ${sent}${extra}`;
 }
 
 /** The requests of each cell's action as the pages sent them; blank for rows without a lane. */
@@ -56,5 +63,7 @@ export function requestTable(
   faults: readonly FaultCase[],
   results: readonly CellResult[],
 ): string {
-  return table(rows, faults, results, (result) => result.requests.map(countText).join(', '));
+  return table(rows, faults, results, (result) =>
+    result.requests.map((count) => countText(count, result.fault)).join(', '),
+  );
 }

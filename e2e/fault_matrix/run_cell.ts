@@ -129,7 +129,11 @@ export async function runCell(
     if (lane !== null) {
       const paths = row.countedPaths ?? [place.path];
       requests.push(...paths.map((path) => countRequests(pages, lane, path)));
-      problems.push(...requests.flatMap((count) => resendProblem(count, fault)));
+      // Only a row whose action has ended when its pages close is held to its counts: a
+      // request sent as a page closes reaches the tenant without the page reporting it.
+      if (row.countedPaths !== undefined) {
+        problems.push(...requests.flatMap((count) => resendProblem(count, fault)));
+      }
     }
   }
   return { endpoint: row.endpoint, fault, seen, problems, requests };
