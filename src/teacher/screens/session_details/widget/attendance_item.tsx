@@ -72,15 +72,6 @@ export function AttendanceItem({
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  // A reloaded record is what the server holds, unless this row's own change is still open.
-  const [recorded, setRecorded] = useState(attendance);
-  if (attendance !== recorded) {
-    setRecorded(attendance);
-    if (!bloc.isBusy && attendance.attendeeStatusId !== selected.attendeeStatusId) {
-      setSelected(recordedStatus(attendance));
-    }
-  }
-
   useBlocListener(bloc, (next) => {
     // A change the server did not take, or may not have taken, must not look saved.
     if (next instanceof AttendanceStateUpdateFailed) {

@@ -39,7 +39,10 @@ export function SessionContainer({
       style={styles.container}
       contentContainerStyle={styles.content}
       data={attendances}
-      keyExtractor={(row, index) => `${row.attendanceId ?? `#${index}`}`}
+      // A row keeps the status it was built with; one whose status on the server changed since
+      // (a change saved from a row that is gone, the room's page built before the reload) is
+      // built again from the record.
+      keyExtractor={(row, index) => `${row.attendanceId ?? `#${index}`}:${row.attendeeStatusId}`}
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
         <>
