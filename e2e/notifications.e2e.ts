@@ -134,7 +134,7 @@ describe.each(languages)('the notification list in $name', (language) => {
     await demoControl(tenantUrl()).setVariants(2, ['no-notifications']);
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: 'Notifications' }).click();
+    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
     const reload = page.getByRole('button', { name: language.reload, exact: true });
     await reload.waitFor();
     expect(await page.getByRole('button', { name: /Schedule change/ }).count()).toBe(0);
