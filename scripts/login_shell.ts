@@ -1,12 +1,13 @@
 // The login shell: the web build's first screen drawn at build time into index.html, in English
 // and Arabic, so the form paints and takes typing before the app's scripts have run. The app's
 // login form takes over what was typed into it (src/platform/login_shell.web.ts).
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { buildFileFor, contentTypeOf } from './build_files';
 
 // The build is loaded from disk under this address: no port is opened.
 const ORIGIN = 'http://login-shell.invalid';
@@ -23,16 +24,6 @@ interface RenderedScreen {
   html: string;
   title: string;
 }
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-};
 
 // Runs in the page once the form is drawn: marks each field's label (hidden while the field is
 // focused or filled, since only the live form floats it), then gives the style rules, the root's
@@ -68,14 +59,8 @@ async function renderFirstScreen(
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
       if (url.origin !== ORIGIN) return route.abort();
-      let file = normalize(join(base, decodeURIComponent(url.pathname)));
-      if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-        file = join(base, 'index.html');
-      }
-      return route.fulfill({
-        body: readFileSync(file),
-        contentType: contentTypes[extname(file)] ?? 'application/octet-stream',
-      });
+      const file = buildFileFor(base, decodeURIComponent(url.pathname));
+      return route.fulfill({ body: readFileSync(file), contentType: contentTypeOf(file) });
     });
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/`);

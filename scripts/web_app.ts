@@ -11,10 +11,11 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { DemoPlatform } from '../demo_platform/server';
+import { buildFileFor, contentTypeOf } from './build_files';
 import { addLoginShell } from './login_shell';
 
 const root = resolve(__dirname, '..');
@@ -139,16 +140,6 @@ export async function exportWebOnce(
   return 'built';
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
 const TEXT_FILES = new Set(['.html', '.js', '.json', '.css']);
 
 export interface ServeOptions {
@@ -185,13 +176,9 @@ export function serveStatic(
   };
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
-    const type = extname(file);
-    response.writeHead(200, { 'content-type': contentTypes[type] ?? 'application/octet-stream' });
-    if (swaps.length > 0 && TEXT_FILES.has(type)) response.end(textOf(file));
+    const file = buildFileFor(base, path);
+    response.writeHead(200, { 'content-type': contentTypeOf(file) });
+    if (swaps.length > 0 && TEXT_FILES.has(extname(file))) response.end(textOf(file));
     else createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {
