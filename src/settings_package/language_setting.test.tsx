@@ -1,16 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BlocProvider } from '../bloc/react';
-import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
-import { AppStarted } from '../blocs_package/authentication_bloc/authentication_event';
-import { AppLanguage } from '../localizations_package/app_language';
 import { setDeviceLocale } from '../platform/device_locale';
 import { frameReloads, isRightToLeft, layOutOnceForTesting } from '../platform/layout_direction';
 import { pageLanguage } from '../platform/page_language';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
+import { startApp } from '../test_support/app_start';
 import { freshProcess, restartProcess } from '../test_support/fresh_process';
-import { App, resetAppForTesting } from '../teacher/app';
+import { resetAppForTesting } from '../teacher/app';
 import { resetNotificationHandlersForTesting } from '../teacher/notification_handlers';
 import { resetUpdatePromptForTesting } from '../teacher/store_update_prompt';
 import { logger } from '../utils_package/logger';
@@ -19,21 +16,10 @@ let fakes: ReturnType<typeof freshProcess>;
 
 // The app as start-up draws it, signed in, on its settings tab.
 async function startOnSettings() {
-  const appLanguage = new AppLanguage();
-  await appLanguage.fetchLocale();
-  const createAuthentication = () => {
-    const bloc = new AuthenticationBloc();
-    bloc.add(new AppStarted());
-    return bloc;
-  };
-  const view = render(
-    <BlocProvider create={createAuthentication}>
-      <App appLanguage={appLanguage} />
-    </BlocProvider>,
-  );
+  const started = await startApp();
   // The tab is named in the language the app starts in.
   fireEvent.press(await screen.findByRole('tab', { name: /^(Settings|الإعدادات)$/ }));
-  return { appLanguage, view };
+  return started;
 }
 
 const option = (name: string) => screen.getByRole('radio', { name });

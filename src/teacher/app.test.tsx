@@ -1,17 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Bloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
-import { AppStarted } from '../blocs_package/authentication_bloc/authentication_event';
-import { AppLanguage } from '../localizations_package/app_language';
 import { setDeviceLocale } from '../platform/device_locale';
 import { pageLanguage } from '../platform/page_language';
 import { setOperatingSystem } from '../platform/platform_info';
 import { deliverPushMessage, setPushToken } from '../platform/push_messaging';
 import { resetAppStore, storeCalls } from '../platform/update_prompt';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
+import { startApp } from '../test_support/app_start';
 import { freshProcess } from '../test_support/fresh_process';
 import { logger } from '../utils_package/logger';
 import { App, resetAppForTesting, supportedLocaleFor } from './app';
@@ -21,22 +20,6 @@ import { resetUpdatePromptForTesting } from './store_update_prompt';
 let lines: string[];
 let events: string[];
 let fakes: ReturnType<typeof freshProcess>;
-
-async function startApp() {
-  const appLanguage = new AppLanguage();
-  await appLanguage.fetchLocale();
-  const createAuthentication = () => {
-    const bloc = new AuthenticationBloc();
-    bloc.add(new AppStarted());
-    return bloc;
-  };
-  const view = render(
-    <BlocProvider create={createAuthentication}>
-      <App appLanguage={appLanguage} />
-    </BlocProvider>,
-  );
-  return { appLanguage, view };
-}
 
 async function signedIn() {
   const manager = UserManager.getInstance();
