@@ -119,10 +119,7 @@ html[data-login-shell=ar] #login-shell-ar { display: flex; }
 `;
 
 /** The index.html of a build with the shells of both languages and the script that picks one. */
-export function withLoginShell(
-  indexHtml: string,
-  screens: Record<Language, RenderedScreen>,
-): string {
+function withLoginShell(indexHtml: string, screens: Record<Language, RenderedScreen>): string {
   const titles = JSON.stringify({ en: screens.en.title, ar: screens.ar.title });
   const head = [
     `<script>${chooserScript.replace('__TITLES__', titles)}</script>`,

@@ -107,7 +107,7 @@ function filesUnder(path: string): string[] {
 }
 
 /** A hash of the build's inputs and settings: the same hash, the same build. */
-export function buildStamp(settings: Record<string, string>): string {
+function buildStamp(settings: Record<string, string>): string {
   const hash = createHash('sha256');
   const sorted = Object.keys(settings).sort();
   hash.update(JSON.stringify(sorted.map((name) => [name, settings[name]])));

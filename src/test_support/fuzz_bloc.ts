@@ -87,7 +87,7 @@ function bodyText(bytes: Buffer, reading: Reading): string | null {
 }
 
 /** The verdict on answer bytes: a body the charset cannot read is as broken as a wrong envelope. */
-export function verdictOn(bytes: Buffer, reading: Reading = 'utf-8'): Verdict {
+function verdictOn(bytes: Buffer, reading: Reading = 'utf-8'): Verdict {
   const textForm = bodyText(bytes, reading);
   if (textForm === null) return { kind: 'broken' };
   try {
