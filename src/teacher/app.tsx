@@ -7,6 +7,7 @@ import type { AppLanguage } from '../localizations_package/app_language';
 import { AppLanguageProvider } from '../localizations_package/app_language_context';
 import type { KesLocalizations, Locale } from '../localizations_package/kes_localizations';
 import { kesLocalizationsDelegate } from '../localizations_package/kes_localizations_delegate';
+import { shownLanguageOf } from '../localizations_package/language_choice';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { LayoutDirectionRoot } from '../platform/layout_direction_root';
 import { applyPageLanguage } from '../platform/page_language';
@@ -34,7 +35,7 @@ export const supportedLocales = [
 /** Arabic for the language "ar"; any other language is shown in English. */
 export function supportedLocaleFor(locale: Locale): Locale {
   const [english, arabic] = supportedLocales;
-  return locale.languageCode === arabic.languageCode ? arabic : english;
+  return shownLanguageOf(locale.languageCode) === arabic.languageCode ? arabic : english;
 }
 
 const navigationTheme: Theme = {
