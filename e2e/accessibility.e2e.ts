@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { teacher, texts as loginTexts } from './login_steps';
+import { homeTab, signInByEmail, teacher, texts as loginTexts } from './login_steps';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -177,10 +177,8 @@ async function open(browser: Browser, language: Language, path = '/') {
 }
 
 async function signIn(page: Page, language: Language): Promise<void> {
-  await page.getByLabel(language.loginName).fill(teacher.login);
-  await page.getByLabel(language.password, { exact: true }).fill(teacher.password);
-  await page.getByRole('button', { name: language.login, exact: true }).click();
-  await page.getByRole('tab', { name: language.homeTab, selected: true }).waitFor();
+  await signInByEmail(page, language);
+  await homeTab(page, language).waitFor();
 }
 
 function spinner(page: Page, language: Language) {
