@@ -270,6 +270,32 @@ describe('SessionListScreen', () => {
         expect(screen.getByText(shown)).toBeOnTheScreen();
       },
     );
+    // A tap on a card or on Reload, the list's own wheel and keys reach the pager too.
+    it.each([
+      [
+        'a tap that moved nothing',
+        () => {
+          fireEvent(pager(), 'touchStart', {});
+          fireEvent(pager(), 'touchEnd', {});
+        },
+      ],
+      [
+        'a wheel down the list',
+        () => fireEvent(pager(), 'wheel', { nativeEvent: { deltaX: 0, deltaY: 120 } }),
+      ],
+      ['Enter on a button', () => fireEvent(pager(), 'keyDown', { nativeEvent: { key: 'Enter' } })],
+    ])('in Arabic, takes %s for no swipe', async (_case, gesture) => {
+      await renderScreen(SessionListScreen, { locale: arabic });
+      await screen.findByText('Session 1');
+      layOut(360);
+      gesture();
+      scrollTo.mockClear();
+
+      // The list's new length makes the browser snap the pages back to the start.
+      systemScroll(0);
+      expect(selectedTab()).toHaveAccessibleName('الحصص');
+      expect(scrollTo.mock.calls).toEqual([[{ x: 360, animated: false }]]);
+    });
   });
 
   it('on the web reloads from a "Reload" button, which a pull would do on a phone', async () => {

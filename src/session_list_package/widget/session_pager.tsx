@@ -26,6 +26,8 @@ type SessionPagerProps = {
 // direction itself; each page gets the app's direction back. `dir` is the web's, which
 // react-native-web reads on a view (React Native's types do not list it); `direction` the
 // phones'.
+const SIDEWAYS_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
+
 function direction(rightToLeft: boolean): ViewProps {
   const name = rightToLeft ? 'rtl' : 'ltr';
   return { dir: name, style: { direction: name } } as ViewProps;
@@ -84,6 +86,10 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
   const startSwipe = () => {
     if (swipe.current === 'none') swipe.current = 'begun';
   };
+  // A touch that ends with nothing moved was a tap (on a card, on Reload): no swipe.
+  const endTouch = () => {
+    if (swipe.current === 'begun') swipe.current = 'none';
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -103,9 +109,17 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
     onSelect(index);
   };
 
-  // A browser's wheel and keys, which react-native-web hands to a scroll view (React Native's
-  // types do not list them).
-  const webSwipeStarts = { onWheel: startSwipe, onKeyDown: startSwipe } as ScrollViewProps;
+  // A browser's sideways wheel and keys, which react-native-web hands to a scroll view (React
+  // Native's types do not list them). A mouse cannot drag the pages, and the list's own wheel and
+  // keys (Enter on Reload, a scroll down the list) reach the pager too: none of them is a swipe.
+  const webSwipeStarts = {
+    onWheel: ({ nativeEvent }: { nativeEvent: WheelEvent }) => {
+      if (Math.abs(nativeEvent.deltaX) > Math.abs(nativeEvent.deltaY)) startSwipe();
+    },
+    onKeyDown: ({ nativeEvent }: { nativeEvent: KeyboardEvent }) => {
+      if (SIDEWAYS_KEYS.has(nativeEvent.key)) startSwipe();
+    },
+  } as ScrollViewProps;
   const pagerDirection = direction(false);
   const pageDirection = direction(readsRightToLeft);
   return (
@@ -121,7 +135,12 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
       // A phone's drag; the web's touch, mouse, trackpad or keyboard.
       onScrollBeginDrag={startSwipe}
       onTouchStart={startSwipe}
-      onPointerDown={startSwipe}
+      onTouchEnd={endTouch}
+      onTouchCancel={endTouch}
+      onPointerDown={({ nativeEvent }) => {
+        if (nativeEvent.pointerType !== 'mouse') startSwipe();
+      }}
+      onPointerUp={endTouch}
       {...webSwipeStarts}
       {...pagerDirection}
       style={[styles.pager, pagerDirection.style]}
