@@ -22,6 +22,13 @@ import { Response } from './repsonse';
 
 const noInternet = 'No Internet connection';
 
+/** Looks at a successful answer's body as it arrives, where the HTTP client can show it so. */
+export interface BodyWatcher {
+  chunk(bytes: Uint8Array, contentType: string | undefined): void;
+  /** Awaited once the whole body has arrived, before it is read. */
+  beforeWholeBody(): Promise<void>;
+}
+
 /** The one place where the app speaks HTTP. */
 export class ApiProvider {
   environmentUrl: string | null = null;
@@ -48,12 +55,20 @@ export class ApiProvider {
    * server address; an address that would leave that server is refused before anything is sent,
    * so that the token never reaches another host.
    */
-  async post({ url, body }: { url: string; body: JsonObject }): Promise<Response> {
+  async post({
+    url,
+    body,
+    watcher,
+  }: {
+    url: string;
+    body: JsonObject;
+    watcher?: BodyWatcher;
+  }): Promise<Response> {
     await this.setUpEnvirementVariables();
     const address = onServer(this.environmentUrl, url);
     // Without a stored server nothing tells where the token may go, so it goes nowhere.
     const token = this.environmentUrl === null ? null : this.token;
-    return this.send(address, this._buildHeaders({ token }), body);
+    return this.send(address, this._buildHeaders({ token }), body, watcher);
   }
 
   /**
@@ -69,9 +84,16 @@ export class ApiProvider {
     address: string,
     headers: Record<string, string>,
     body: JsonObject,
+    watcher?: BodyWatcher,
   ): Promise<Response> {
     const answer = await withNetworkRule(true, async () => {
-      const response = await httpClient.post(address, { headers, body: JSON.stringify(body) });
+      const onChunk = watcher === undefined ? undefined : watcher.chunk.bind(watcher);
+      const response = await httpClient.post(address, {
+        headers,
+        body: JSON.stringify(body),
+        onChunk,
+      });
+      await watcher?.beforeWholeBody();
       return { response, json: this._response(response) };
     });
     const object = asObject(answer.json);

@@ -1,6 +1,5 @@
-// The HTTP port. Node's fetch shows a redirect's Location, so a GET's redirects are followed here
-// one by one, at most five in a row. On devices the native networking follows them before fetch
-// sees them, with its own limit.
+// The HTTP port in Node. Its fetch shows a redirect's Location, so a GET's redirects are followed
+// here one by one, at most five in a row.
 import { createFetchHttpClient } from './http_client_fetch';
 
 export {
@@ -12,8 +11,12 @@ export {
   isServerProtocol,
   UnsupportedSchemeError,
   SocketError,
+  type BodyChunkListener,
   type HttpClient,
   type HttpResponse,
 } from './http_client_fetch';
 
-export const httpClient = createFetchHttpClient({ followRedirectsByHand: true });
+export const httpClient = createFetchHttpClient({
+  followRedirectsByHand: true,
+  streamsBodies: true,
+});

@@ -11,8 +11,12 @@ export {
   isServerProtocol,
   UnsupportedSchemeError,
   SocketError,
+  type BodyChunkListener,
   type HttpClient,
   type HttpResponse,
 } from './http_client_fetch';
 
-export const httpClient = createFetchHttpClient({ followRedirectsByHand: false });
+export const httpClient = createFetchHttpClient({
+  followRedirectsByHand: false,
+  streamsBodies: true,
+});

@@ -1,5 +1,5 @@
 // The HTTP client over fetch, which Node, browsers and React Native all have. The adapters differ
-// only in who follows a GET's redirects.
+// in who follows a GET's redirects and in whether the body can be read as it arrives.
 
 export interface HttpResponse {
   readonly status: number;
@@ -8,11 +8,21 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/** Sees the body of a 200 answer piece by piece, in order, as it arrives. */
+export type BodyChunkListener = (chunk: Uint8Array, contentType: string | undefined) => void;
+
 export interface HttpClient {
-  /** A POST is never redirected: a redirect answer comes back as it is. */
+  /**
+   * False where fetch gives the body only whole (React Native's): `onChunk` is then never called.
+   */
+  readonly streamsBodies: boolean;
+  /**
+   * A POST is never redirected: a redirect answer comes back as it is. The whole body is read
+   * and returned whether or not `onChunk` saw its pieces.
+   */
   post(
     url: string,
-    options: { headers: Record<string, string>; body: string },
+    options: { headers: Record<string, string>; body: string; onChunk?: BodyChunkListener },
   ): Promise<HttpResponse>;
   /** Redirects are followed, at most `MAX_REDIRECTS` in a row where the client sees them. */
   get(url: string): Promise<HttpResponse>;
@@ -132,10 +142,34 @@ function redirectAnswer(): HttpResponse {
   return { status: 302, headers: {}, body: new Uint8Array() };
 }
 
+async function readStreamed(
+  stream: ReadableStream<Uint8Array>,
+  onChunk: (chunk: Uint8Array) => void,
+): Promise<Uint8Array> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.length;
+    onChunk(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
 async function exchange(
   url: string,
   init: RequestInit,
   followRedirectsByHand: boolean,
+  onChunk?: BodyChunkListener,
 ): Promise<HttpResponse> {
   // An address the client cannot use fails as such, not as a lost network.
   const parsed = new URL(url);
@@ -177,8 +211,15 @@ async function exchange(
       }
       const location = response.headers.get('location');
       if (!followRedirectsByHand || !redirectStatuses.has(response.status) || location === null) {
-        const body = new Uint8Array(await network(() => response.arrayBuffer()));
-        return { status: response.status, headers: headersOf(response), body };
+        const headers = headersOf(response);
+        const stream = response.body;
+        const body =
+          onChunk !== undefined && response.status === 200 && stream !== null
+            ? await network(() =>
+                readStreamed(stream, (chunk) => onChunk(chunk, headers['content-type'])),
+              )
+            : new Uint8Array(await network(() => response.arrayBuffer()));
+        return { status: response.status, headers, body };
       }
       await network(() => response.arrayBuffer());
       address = new URL(location, address).toString();
@@ -189,15 +230,21 @@ async function exchange(
   }
 }
 
-export function createFetchHttpClient(options: { followRedirectsByHand: boolean }): HttpClient {
+export function createFetchHttpClient(options: {
+  followRedirectsByHand: boolean;
+  streamsBodies: boolean;
+}): HttpClient {
   return {
-    post(url, { headers: given, body }) {
+    streamsBodies: options.streamsBodies,
+
+    post(url, { headers: given, body, onChunk }) {
       const headers = { ...given };
       const contentType = headers['content-type'];
       if (contentType !== undefined && !/;\s*charset=/i.test(contentType)) {
         headers['content-type'] = `${contentType}; charset=utf-8`;
       }
-      return exchange(url, { method: 'POST', headers, body, redirect: 'manual' }, false);
+      const listener = options.streamsBodies ? onChunk : undefined;
+      return exchange(url, { method: 'POST', headers, body, redirect: 'manual' }, false, listener);
     },
 
     get(url) {

@@ -1,4 +1,4 @@
-import { ApiProvider } from '../../networking_package/api_provider';
+import { ApiProvider, type BodyWatcher } from '../../networking_package/api_provider';
 import type { Response } from '../../networking_package/repsonse';
 import type { ApplicationType } from '../url/application_type';
 import { UserManager } from '../user_repository/user_manager';
@@ -25,8 +25,9 @@ export class SessionRepository {
     SessionRepository.single = null;
   }
 
-  fetchSessionList(): Promise<Response> {
-    return this.apiProvider.post({ url: '/lum/api/v1/sessions/list', body: {} });
+  /** `watcher` sees the answer as it arrives, where the client can show it so. */
+  fetchSessionList(watcher?: BodyWatcher): Promise<Response> {
+    return this.apiProvider.post({ url: '/lum/api/v1/sessions/list', body: {}, watcher });
   }
 
   fetchSessionDetails({

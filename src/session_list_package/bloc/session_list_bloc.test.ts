@@ -6,7 +6,13 @@ import { json, startTestServer, type TestServer } from '../../test_support/test_
 import { logger } from '../../utils_package/logger';
 import { SessionListBloc } from './session_list_bloc';
 import { FetchSessionList } from './session_list_event';
-import { SessionListFailed, SessionListFetched, type SessionListState } from './session_list_state';
+import { FIRST_ROWS } from './first_rows';
+import {
+  FetchingSessionList,
+  SessionListFailed,
+  SessionListFetched,
+  type SessionListState,
+} from './session_list_state';
 
 async function statesOf(bloc: SessionListBloc, fetches = 1): Promise<SessionListState[]> {
   const seen: SessionListState[] = [];
@@ -113,5 +119,91 @@ describe('SessionListBloc against answers of every shape', () => {
     await statesOf(bloc);
     const { sessionByType } = bloc.state as SessionListFetched;
     expect([sessionByType.sessions, sessionByType.exams]).toEqual([[], []]);
+  });
+});
+
+describe('SessionListBloc while the answer arrives in pieces', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await signedInProcess(server.url, 'tok');
+  });
+
+  const session = (id: number) => ({
+    session_id: id,
+    session_name: `Lesson {${id}} "quoted" ]`,
+    session_type: 'session',
+    mode: 'draft',
+    start_datetime: '2026-12-21 09:05:00',
+    end_datetime: '2026-12-21 10:35:00',
+    subjects: [{ subject_id: 1, subject_name: 'الجبر' }],
+  });
+  const sessions = Array.from({ length: 40 }, (_, index) => session(index + 1));
+  const head = '{"result": {"success": true, "code": 200, "data": {"sessionsbytype": {"session": [';
+  const rows = sessions.map((one) => JSON.stringify(one)).join(',\n');
+  // Cut after the first rows, at no boundary of a row.
+  const cut = head.length + rows.indexOf(`"session_id":${FIRST_ROWS + 3},`);
+  const whole = `${head}${rows}], "exam": [{"session_id": 900, "session_type": "exam"}]}}}}`;
+
+  // Sends `whole.slice(0, cut)`, then `tail` once the bloc has shown the first rows.
+  async function arriving(tail: (response: ServerResponse) => void) {
+    let sendTail = () => {};
+    server.handle((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write(whole.slice(0, cut));
+      sendTail = () => tail(response);
+    });
+    const bloc = new SessionListBloc();
+    const seen: SessionListState[] = [];
+    bloc.subscribe((state) => {
+      seen.push(state);
+      if (state instanceof FetchingSessionList && state.firstRows !== null) sendTail();
+    });
+    bloc.add(new FetchSessionList());
+    await bloc.idle();
+    return { bloc, seen };
+  }
+
+  it('shows the first rows before the rest, then the whole list as a complete answer gives', async () => {
+    const { bloc, seen } = await arriving((response) => response.end(whole.slice(cut)));
+    expect(seen.map(String)).toEqual([
+      'FetchingSessionList',
+      `FetchingSessionList { firstRows: ${FIRST_ROWS} }`,
+      expect.stringMatching(/^SessionListFetched \{ sessions: 40, exams: 1,/),
+    ]);
+    const firstRows = (seen[1] as FetchingSessionList).firstRows ?? [];
+    expect(firstRows.map((row) => [row.sessionId, row.sessionName])).toEqual(
+      sessions.slice(0, FIRST_ROWS).map((one) => [one.session_id, one.session_name]),
+    );
+    const { sessionByType } = bloc.state as SessionListFetched;
+    expect(sessionByType.sessions.map((row) => row.sessionId)).toEqual(
+      sessions.map((one) => one.session_id),
+    );
+  });
+
+  // Whatever the first rows showed, the outcome is the failure view, never half a list.
+  it.each<[string, (response: ServerResponse) => void]>([
+    ['a cut connection', (response) => void response.socket?.destroy()],
+    ['a body that stops short', (response) => response.end(whole.slice(cut, -3))],
+    ['a broken tail', (response) => response.end(`${whole.slice(cut, -40)}}}]garbage`)],
+    [
+      'a later row that is no object',
+      (response) => response.end(whole.slice(cut).replace('], "exam"', ', 3], "exam"')),
+    ],
+    [
+      'a refusal after the lists',
+      (response) => response.end(`${whole.slice(cut, -2)}, "success": false}}`),
+    ],
+  ])('ends in the failure view after %s', async (_case, tail) => {
+    const { bloc, seen } = await arriving(tail);
+    expect(names(seen)).toEqual([
+      'FetchingSessionList',
+      'FetchingSessionList',
+      'SessionListFailed',
+    ]);
+    expect(bloc.state).toBeInstanceOf(SessionListFailed);
   });
 });

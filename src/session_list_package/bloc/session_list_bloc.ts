@@ -6,6 +6,7 @@ import { isNetworkFailure } from '../../networking_package/network_failure';
 import { keptSessionList } from '../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { logger } from '../../utils_package/logger';
+import { FirstRowsWatcher } from './first_rows';
 import { FetchSessionList, type SessionListEvent } from './session_list_event';
 import {
   FetchingSessionList,
@@ -14,6 +15,9 @@ import {
   SessionListInitial,
   type SessionListState,
 } from './session_list_state';
+
+// The whole answer came, or failed, before any first rows.
+const noRows = () => null;
 
 /** The teacher's sessions and exams, fetched together in one request. */
 export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
@@ -28,7 +32,14 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
   private async *_mapFetchSessionListToState(): AsyncGenerator<SessionListState> {
     yield new FetchingSessionList();
     try {
-      const response = await SessionRepository.getInstance().fetchSessionList();
+      const watcher = new FirstRowsWatcher();
+      const whole = SessionRepository.getInstance().fetchSessionList(watcher);
+      const firstRows = await Promise.race([watcher.rows, whole.then(noRows, noRows)]);
+      if (firstRows !== null) {
+        yield new FetchingSessionList(firstRows);
+        watcher.markShown();
+      }
+      const response = await whole;
       logger.print(response);
       const { result } = response;
       if (result?.success !== true || result.code !== 200) {

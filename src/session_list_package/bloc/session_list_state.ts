@@ -1,4 +1,5 @@
 import type { Equatable } from '../../bloc/bloc';
+import type { Session } from '../../datamodel_package/model/session';
 import type { SessionByType } from '../../datamodel_package/model/session_by_type';
 
 // Value-equal by their fields: a state without fields equals any other of its class.
@@ -14,9 +15,22 @@ export class SessionListInitial extends SessionListState {
   }
 }
 
+/**
+ * `firstRows` are the first sessions of an answer still arriving; the whole answer is read and
+ * checked after them, and any fault in it still ends in `SessionListFailed`.
+ */
 export class FetchingSessionList extends SessionListState {
+  constructor(readonly firstRows: readonly Session[] | null = null) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof FetchingSessionList && other.firstRows === this.firstRows;
+  }
+
   toString(): string {
-    return 'FetchingSessionList';
+    const rows = this.firstRows === null ? '' : ` { firstRows: ${this.firstRows.length} }`;
+    return `FetchingSessionList${rows}`;
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/react';
+import type { BaseSession } from '../../datamodel_package/model/base_session';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
@@ -12,7 +13,11 @@ import { scheduleBackgroundReport } from '../background_report';
 import { classReminders } from '../class_reminders';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import { FetchSessionList } from '../bloc/session_list_event';
-import { SessionListFailed, SessionListFetched } from '../bloc/session_list_state';
+import {
+  FetchingSessionList,
+  SessionListFailed,
+  SessionListFetched,
+} from '../bloc/session_list_state';
 import { RefreshCompleter } from './refresh_completer';
 import { SessionListOfflineBanner } from './session_list_offline_banner';
 import { SessionPager } from './session_pager';
@@ -81,30 +86,38 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
       />
     );
   }
-  if (!(state instanceof SessionListFetched)) return <LoadingIndicator />;
+  // The first rows of an answer still arriving are drawn as they are; the rest of the screen
+  // waits for the whole answer, so that no empty text shows before it is known.
+  const firstRows = state instanceof FetchingSessionList ? state.firstRows : null;
+  const firstSessions = firstRows?.filter((session) => !session.isDone) ?? [];
+  if (!(state instanceof SessionListFetched) && firstSessions.length === 0) {
+    return <LoadingIndicator />;
+  }
 
   const refresh = () => {
     const pending = completer.current.future;
     fetch();
     return pending;
   };
-  const { sessions, exams } = state.sessionByType;
-  const pages = [
+  const page = (key: string, sessions: readonly BaseSession[], emptyText: string) => (
     <SessionTabPage
-      key="sessions"
+      key={key}
       sessions={sessions.filter((session) => !session.isDone)}
-      emptyText={localizations.noSessionFound}
+      emptyText={emptyText}
       onRefresh={refresh}
       onRetry={fetch}
-    />,
-    <SessionTabPage
-      key="exams"
-      sessions={exams.filter((exam) => !exam.isDone)}
-      emptyText={localizations.noExamFound}
-      onRefresh={refresh}
-      onRetry={fetch}
-    />,
-  ];
+    />
+  );
+  const pages =
+    state instanceof SessionListFetched
+      ? [
+          page('sessions', state.sessionByType.sessions, localizations.noSessionFound),
+          page('exams', state.sessionByType.exams, localizations.noExamFound),
+        ]
+      : [
+          page('sessions', firstSessions, localizations.noSessionFound),
+          <LoadingIndicator key="exams" />,
+        ];
   return <SessionPager pages={pages} selectedIndex={selectedIndex} onSelect={onSelect} />;
 }
 
