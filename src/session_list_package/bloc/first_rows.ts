@@ -50,6 +50,7 @@ export class FirstRowsWatcher implements BodyWatcher {
   private keyBytes: number[] | null = null;
   private elementStart: number | null = null;
   private readonly elements: [number, number][] = [];
+  private listCommas = 0;
   private readonly received: Uint8Array[] = [];
   private offset = 0;
   private contentType: string | undefined;
@@ -111,6 +112,8 @@ export class FirstRowsWatcher implements BodyWatcher {
         return;
       case COMMA:
         if (top?.isObject === true) top.expectsKey = true;
+        // Each row before this comma was an object: a number or text among them is no session.
+        if (top?.isList === true && ++this.listCommas !== this.elements.length) this.giveUp();
         return;
       case OPEN_OBJECT:
       case OPEN_ARRAY: {
