@@ -88,13 +88,18 @@ async function timeList(
     await page.addInitScript(watchForFirstRow);
     await page.goto(appUrl);
     await page.waitForFunction(() => 'firstRowAt' in window, undefined, { timeout: 60000 });
-    const firstRows = await page.evaluate((path) => {
-      const request = performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.endsWith(path));
-      if (request === undefined) throw new Error('The session list was not asked for');
-      return (window as unknown as { firstRowAt: number }).firstRowAt - request.startTime;
-    }, LIST_PATH);
+    // The request's timing entry is written once its whole answer has arrived, which can be
+    // after the first rows are drawn.
+    const request = await page.waitForFunction(
+      (path) => performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(path)),
+      LIST_PATH,
+      { timeout: 60000 },
+    );
+    const firstRows = await request.evaluate(
+      (entry) =>
+        (window as unknown as { firstRowAt: number }).firstRowAt -
+        (entry as PerformanceEntry).startTime,
+    );
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
