@@ -146,8 +146,9 @@ export class FirstRowsWatcher implements BodyWatcher {
 
   private report(): void {
     this.stopped = true;
+    const received = this.received.splice(0);
     try {
-      const body = concat(this.received);
+      const body = concat(received);
       const rows = this.elements.map(([start, end]) =>
         Session.fromJson(JSON.parse(decodeBody(body.subarray(start, end), this.contentType))),
       );
@@ -160,6 +161,7 @@ export class FirstRowsWatcher implements BodyWatcher {
 
   private giveUp(): void {
     this.stopped = true;
+    this.received.length = 0;
   }
 }
 
