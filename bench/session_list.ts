@@ -1,5 +1,5 @@
 // The session list in the browser: the time from asking for the list to its first rows on
-// screen, and the JS heap then, for a list of 10 000 sessions beside one of 20.
+// screen, and the JS heap once the whole answer has arrived, for 10 000 sessions beside 20.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 import type { DemoPlatform } from '../demo_platform/server';
@@ -142,7 +142,7 @@ export async function sessionListFigures(
         goal: 1.2,
       },
       {
-        name: '10 000 sessions: JS heap with the first rows drawn',
+        name: '10 000 sessions: JS heap once the whole answer has arrived',
         value: median(long.map((r) => r.heapBytes)) / 2 ** 20,
         unit: 'MB',
         referenceName: reference,
