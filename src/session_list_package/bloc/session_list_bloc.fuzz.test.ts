@@ -30,16 +30,25 @@ describe('SessionListBloc over fuzzed session list answers', () => {
           const verdict = platform.serve(body, raw);
           const { states, errors } = await settle(new SessionListBloc(), new FetchSessionList());
           expect(errors).toEqual([]);
-          expect(states).toHaveLength(2);
           expect(states[0]).toBeInstanceOf(FetchingSessionList);
+          // A long list may show its first rows while the rest arrives, and only them.
+          const early = states.length === 3 ? states[1] : null;
+          expect(states).toHaveLength(early === null ? 2 : 3);
+          if (early !== null) {
+            expect(early).toBeInstanceOf(FetchingSessionList);
+            expect((early as FetchingSessionList).firstRows).not.toBeNull();
+          }
+          const final = states[states.length - 1];
           const lists =
             verdict.kind === 'accepted' ? memberOf(verdict.data, 'sessionsbytype') : null;
           if (conforms(sessionByTypeShape, lists)) {
-            expectFinal(states[1], SessionListFetched, platform.lines);
-            const read = (states[1] as SessionListFetched).sessionByType;
+            expectFinal(final, SessionListFetched, platform.lines);
+            const read = (final as SessionListFetched).sessionByType;
             expectKept(sessionByTypeShape, lists, read, 'sessionByType');
+            const firstRows = (early as FetchingSessionList | null)?.firstRows ?? [];
+            expect(firstRows).toEqual(read.sessions.slice(0, firstRows.length));
           } else {
-            expectFinal(states[1], SessionListFailed, platform.lines);
+            expectFinal(final, SessionListFailed, platform.lines);
           }
           expectShortLog(platform.lines);
         }),
