@@ -86,13 +86,6 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
       />
     );
   }
-  // The first rows of an answer still arriving are drawn as they are; the rest of the screen
-  // waits for the whole answer, so that no empty text shows before it is known.
-  const firstRows = state instanceof FetchingSessionList ? state.firstRows : null;
-  const firstSessions = firstRows?.filter((session) => !session.isDone) ?? [];
-  if (!(state instanceof SessionListFetched) && firstSessions.length === 0) {
-    return <LoadingIndicator />;
-  }
 
   const refresh = () => {
     const pending = completer.current.future;
@@ -108,16 +101,20 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
       onRetry={fetch}
     />
   );
-  const pages =
-    state instanceof SessionListFetched
-      ? [
-          page('sessions', state.sessionByType.sessions, localizations.noSessionFound),
-          page('exams', state.sessionByType.exams, localizations.noExamFound),
-        ]
-      : [
-          page('sessions', firstSessions, localizations.noSessionFound),
-          <LoadingIndicator key="exams" />,
-        ];
+
+  if (!(state instanceof SessionListFetched)) {
+    // The first rows of an answer still arriving are drawn alone, in the spinner's place; the
+    // pager comes with the whole answer, so that no empty text shows before it is known.
+    const firstRows = state instanceof FetchingSessionList ? state.firstRows : null;
+    const firstSessions = firstRows?.filter((session) => !session.isDone) ?? [];
+    if (selectedIndex !== 0 || firstSessions.length === 0) return <LoadingIndicator />;
+    return page('sessions', firstSessions, localizations.noSessionFound);
+  }
+
+  const pages = [
+    page('sessions', state.sessionByType.sessions, localizations.noSessionFound),
+    page('exams', state.sessionByType.exams, localizations.noExamFound),
+  ];
   return <SessionPager pages={pages} selectedIndex={selectedIndex} onSelect={onSelect} />;
 }
 
