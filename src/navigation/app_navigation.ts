@@ -1,18 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { BaseSession } from '../datamodel_package/model/base_session';
-
-/** The named routes and the argument each one takes. */
-export type RootStackParamList = {
-  '/': undefined;
-  '/session-details': { session: BaseSession };
-  '/login-with-link': undefined;
-};
-
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+import type { AppNavigation, RootStackParamList, RouteName } from './route_names';
 
 /** Navigation by route name from any screen: push, replace, go back. */
 export function useAppNavigation(): AppNavigation {
-  return useNavigation<AppNavigation>();
+  return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}
+
+/** The argument the screen's route was opened with; undefined when it came without one. */
+export function useRouteParams<Name extends RouteName>():
+  Readonly<RootStackParamList[Name]> | undefined {
+  return useRoute<RouteProp<RootStackParamList, Name>>().params;
 }

@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +15,7 @@ import { logger } from '../utils_package/logger';
 import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
 import { paperSettings } from '../widgets_package/lumora_font';
-import { AppColors, appTheme } from '../widgets_package/theme';
+import { appTheme } from '../widgets_package/theme';
 import {
   configureDidReceiveLocalNotificationSubject,
   configurePushHandlers,
@@ -24,7 +23,7 @@ import {
   initPlatformState,
   requestIOSPermissions,
 } from './notification_handlers';
-import { AppRoutes, linking } from './routes';
+import { AppRoutes } from './routes';
 
 /** The locales the app offers, in order: English with the country "US", Arabic without one. */
 export const supportedLocales = [
@@ -37,15 +36,6 @@ export function supportedLocaleFor(locale: Locale): Locale {
   const [english, arabic] = supportedLocales;
   return shownLanguageOf(locale.languageCode) === arabic.languageCode ? arabic : english;
 }
-
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: AppColors.primary,
-    background: AppColors.lightGreyBackground,
-  },
-};
 
 // The push and notification handlers are wired once per process.
 let setUpDone = false;
@@ -113,14 +103,7 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
                 {/* Dialogs and bars open here, where the localized texts are known. */}
                 <Portal.Host>
                   <BottomSheetProvider>
-                    <NavigationContainer
-                      linking={linking}
-                      theme={navigationTheme}
-                      direction={rightToLeft ? 'rtl' : 'ltr'}
-                      documentTitle={{ formatter: () => localizations.title }}
-                    >
-                      <AppRoutes />
-                    </NavigationContainer>
+                    <AppRoutes title={localizations.title} rightToLeft={rightToLeft} />
                   </BottomSheetProvider>
                 </Portal.Host>
               </AppLanguageProvider>

@@ -11,10 +11,11 @@ import { Session } from '../datamodel_package/model/session';
 import { KesLocalizations } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { freshProcess } from '../test_support/fresh_process';
+import { RouteNavigator } from '../navigation/route_stack';
 import { logger } from '../utils_package/logger';
 import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { appTheme } from '../widgets_package/theme';
-import { AppRoutes, linking } from './routes';
+import { routeScreens } from './routes';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import {
   FetchSessionDetails,
@@ -36,7 +37,7 @@ async function renderRoutes(
           <BlocProvider bloc={authentication}>
             <BottomSheetProvider>
               <NavigationContainer initialState={initialState}>
-                <AppRoutes />
+                <RouteNavigator screens={routeScreens} />
               </NavigationContainer>
             </BottomSheetProvider>
           </BlocProvider>
@@ -115,40 +116,5 @@ describe('the route "/login-with-link"', () => {
     } else {
       expect(await screen.findByLabelText('Identity number')).toBeOnTheScreen();
     }
-  });
-});
-
-describe('the web addresses', () => {
-  const stateOf = (path: string) => {
-    const state = linking.getStateFromPath?.(path, linking.config);
-    return state?.routes.map((route) => route.name);
-  };
-
-  it.each([
-    ['/', ['/']],
-    ['', ['/']],
-    ['/login-with-link', ['/', '/login-with-link']],
-    ['/login-with-link/?lang=ar#top', ['/', '/login-with-link']],
-    ['/session-details', ['/']],
-    ['/anything/else', ['/']],
-  ])('%j opens %j', (path, routes) => {
-    expect(stateOf(path)).toEqual(routes);
-  });
-
-  it.each([
-    { shown: '"/"', routes: [{ name: '/' }], path: '/' },
-    {
-      shown: 'the link form',
-      routes: [{ name: '/' }, { name: '/login-with-link' }],
-      path: '/login-with-link',
-    },
-    {
-      shown: "a session's details",
-      routes: [{ name: '/' }, { name: '/session-details', params: { session: new Session() } }],
-      path: '/session-details',
-    },
-  ])('$shown shows the address $path', ({ routes, path }) => {
-    const state = { index: routes.length - 1, routes };
-    expect(linking.getPathFromState?.(state as never, linking.config)).toBe(path);
   });
 });

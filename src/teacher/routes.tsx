@@ -1,9 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
@@ -16,12 +11,15 @@ import { LoginWithLinkScreen } from '../login_with_link_package/screen/login_wit
 import { FetchNotifsList } from '../notifications_list_package/bloc/notifications_event';
 import { ProfileBloc } from '../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../profile_package/bloc/profile_event';
-import { useAppNavigation, type RootStackParamList } from '../navigation/app_navigation';
+import { useAppNavigation, useRouteParams } from '../navigation/app_navigation';
+import type { RouteName } from '../navigation/route_names';
+import { RouteStack } from '../navigation/route_stack';
 import { classReminders } from '../session_list_package/class_reminders';
 import { notificationsBloc } from './notification_handlers';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
 import { lazyScreen } from '../widgets_package/lazy_screen';
+import { AppColors } from '../widgets_package/theme';
 import { UpdatePrompt } from './store_update_prompt';
 
 // The screens behind the sign-in load with their first draw, so the web app starts sooner.
@@ -33,8 +31,6 @@ const SessionDetailsScreen = lazyScreen(() =>
     (module) => module.SessionDetailsScreen,
   ),
 );
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function createProfileBloc(): ProfileBloc {
   const bloc = new ProfileBloc();
@@ -101,11 +97,9 @@ function createSessionDetailsBloc(sessionId: number | null, sessionType: string 
 }
 
 /** "/session-details": the details of the tapped session, asked for before the first draw. */
-function SessionDetailsRoute({
-  route,
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, '/session-details'>) {
-  const session = route.params?.session;
+function SessionDetailsRoute() {
+  const navigation = useAppNavigation();
+  const session = useRouteParams<'/session-details'>()?.session;
   // Without its session (an address typed in) the route has nothing to show.
   useEffect(() => {
     if (session === undefined) navigation.replace('/');
@@ -119,9 +113,8 @@ function SessionDetailsRoute({
 }
 
 /** "/login-with-link": a signed-in teacher has nobody to sign in as, so it leads to "/". */
-function LoginWithLinkRoute({
-  navigation,
-}: NativeStackScreenProps<RootStackParamList, '/login-with-link'>) {
+function LoginWithLinkRoute() {
+  const navigation = useAppNavigation();
   const signedIn = useBlocState(useBloc(AuthenticationBloc)) instanceof AuthenticationAuthenticated;
   useEffect(() => {
     if (signedIn) navigation.reset({ index: 0, routes: [{ name: '/' }] });
@@ -129,35 +122,21 @@ function LoginWithLinkRoute({
   return signedIn ? null : <LoginWithLinkScreen />;
 }
 
-/** The named routes, "/" first. */
-export function AppRoutes() {
+/** The screen of each named route. */
+export const routeScreens: Record<RouteName, ComponentType> = {
+  '/': StartRoute,
+  '/session-details': SessionDetailsRoute,
+  '/login-with-link': LoginWithLinkRoute,
+};
+
+/** The named routes, "/" first, with the page's title on the web. */
+export function AppRoutes({ title, rightToLeft }: { title: string; rightToLeft: boolean }) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/" component={StartRoute} />
-      <Stack.Screen name="/session-details" component={SessionDetailsRoute} />
-      <Stack.Screen name="/login-with-link" component={LoginWithLinkRoute} />
-    </Stack.Navigator>
+    <RouteStack
+      screens={routeScreens}
+      title={title}
+      rightToLeft={rightToLeft}
+      background={AppColors.lightGreyBackground}
+    />
   );
 }
-
-const LINK_PATH = 'login-with-link';
-
-function pathSegment(path: string): string {
-  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-}
-
-/**
- * Web addresses: "/" and "/login-with-link". A session's details cannot be rebuilt from an
- * address, so "/session-details" (and any other address) opens "/".
- */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getStateFromPath: (path) =>
-    pathSegment(path) === LINK_PATH
-      ? { index: 1, routes: [{ name: '/' }, { name: '/login-with-link' }] }
-      : { index: 0, routes: [{ name: '/' }] },
-  getPathFromState: (state) => {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    return route?.name === '/' || route === undefined ? '/' : route.name;
-  },
-};

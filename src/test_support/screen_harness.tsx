@@ -16,7 +16,7 @@ import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
 import { KesLocalizations, type Locale } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
-import type { RootStackParamList } from '../navigation/app_navigation';
+import type { RootStackParamList } from '../navigation/route_names';
 import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { appTheme } from '../widgets_package/theme';
 
