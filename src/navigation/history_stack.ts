@@ -21,7 +21,8 @@ function markerOf(state: unknown): Marker | null {
 /**
  * The web's screen stack, kept in step with the tab's history: a push is a new browser entry,
  * the browser's back and forward move through the screens, and an address opens its routes.
- * The screens left by a move back are kept, so that forward shows them again as they were.
+ * The screens left by a move back are remembered, so that forward opens them again with the
+ * same arguments.
  */
 export class HistoryStack {
   private entries: readonly StackEntry[];
