@@ -19,9 +19,33 @@ const iconSetNames = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// On the web, anything that animates (paper's input label, its dialogs) loads react-native-web's
+// Animated, whose FlatList and SectionList bring the whole list code (about 40 KB) into the start
+// chunk. The app never animates a list, so those two are fetched when first drawn; the screens'
+// own lists load it with their code.
+const webAnimatedModule =
+  /node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const lazyAnimatedLists = {
+  './components/AnimatedFlatList': path.join(
+    __dirname,
+    'src/widgets_package/animated_lists/flat_list.js',
+  ),
+  './components/AnimatedSectionList': path.join(
+    __dirname,
+    'src/widgets_package/animated_lists/section_list.js',
+  ),
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSetNames.has(moduleName) && paperIconModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: appIconSet };
+  }
+  if (
+    platform === 'web' &&
+    moduleName in lazyAnimatedLists &&
+    webAnimatedModule.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
