@@ -1,11 +1,10 @@
-import * as Font from 'expo-font';
-
 import { Bloc } from '../bloc/bloc';
 import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
 import { AppStarted } from '../blocs_package/authentication_bloc/authentication_event';
 import { SimpleBlocObserver } from '../blocs_package/observer/simple_bloc_observer';
 import { AppLanguage } from '../localizations_package/app_language';
+import { loadFontFaces } from '../platform/font_faces';
 import { applyLayoutDirection } from '../platform/layout_direction';
 import { localNotificationsPort } from '../platform/local_notifications';
 import { requestPermissions } from '../platform/permissions';
@@ -46,7 +45,7 @@ function createAuthenticationBloc(): AuthenticationBloc {
 export async function main(): Promise<void> {
   // A browser fetches the Kufi files over the network: the first screen does not wait for them
   // and swaps them in when they arrive. A phone reads them from the app's own files.
-  const fonts = step('fonts', () => Font.loadAsync(appFonts));
+  const fonts = step('fonts', () => loadFontFaces(appFonts, 'swap'));
   if (platformInfo.os !== 'web') await fonts;
 
   if (platformInfo.isAndroid) {

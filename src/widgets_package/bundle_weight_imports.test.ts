@@ -45,12 +45,17 @@ describe('imports that decide the weight of the web bundle', () => {
   });
 
   // Icons come from the app's own font; an icon set of @expo/vector-icons ships its whole glyph
-  // map (MaterialCommunityIcons: 186 KB of JavaScript) and font.
+  // map (MaterialCommunityIcons: 186 KB of JavaScript) and font. The two makers of a set from a
+  // glyph map are fine: expo's, and on the web the vendored one it wraps.
+  const iconSetMakers = new Set([
+    '@expo/vector-icons/createIconSet',
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set',
+  ]);
   it('draws no icon set of @expo/vector-icons but through the app icon font', () => {
     const iconSets = sources.flatMap(({ file, text }) =>
       [...text.matchAll(/import\s+(?!type\b)[^;]*?from\s+'(@expo\/vector-icons[^']*)'/g)]
         .map(([, module]) => module)
-        .filter((module) => module !== '@expo/vector-icons/createIconSet')
+        .filter((module) => !iconSetMakers.has(module))
         .map((module) => `${file}: ${module}`),
     );
     expect(iconSets).toEqual([]);

@@ -1,21 +1,19 @@
 import { NotoKufiArabic_400Regular } from '@expo-google-fonts/noto-kufi-arabic/400Regular';
 import { NotoKufiArabic_600SemiBold } from '@expo-google-fonts/noto-kufi-arabic/600SemiBold';
 import { NotoKufiArabic_700Bold } from '@expo-google-fonts/noto-kufi-arabic/700Bold';
-import { FontDisplay } from 'expo-font';
 import type { TextStyle } from 'react-native';
+
+import type { FontFiles } from '../platform/font_faces_types';
 
 export const FONT_FAMILY = 'DroidArabicKufi';
 export const FONT_FAMILY_SEMI_BOLD = 'DroidArabicKufi-SemiBold';
 export const FONT_FAMILY_BOLD = 'DroidArabicKufi-Bold';
 
-// In a browser, text draws at once in the system font and swaps to Kufi when its file arrives.
-const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
-
-/** The map handed to expo-font's `useFonts`/`loadAsync`: one family name per face. */
-export const appFonts = {
-  [FONT_FAMILY]: swap(NotoKufiArabic_400Regular),
-  [FONT_FAMILY_SEMI_BOLD]: swap(NotoKufiArabic_600SemiBold),
-  [FONT_FAMILY_BOLD]: swap(NotoKufiArabic_700Bold),
+/** The app's font files: one family name per face. */
+export const appFonts: FontFiles = {
+  [FONT_FAMILY]: NotoKufiArabic_400Regular,
+  [FONT_FAMILY_SEMI_BOLD]: NotoKufiArabic_600SemiBold,
+  [FONT_FAMILY_BOLD]: NotoKufiArabic_700Bold,
 };
 
 /**

@@ -1,12 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { createIconFontSet } from './icon_font_set';
 import { ICON_FONT_FAMILY, lumoraGlyphMap, lumoraGlyphs, type LumoraGlyph } from './lumora_glyphs';
 
 export type { LumoraGlyph };
 
 /** The app's own icon font: a few kilobytes holding just the glyphs of `lumoraGlyphs`. */
-export const CustomFont = createIconSet(
+export const CustomFont = createIconFontSet(
   lumoraGlyphMap,
   ICON_FONT_FAMILY,
   require('../../assets/fonts/lumora_font.otf'),
