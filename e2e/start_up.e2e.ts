@@ -19,6 +19,24 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the live form in the Kufi font and its icons in the app icon font', async () => {
+    const { page, errors } = await openPage(browser, { locale: 'en-US' });
+    await page.goto(appUrl());
+    // The page's own font rules, not the login shell's copies, which go with the shell; a face is
+    // fetched once something is drawn in its family.
+    await page.waitForFunction(() => {
+      const loaded: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') loaded.push(face.family.replace(/"/g, ''));
+      });
+      return (
+        document.querySelector('[data-login-shell-page]') === null &&
+        ['DroidArabicKufi', 'CustomFont'].every((family) => loaded.includes(family))
+      );
+    });
+    expect(errors).toEqual([]);
+  });
+
   it('starts in Arabic, right to left, on an Arabic browser', async () => {
     const { page, errors } = await openPage(browser, { locale: 'ar-SA' });
     await page.goto(appUrl());
