@@ -54,6 +54,10 @@ export function SessionListScreen() {
   );
 }
 
+// The first rows' first frame draws about a phone's screen of cards, each of which costs that
+// frame a few milliseconds; the others follow in later frames, or with the whole answer.
+const FIRST_FRAME_CARDS = 4;
+
 type SessionListContentProps = {
   selectedIndex: number;
   /** A swipe to the other page selects its tab. */
@@ -92,13 +96,19 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
     fetch();
     return pending;
   };
-  const page = (key: string, sessions: readonly BaseSession[], emptyText: string) => (
+  const page = (
+    key: string,
+    sessions: readonly BaseSession[],
+    emptyText: string,
+    firstFrameCards?: number,
+  ) => (
     <SessionTabPage
       key={key}
       sessions={sessions.filter((session) => !session.isDone)}
       emptyText={emptyText}
       onRefresh={refresh}
       onRetry={fetch}
+      firstFrameCards={firstFrameCards}
     />
   );
 
@@ -108,7 +118,7 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
     const firstRows = state instanceof FetchingSessionList ? state.firstRows : null;
     const firstSessions = firstRows?.filter((session) => !session.isDone) ?? [];
     if (selectedIndex !== 0 || firstSessions.length === 0) return <LoadingIndicator />;
-    return page('sessions', firstSessions, localizations.noSessionFound);
+    return page('sessions', firstSessions, localizations.noSessionFound, FIRST_FRAME_CARDS);
   }
 
   const pages = [

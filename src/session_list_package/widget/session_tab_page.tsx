@@ -13,10 +13,18 @@ type SessionTabPageProps = {
   /** Asks for the list again; resolves when the next list is drawn. */
   onRefresh: () => Promise<void>;
   onRetry: () => void;
+  /** How many cards the list's first frame draws; the list's own default when not given. */
+  firstFrameCards?: number;
 };
 
 /** One tab of the session list: its cards with pull to refresh, or its empty text. */
-export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: SessionTabPageProps) {
+export function SessionTabPage({
+  sessions,
+  emptyText,
+  onRefresh,
+  onRetry,
+  firstFrameCards,
+}: SessionTabPageProps) {
   const [refreshing, setRefreshing] = useState(false);
   const onScroll = useBigHeaderScroll();
 
@@ -33,6 +41,7 @@ export function SessionTabPage({ sessions, emptyText, onRefresh, onRetry }: Sess
       style={styles.list}
       contentContainerStyle={styles.content}
       data={sessions}
+      initialNumToRender={firstFrameCards}
       keyExtractor={(session, index) =>
         `${session.sessionType}-${session.sessionId ?? `#${index}`}`
       }
