@@ -148,7 +148,7 @@ export class FirstRowsWatcher implements BodyWatcher {
     this.stopped = true;
     const received = this.received.splice(0);
     try {
-      const body = concat(received);
+      const body = prefixOf(received, this.elements[this.elements.length - 1][1]);
       const rows = this.elements.map(([start, end]) =>
         Session.fromJson(JSON.parse(decodeBody(body.subarray(start, end), this.contentType))),
       );
@@ -165,13 +165,17 @@ export class FirstRowsWatcher implements BodyWatcher {
   }
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+// The first `length` bytes of the chunks, copied only when they span more than one: a long
+// list's first chunk can hold megabytes beyond its first rows.
+function prefixOf(chunks: Uint8Array[], length: number): Uint8Array {
+  if (chunks[0].length >= length) return chunks[0].subarray(0, length);
   const joined = new Uint8Array(length);
   let offset = 0;
   for (const chunk of chunks) {
-    joined.set(chunk, offset);
-    offset += chunk.length;
+    if (offset === length) break;
+    const piece = chunk.subarray(0, length - offset);
+    joined.set(piece, offset);
+    offset += piece.length;
   }
   return joined;
 }
