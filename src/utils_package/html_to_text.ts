@@ -25,27 +25,45 @@ function startsTag(text: string, at: number): boolean {
   return text.charCodeAt(at) === 60 && at + 1 < text.length && text.charCodeAt(at + 1) !== 62;
 }
 
-// The tags that end a line of text: a paragraph, a line break, a list item, opening or closing.
-const LINE_TAGS = new Set(['p', 'br', 'li']);
+const isAsciiLetterOrDigit = (code: number) =>
+  (code >= 48 && code <= 57) || ((code | 0x20) >= 97 && (code | 0x20) <= 122);
 
+// The tags that end a line of text: a paragraph, a line break, a list item, opening or closing.
 function endsLine(html: string, at: number): boolean {
   let start = at + 1;
   if (html.charCodeAt(start) === 47 /* / */) start++;
   let end = start;
-  while (end < html.length && /[A-Za-z0-9]/.test(html[end])) end++;
-  return end - start <= 2 && LINE_TAGS.has(html.slice(start, end).toLowerCase());
+  while (end < html.length && end - start < 3 && isAsciiLetterOrDigit(html.charCodeAt(end))) end++;
+  // Lower case by the ASCII bit, which leaves digits digits.
+  const first = html.charCodeAt(start) | 0x20;
+  const second = html.charCodeAt(start + 1) | 0x20;
+  switch (end - start) {
+    case 1:
+      return first === 112; /* p */
+    case 2: // br, li
+      return (first === 98 && second === 114) || (first === 108 && second === 105);
+    default:
+      return false;
+  }
 }
+
+/** An HTML fragment's text on one line, and with its line breaks. */
+export type CleanedHtml = { text: string; lines: string };
 
 /**
  * One pass over the text: tags removed (from "<" to the next ">", or to the end when none
  * follows), character references decoded, and every run of white space and tags made one
- * space, or nothing for tags alone; a run between two texts that holds a paragraph, line-break
- * or list-item tag is a `lineBreak`. Trimmed, the runs at either end are dropped.
+ * space, or nothing for tags alone. For the lines, a run between two texts that holds a
+ * paragraph, line-break or list-item tag is a line break, and the runs at either end are dropped.
  */
-function clean(html: string, lineBreak: string, trimmed: boolean): string {
+export function cleanHtml(html: string): CleanedHtml {
   const length = html.length;
   let text = '';
   let copiedUpTo = 0;
+  // Where in `text` a space stands for a line break, and whether it starts with an end's run.
+  const lineBreaks: number[] = [];
+  let leadingSpace = false;
+  let trailingSpace = false;
   let at = 0;
   while (at < length) {
     const code = html.charCodeAt(at);
@@ -64,7 +82,7 @@ function clean(html: string, lineBreak: string, trimmed: boolean): string {
     } else if (code === 32) {
       // A single space before a plain character stays as it is.
       const next = at + 1 < length ? html.charCodeAt(at + 1) : 32;
-      if (next !== 60 && next !== 38 && !isSpace(next) && !(trimmed && at === 0)) {
+      if (next !== 60 && next !== 38 && !isSpace(next) && at !== 0) {
         at += 2;
         continue;
       }
@@ -100,11 +118,38 @@ function clean(html: string, lineBreak: string, trimmed: boolean): string {
       }
     }
     // A line ends between two texts: at either end only white space counts.
-    if (runStart === 0 || at === length) text += trimmed || !sawSpace ? '' : ' ';
-    else text += sawLineEnd ? lineBreak : sawSpace ? ' ' : '';
+    if (runStart === 0 || at === length) {
+      if (sawSpace) {
+        if (runStart === 0) leadingSpace = true;
+        else trailingSpace = true;
+        text += ' ';
+      }
+    } else if (sawLineEnd) {
+      lineBreaks.push(text.length);
+      text += ' ';
+    } else if (sawSpace) {
+      text += ' ';
+    }
     copiedUpTo = at;
   }
-  return text + html.slice(copiedUpTo);
+  text += html.slice(copiedUpTo);
+  return { text, lines: linesOf(text, lineBreaks, leadingSpace, trailingSpace) };
+}
+
+// The one-line text with its line breaks, trimmed of the spaces that the runs at its ends left.
+function linesOf(
+  text: string,
+  lineBreaks: readonly number[],
+  leadingSpace: boolean,
+  trailingSpace: boolean,
+): string {
+  let lines = '';
+  let from = leadingSpace ? 1 : 0;
+  for (const at of lineBreaks) {
+    lines += text.slice(from, at) + '\n';
+    from = at + 1;
+  }
+  return lines + text.slice(from, trailingSpace ? text.length - 1 : text.length);
 }
 
 /**
@@ -113,10 +158,10 @@ function clean(html: string, lineBreak: string, trimmed: boolean): string {
  * one space. Not trimmed: white space at either end is one space too.
  */
 export function htmlToText(html: string): string {
-  return clean(html, ' ', false);
+  return cleanHtml(html).text;
 }
 
 /** The same text with a line break where a paragraph, a line or a list item ended; trimmed. */
 export function htmlToLines(html: string): string {
-  return clean(html, '\n', true);
+  return cleanHtml(html).lines;
 }

@@ -1,4 +1,4 @@
-import { htmlToLines, htmlToText } from '../../utils_package/html_to_text';
+import { cleanHtml, htmlToText } from '../../utils_package/html_to_text';
 import { asObject, JsonObject, readBool, readInt, readString, textOf } from '../json_reader';
 
 export type NotificationModelInit = {
@@ -85,20 +85,16 @@ export class NotificationModel {
     return html === null ? '' : htmlToText(html);
   }
 
-  /** The same, with a line break where a paragraph, a line or a list item ended. */
-  static cleanBodyLines(html: string | null): string {
-    return html === null ? '' : htmlToLines(html);
-  }
-
   static fromJson(json: unknown): NotificationModel {
     const object = asObject(json, 'NotificationModel');
     const html = readString(object, 'body');
+    const body = html === null ? { text: '', lines: '' } : cleanHtml(html);
     return new NotificationModel({
       id: readInt(object, 'id'),
       subject: readString(object, 'subject'),
       date: readString(object, 'date'),
-      body: NotificationModel.cleanBody(html),
-      bodyLines: NotificationModel.cleanBodyLines(html),
+      body: body.text,
+      bodyLines: body.lines,
       authorId: readInt(object, 'author_id'),
       isSeen: readBool(object, 'is_seen'),
       public: readString(object, 'public'),
