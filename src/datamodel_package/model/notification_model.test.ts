@@ -42,6 +42,25 @@ describe('NotificationModel body', () => {
     expect(bodyOf(body)).toBe(cleaned);
   });
 
+  it.each<[string, JsonObject['body'], string, string]>([
+    [
+      'paragraphs and items',
+      ' <p>Room:</p>\n<ul><li>A</li><li>B&nbsp;2</li></ul> ',
+      ' Room: A B 2 ',
+      'Room:\nA\nB 2',
+    ],
+    ['a line break tag between spaces', 'one <br/> two', 'one two', 'one\ntwo'],
+    ['a plain text', 'Nothing to clean', 'Nothing to clean', 'Nothing to clean'],
+    ['white space only', ' \n ', ' ', ''],
+    ['a missing body', null, '', ''],
+  ])('reads %s as its line and its lines', (_, body, text, lines) => {
+    const read = NotificationModel.fromJson({ body });
+    expect([read.body, read.bodyLines]).toEqual([text, lines]);
+    // Another field changed keeps the lines; a new body comes without line breaks.
+    expect(read.copyWith({ isSeen: true }).bodyLines).toBe(lines);
+    expect(read.copyWith({ body: 'New' }).bodyLines).toBe('New');
+  });
+
   it('gives the empty text without a "body" member', () => {
     expect(NotificationModel.fromJson({}).body).toBe('');
   });
