@@ -60,7 +60,7 @@ export function cleanHtml(html: string): CleanedHtml {
   const length = html.length;
   let text = '';
   let copiedUpTo = 0;
-  // Where in `text` a space stands for a line break, and whether it starts with an end's run.
+  // Where in `text` a space stands for a line break, and whether the runs at its ends left one.
   const lineBreaks: number[] = [];
   let leadingSpace = false;
   let trailingSpace = false;
@@ -80,7 +80,8 @@ export function cleanHtml(html: string): CleanedHtml {
         continue;
       }
     } else if (code === 32) {
-      // A single space before a plain character stays as it is.
+      // A single space before a plain character stays as it is; at the start it is a run, which
+      // the lines drop.
       const next = at + 1 < length ? html.charCodeAt(at + 1) : 32;
       if (next !== 60 && next !== 38 && !isSpace(next) && at !== 0) {
         at += 2;
