@@ -42,6 +42,15 @@ function given(overrides: Partial<LiveWebViewProps> = {}): LiveWebViewProps {
 
 const view = () => mockDrawn.props as ViewProps;
 
+/** The view's answer to the device asking whether to load an address, with what follows drawn. */
+async function askToLoad(request: { url: string; isTopFrame?: boolean }): Promise<boolean> {
+  let loads = false;
+  await act(async () => {
+    loads = view().onShouldStartLoadWithRequest(request);
+  });
+  return loads;
+}
+
 describe('the device live-room view', () => {
   beforeEach(() => {
     mockDrawn.props = null;
@@ -80,9 +89,7 @@ describe('the device live-room view', () => {
     ['a page that is no web address', { url: 'about:blank' }, 'prompt'],
   ])('on a page loaded from %s grants by %s', async (_, request, grantType) => {
     render(<LiveWebView {...given()} />);
-    await act(async () => {
-      view().onShouldStartLoadWithRequest(request);
-    });
+    await askToLoad(request);
     expect(view().mediaCapturePermissionGrantType).toBe(grantType);
   });
 
@@ -115,16 +122,14 @@ describe('the device live-room view', () => {
     const openOutside = jest.fn(async () => canOpen);
     render(<LiveWebView {...given({ openOutside })} />);
 
-    expect(view().onShouldStartLoadWithRequest({ url: 'https://live.example/b' })).toBe(true);
-    expect(view().onShouldStartLoadWithRequest({ url: 'tel:123' })).toBe(false);
-    await act(async () => {});
+    expect(await askToLoad({ url: 'https://live.example/b' })).toBe(true);
+    expect(await askToLoad({ url: 'tel:123' })).toBe(false);
     expect(mockDrawn.injected).toEqual([]);
 
     canOpen = false;
-    expect(view().onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
-    await act(async () => {});
+    expect(await askToLoad({ url: 'intent://x' })).toBe(false);
     expect(mockDrawn.injected).toEqual(['window.location.href = "intent://x"; true;']);
-    expect(view().onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(true);
+    expect(await askToLoad({ url: 'intent://x' })).toBe(true);
     expect(openOutside.mock.calls).toEqual([['tel:123'], ['intent://x']]);
   });
 
