@@ -7,6 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test_support/test_server';
+import { logger } from '../../utils_package/logger';
 import { Repository } from './repository';
 
 const fallback = JSON.stringify(shippedFallbackDirectory);
@@ -25,8 +26,11 @@ describe('Repository.fetchBasesList', () => {
     server = await startTestServer();
   });
   afterAll(() => server.close());
+  // A failed request is printed; the fallback cases fail on purpose.
+  afterEach(() => logger.setSink(null));
   beforeEach(() => {
     freshProcess();
+    logger.setSink(() => {});
     server.requests.length = 0;
     Repository.resetForTesting({
       directoryUrl: `${server.url}/rpc/`,
