@@ -6,6 +6,9 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
-  { files: ['jest.expo.*.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  {
+    files: ['jest.expo.*.js'],
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
+  },
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.e2e-build*/**'] },
 ]);

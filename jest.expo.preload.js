@@ -1,4 +1,11 @@
 // Set-up shared by every component test, run before each file's first test.
+const { cleanupAsync } = require('@testing-library/react-native/pure');
+
+// Unmounts the screen as soon as a test ends, before the library's own cleanup, which first
+// lets a macrotask pass: a timer that a library left due (a list's next batch of rows, a field's
+// delayed placeholder) would fire in that gap, outside act, after the test stopped looking.
+afterEach(cleanupAsync);
+
 const { configure, render } = require('@testing-library/react-native');
 const { createElement } = require('react');
 const ReactNative = require('react-native');
@@ -15,3 +22,21 @@ const { View, Text, ScrollView, Pressable, FlatList, Image, TextInput, Animated,
   ReactNative;
 render(createElement(View, null, createElement(Text, null, 'warm-up'))).unmount();
 void [ScrollView, Pressable, FlatList, Image, TextInput, Animated, Modal];
+
+// An error that React or a library prints during a component test fails that test: an error that
+// is always printed would hide the one that matters. A test that expects one spies on
+// console.error itself.
+const { format } = require('node:util');
+const printError = console.error;
+let printedErrors = [];
+console.error = (...args) => {
+  printedErrors.push(format(...args));
+  printError(...args);
+};
+afterEach(() => {
+  const printed = printedErrors;
+  printedErrors = [];
+  if (printed.length > 0) {
+    throw new Error(`The test printed on console.error:\n\n${printed.join('\n\n')}`);
+  }
+});
