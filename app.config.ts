@@ -29,6 +29,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.lumora.teacher',
+    // Device backups would carry the key-value store, kept copies of sessions and students
+    // included, off the phone.
+    allowBackup: false,
     ...(hasFirebase ? { googleServicesFile } : {}),
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#DCAD25' },
     permissions: [

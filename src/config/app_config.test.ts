@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig } from 'expo/config-plugins';
 
 type AppConfig = typeof import('../../app.config').default;
 
@@ -44,5 +45,18 @@ describe('the app configuration', () => {
     expect(plugins).toHaveLength(builtIn ? 2 : 0);
     expect(config.android?.googleServicesFile !== undefined).toBe(builtIn);
     expect(config.ios?.googleServicesFile !== undefined).toBe(builtIn);
+  });
+
+  it('keeps the app out of Android device backups', () => {
+    // As the native project's template has it, before the configuration is applied.
+    const manifest: AndroidConfig.Manifest.AndroidManifest = {
+      manifest: {
+        $: { 'xmlns:android': '' },
+        queries: [],
+        application: [{ $: { 'android:name': '.MainApplication', 'android:allowBackup': 'true' } }],
+      },
+    };
+    AndroidConfig.AllowBackup.setAllowBackup(configWith({ android: true, ios: true }), manifest);
+    expect(AndroidConfig.AllowBackup.getAllowBackupFromManifest(manifest)).toBe(false);
   });
 });
