@@ -210,8 +210,9 @@ async function offlineTour(
 }
 
 async function run(): Promise<void> {
-  const basePort = Number(process.env.DEMO_BASE_PORT ?? 8800);
-  const webPort = Number(process.env.WEB_PORT ?? 8880);
+  // Ports of its own, so that it runs beside `npm run demo` whatever ports the demo was given.
+  const basePort = Number(process.env.SCREENSHOTS_BASE_PORT ?? 8800);
+  const webPort = Number(process.env.SCREENSHOTS_WEB_PORT ?? 8880);
   const buildDir = await mkdtemp(join(tmpdir(), 'lumora-screenshots-'));
   const platform = await startDemoPlatform({ basePort });
   try {
