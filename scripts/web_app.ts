@@ -142,6 +142,18 @@ export async function exportWebOnce(
 
 const TEXT_FILES = new Set(['.html', '.js', '.json', '.css']);
 
+// A browser takes every file for the type it is sent with, never for what its content looks like.
+const SAFE_HEADERS = { 'x-content-type-options': 'nosniff' };
+
+/** The decoded path of a request's address; null for one that does not decode. */
+function decodedPath(address: string): string | null {
+  try {
+    return decodeURIComponent(new URL(address, 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 export interface ServeOptions {
   host?: string;
   /**
@@ -175,11 +187,18 @@ export function serveStatic(
     return text;
   };
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const path = decodedPath(request.url ?? '/');
+    if (path === null) {
+      response.writeHead(400, { ...SAFE_HEADERS, 'content-type': 'text/plain' }).end('Bad address');
+      return;
+    }
     const file = buildFileFor(base, path);
-    response.writeHead(200, { 'content-type': contentTypeOf(file) });
+    response.writeHead(200, { ...SAFE_HEADERS, 'content-type': contentTypeOf(file) });
     if (swaps.length > 0 && TEXT_FILES.has(extname(file))) response.end(textOf(file));
-    else createReadStream(file).pipe(response);
+    else
+      createReadStream(file)
+        .on('error', () => response.destroy())
+        .pipe(response);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
