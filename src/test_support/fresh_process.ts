@@ -1,6 +1,8 @@
 // Test seam: the state of a newly started process, with fresh fakes and single instances.
 import { resetPlatform, type PlatformFakes } from '../platform/testing';
 import { KeptCopies } from '../repositories_package/kept_copies/kept_copies';
+import { PendingAttendance } from '../repositories_package/pending_attendance/pending_attendance';
+import { PendingSender } from '../repositories_package/pending_attendance/pending_sender';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { classReminders } from '../session_list_package/class_reminders';
 import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
@@ -17,4 +19,6 @@ export function restartProcess(): void {
   SharedPreferencesService.resetForTesting();
   UserManager.resetForTesting();
   KeptCopies.resetForTesting();
+  PendingAttendance.resetForTesting();
+  PendingSender.resetForTesting();
 }

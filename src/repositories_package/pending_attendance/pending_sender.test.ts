@@ -1,0 +1,216 @@
+import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/server';
+import { SessionDetails } from '../../datamodel_package/model/session_details';
+import { setRequestTimeoutForTesting } from '../../platform/http_client';
+import { currentOwner, type SignInOwner } from '../../shared_preferences_service/sign_in_owner';
+import { restartProcess } from '../../test_support/fresh_process';
+import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
+import { logger } from '../../utils_package/logger';
+import { SessionRepository } from '../session/session_repository';
+import { UserManager } from '../user_repository/user_manager';
+import { PendingAttendance, type PendingChange } from './pending_attendance';
+import { PendingSender, verdictOf, type SessionSent } from './pending_sender';
+
+const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
+const DETAILS_PATH = '/lum/api/v1/session/details';
+// Demo statuses.
+const PRESENT = 1;
+const ABSENT = 2;
+const LATE = 3;
+const EXCUSED = 4;
+
+const change = (
+  attendanceId: number,
+  statusId: number,
+  beforeStatusId: number | null,
+  sessionId = 101,
+): PendingChange => ({ sessionId, sessionType: 'session', attendanceId, statusId, beforeStatusId });
+
+describe('what a waiting change does by the status the server holds', () => {
+  it.each([
+    ['the status picked', LATE, 'stored'],
+    ['the status before', PRESENT, 'send'],
+    ['another status', ABSENT, 'changedOnServer'],
+    ['no status: the row is gone', null, 'changedOnServer'],
+  ] as const)('%s', (_case, onServer, verdict) => {
+    expect(verdictOf(change(10101, LATE, PRESENT), onServer)).toBe(verdict);
+  });
+});
+
+describe('sending the waiting changes to the demo platform', () => {
+  let platform: DemoPlatform;
+  let token: string;
+  let owner: SignInOwner;
+  let told: SessionSent[];
+  const tenant = () => platform.accounts.teacher.tenantIndex;
+  const sender = () => PendingSender.getInstance();
+  const queue = () => PendingAttendance.getInstance();
+  const sentTo = (path: string) =>
+    platform.requests.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as unknown);
+  const updates = () =>
+    sentTo(ATTENDANCE_PATH).map((body) => {
+      const { attendance_id, attendee_status_id } = body as Record<string, number>;
+      return [attendance_id, attendee_status_id];
+    });
+  const keep = async (...changes: PendingChange[]) => {
+    for (const each of changes) expect(await queue().keep(each, owner)).toBe('kept');
+  };
+  const onServer = async (sessionId: number): Promise<SessionDetails> => {
+    const { result } = await SessionRepository.getInstance().fetchSessionDetails({
+      sessionId,
+      sessionType: 'session',
+      lang: 'en',
+    });
+    return SessionDetails.fromJson(result?.data);
+  };
+  const statusesOnServer = async (sessionId: number, ...attendanceIds: number[]) => {
+    const { attendances } = await onServer(sessionId);
+    return attendanceIds.map(
+      (id) => attendances?.find((row) => row.attendanceId === id)?.attendeeStatusId,
+    );
+  };
+  // Another device of the teacher's, between the pick and the sending.
+  const setOnServer = (attendanceId: number, statusId: number) =>
+    SessionRepository.getInstance().updateAttendance({ attendanceId, attendeeStatusId: statusId });
+  const rowEnd = (attendanceId: number, sessionId = 101) =>
+    sender().rowEnd({ sessionId, sessionType: 'session' }, attendanceId);
+
+  beforeAll(async () => {
+    platform = await startDemoPlatform();
+    token = await demoTeacherToken(platform);
+  });
+  afterAll(() => platform.close());
+  beforeEach(async () => {
+    logger.setSink(() => {});
+    platform.reset();
+    await signedInProcess(platform.accounts.teacher.tenantUrl, token);
+    owner = (await currentOwner())!;
+    told = [];
+    sender().onSessionSent((sent) => told.push(sent));
+  });
+  afterEach(() => {
+    logger.setSink(null);
+    setRequestTimeoutForTesting(null);
+  });
+
+  it('compares each change with a reload, sends only what still holds the status before', async () => {
+    // 10101, 10102 and 10103 hold Present on the server.
+    await keep(
+      change(10101, LATE, PRESENT),
+      change(10102, ABSENT, PRESENT),
+      change(10103, LATE, PRESENT),
+    );
+    await setOnServer(10102, ABSENT);
+    await setOnServer(10103, EXCUSED);
+    platform.requests.length = 0;
+    await sender().send();
+    expect(updates()).toEqual([[10101, LATE]]);
+    expect(sentTo(DETAILS_PATH)).toHaveLength(2);
+    expect(await statusesOnServer(101, 10101, 10102, 10103)).toEqual([LATE, ABSENT, EXCUSED]);
+    expect([rowEnd(10101), rowEnd(10102), rowEnd(10103)]).toEqual([null, null, 'changedOnServer']);
+    expect(queue().changes).toEqual([]);
+    expect(told.map((each) => each.record?.attendances?.[0].attendeeStatusId)).toEqual([LATE]);
+  });
+
+  it('sends session by session in the order of the picks, each change once', async () => {
+    await keep(
+      change(10501, LATE, PRESENT, 105),
+      change(10101, LATE, PRESENT),
+      change(10502, ABSENT, PRESENT, 105),
+    );
+    platform.requests.length = 0;
+    await Promise.all([sender().send(), sender().send()]);
+    await sender().send();
+    expect(updates()).toEqual([
+      [10501, LATE],
+      [10502, ABSENT],
+      [10101, LATE],
+    ]);
+    expect(platform.requests.map((r) => r.path.split('/').at(-1))).toEqual([
+      'details',
+      'attendance',
+      'attendance',
+      'details',
+      'details',
+      'attendance',
+      'details',
+    ]);
+  });
+
+  it('drops a refused change as not saved, and the server keeps its status', async () => {
+    platform.setVariants(tenant(), ['attendance-refused']);
+    await keep(change(10101, LATE, PRESENT));
+    await sender().send();
+    expect(rowEnd(10101)).toBe('notSaved');
+    expect(queue().changes).toEqual([]);
+    expect(await statusesOnServer(101, 10101)).toEqual([PRESENT]);
+  });
+
+  it('keeps everything while the network is gone, and sends nothing', async () => {
+    platform.faults.set('*', '*', { drop: true });
+    await keep(change(10101, LATE, PRESENT), change(10501, LATE, PRESENT, 105));
+    await sender().send();
+    platform.faults.clear();
+    expect(updates()).toEqual([]);
+    expect(queue().changes).toHaveLength(2);
+    expect(sender().state.sending).toBe(false);
+  });
+
+  describe('a change whose answer is lost', () => {
+    beforeEach(() => setRequestTimeoutForTesting(2000));
+
+    it('ends by the reload after it when that reload shows it stored', async () => {
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { afterHandling: 'drop' });
+      await keep(change(10101, LATE, PRESENT));
+      await sender().send();
+      expect(queue().changes).toEqual([]);
+      expect(updates()).toHaveLength(1);
+    });
+
+    it('waits when nothing confirms it, and is not sent again once a reload shows it stored', async () => {
+      await setOnServer(10102, ABSENT);
+      platform.requests.length = 0;
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { afterHandling: 'cutBody' });
+      await keep(change(10102, ABSENT, PRESENT), change(10101, LATE, PRESENT));
+      // The first change is found stored by the first reload; from then on the details get no
+      // answer, so the reload after the sent change tells nothing.
+      const stopListening = queue().subscribe(() =>
+        platform.faults.set(tenant(), DETAILS_PATH, { drop: true }),
+      );
+      await sender().send();
+      stopListening();
+      expect(queue().changes.map((c) => c.attendanceId)).toEqual([10101]);
+      platform.faults.clear();
+      restartProcess();
+      await sender().send();
+      expect(updates()).toEqual([[10101, LATE]]);
+      expect(queue().changes).toEqual([]);
+    });
+  });
+
+  it('drops a session’s changes when automatic attendance was switched on meanwhile', async () => {
+    await keep(
+      change(10101, LATE, PRESENT),
+      change(10102, ABSENT, PRESENT),
+      change(10501, LATE, PRESENT, 105),
+    );
+    await SessionRepository.getInstance().updateAutoAttendanceState({
+      sessionId: 101,
+      isEnabled: true,
+    });
+    await sender().send();
+    expect(updates()).toEqual([[10501, LATE]]);
+    expect(sender().state.droppedForAutoAttendance).toBe(2);
+    expect(told.map((each) => [each.session.sessionId, each.autoAttendanceOn])).toEqual([
+      [101, true],
+      [105, false],
+    ]);
+  });
+
+  it('sends nothing for another sign-in', async () => {
+    await keep(change(10101, LATE, PRESENT));
+    await UserManager.getInstance().persistToken(await demoTeacherToken(platform));
+    platform.requests.length = 0;
+    await sender().send();
+    expect(platform.requests).toEqual([]);
+  });
+});
