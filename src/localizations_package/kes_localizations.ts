@@ -112,6 +112,73 @@ export class KesLocalizations {
     return ownMessage('noStudentFound');
   }
 
+  /** Under a row whose change is kept on the device. */
+  get waitingToSend(): string {
+    return ownMessage('waitingToSend');
+  }
+
+  changesWaiting(count: number): string {
+    return ownTemplate('changesWaiting', { count: String(count) });
+  }
+
+  get sendNow(): string {
+    return ownMessage('sendNow');
+  }
+
+  /** Under a row whose kept change was dropped: someone else set another status. */
+  get changedOnServer(): string {
+    return ownMessage('changedOnServer');
+  }
+
+  /** A pick refused because the kept changes are at their limit. */
+  get tooManyWaiting(): string {
+    return ownMessage('tooManyWaiting');
+  }
+
+  autoAttendanceDropped(count: number): string {
+    return ownTemplate('autoAttendanceDropped', { count: String(count) });
+  }
+
+  logoutDiscardsChanges(count: number): string {
+    return ownTemplate('logoutDiscardsChanges', { count: String(count) });
+  }
+
+  get cancelLabel(): string {
+    return ownMessage('cancelLabel');
+  }
+
+  get logOutAction(): string {
+    return ownMessage('logOutAction');
+  }
+
+  get setAllTo(): string {
+    return ownMessage('setAllTo');
+  }
+
+  setAllQuestion(status: string, count: number): string {
+    return ownTemplate('setAllQuestion', { status, count: String(count) });
+  }
+
+  get setAction(): string {
+    return ownMessage('setAction');
+  }
+
+  savingProgress(done: number, count: number): string {
+    return ownTemplate('savingProgress', { done: String(done), count: String(count) });
+  }
+
+  get stopLabel(): string {
+    return ownMessage('stopLabel');
+  }
+
+  setAllDone(count: number, status: string): string {
+    return ownTemplate('setAllDone', { count: String(count), status });
+  }
+
+  get undoLabel(): string {
+    return ownMessage('undoLabel');
+  }
+
   get autoAttendanceNotSaved(): string {
     return ownMessage('autoAttendanceNotSaved');
   }

@@ -32,6 +32,42 @@ export const ownMessages = {
     en: 'The change could not be confirmed. Please check your connection and open the session again.',
     ar: 'تعذر تأكيد التغيير. يرجى التحقق من اتصالك وفتح الحصة مرة أخرى.',
   },
+  waitingToSend: { en: 'Waiting to send', ar: 'بانتظار الإرسال' },
+  // "{count}" is the number of changes kept on the device.
+  changesWaiting: {
+    en: 'Changes waiting to send: {count}',
+    ar: 'تغييرات بانتظار الإرسال: {count}',
+  },
+  sendNow: { en: 'Send now', ar: 'إرسال الآن' },
+  changedOnServer: {
+    en: 'Changed on the server meanwhile',
+    ar: 'تغيّرت على الخادم في الأثناء',
+  },
+  tooManyWaiting: {
+    en: 'Too many changes are waiting to send. Send them before making more.',
+    ar: 'تغييرات كثيرة بانتظار الإرسال. أرسلها قبل إجراء المزيد.',
+  },
+  autoAttendanceDropped: {
+    en: 'Auto attendance was on at the server, so {count} changes were not sent.',
+    ar: 'كان الحضور التلقائي مفعّلًا على الخادم، لذا لم يُرسل {count} من التغييرات.',
+  },
+  logoutDiscardsChanges: {
+    en: 'Attendance changes not sent yet: {count}. Log out and discard them?',
+    ar: 'تغييرات حضور لم تُرسل بعد: {count}. هل تريد تسجيل الخروج وحذفها؟',
+  },
+  cancelLabel: { en: 'Cancel', ar: 'إلغاء' },
+  logOutAction: { en: 'Log out', ar: 'تسجيل الخروج' },
+  setAllTo: { en: 'Set all to…', ar: 'تعيين الكل إلى…' },
+  // "{status}" is a status name, "{count}" the number of rows it changes.
+  setAllQuestion: {
+    en: 'Set every student to {status}? Students that will change: {count}.',
+    ar: 'تعيين جميع الطلاب إلى {status}؟ عدد الطلاب الذين سيتغيرون: {count}.',
+  },
+  setAction: { en: 'Set', ar: 'تعيين' },
+  savingProgress: { en: 'Saving {done} of {count}', ar: 'جارٍ الحفظ {done} من {count}' },
+  stopLabel: { en: 'Stop', ar: 'إيقاف' },
+  setAllDone: { en: 'Set {count} students to {status}', ar: 'تم تعيين {count} إلى {status}' },
+  undoLabel: { en: 'Undo', ar: 'تراجع' },
   reloadFailed: {
     en: 'The session could not be reloaded. What you see may be out of date.',
     ar: 'تعذر تحديث الحصة. قد لا يكون المعروض محدثا.',

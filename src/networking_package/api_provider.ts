@@ -19,6 +19,7 @@ import {
 } from './custom_exception';
 import { networkFailure } from './network_failure';
 import { Response } from './repsonse';
+import { serverAnswered } from './server_answers';
 
 const noInternet = 'No Internet connection';
 
@@ -68,7 +69,9 @@ export class ApiProvider {
     const address = onServer(this.environmentUrl, url);
     // Without a stored server nothing tells where the token may go, so it goes nowhere.
     const token = this.environmentUrl === null ? null : this.token;
-    return this.send(address, this._buildHeaders({ token }), body, watcher);
+    const response = await this.send(address, this._buildHeaders({ token }), body, watcher);
+    serverAnswered();
+    return response;
   }
 
   /**

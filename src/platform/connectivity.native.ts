@@ -11,4 +11,12 @@ export const connectivity: Connectivity = {
     const state = await NetInfo.fetch();
     return connectionTypeOf(state.type, state.isConnected);
   },
+  onConnected(listener) {
+    let connected: boolean | null = null;
+    return NetInfo.addEventListener((state) => {
+      const now = state.isConnected;
+      if (now === true && connected === false) listener();
+      connected = now;
+    });
+  },
 };
