@@ -16,6 +16,7 @@ import type { RouteName } from '../navigation/route_names';
 import { RouteStack } from '../navigation/route_stack';
 import { classReminders } from '../session_list_package/class_reminders';
 import { notificationsBloc } from './notification_handlers';
+import { sendWhenPossible } from '../repositories_package/pending_attendance/sending_triggers';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
 import { lazyScreen } from '../widgets_package/lazy_screen';
@@ -42,6 +43,8 @@ function createProfileBloc(): ProfileBloc {
 function AuthenticatedHome() {
   const navigation = useAppNavigation();
   useEffect(() => notificationsBloc().add(new FetchNotifsList()), []);
+  // Attendance changes kept on the device go as soon as they can, for this sign-in only.
+  useEffect(() => sendWhenPossible(), []);
   // A tapped class reminder opens its session, also one tapped before the app was signed in.
   useEffect(
     () => classReminders.onTapped((session) => navigation.push('/session-details', { session })),

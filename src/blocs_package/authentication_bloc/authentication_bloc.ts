@@ -2,6 +2,7 @@ import { Bloc } from '../../bloc/bloc';
 import { isSessionRefusal } from '../../networking_package/custom_exception';
 import { pushMessaging } from '../../platform/push_messaging';
 import { KeptCopies } from '../../repositories_package/kept_copies/kept_copies';
+import { PendingAttendance } from '../../repositories_package/pending_attendance/pending_attendance';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { logger } from '../../utils_package/logger';
@@ -75,6 +76,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await UserManager.getInstance().deleteSession();
       // After the token is gone, so that no load still under way can keep a copy again.
       await KeptCopies.getInstance().clear();
+      await PendingAttendance.getInstance().clear();
     } catch (error) {
       this.logoutFailureListeners.forEach((listener) => listener());
       throw error;

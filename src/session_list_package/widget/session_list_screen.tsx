@@ -20,6 +20,7 @@ import {
 } from '../bloc/session_list_state';
 import { RefreshCompleter } from './refresh_completer';
 import { SessionListOfflineBanner } from './session_list_offline_banner';
+import { PendingChangesBanner } from '../../widgets_package/pending_changes_banner';
 import { SessionPager } from './session_pager';
 import { SessionTabPage } from './session_tab_page';
 
@@ -48,6 +49,7 @@ export function SessionListScreen() {
         }}
       >
         <SessionListOfflineBanner />
+        <PendingChangesBanner />
         <SessionListContent selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </BlocProvider>
     </View>

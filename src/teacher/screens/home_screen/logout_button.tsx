@@ -12,6 +12,7 @@ import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
 import { ScreenBottomBar } from '../../../widgets_package/screen_bottom_bar';
 import { AppColors } from '../../../widgets_package/theme';
 import { AppDialog } from '../../../widgets_package/app_dialog';
+import { usePendingChanges } from '../../../widgets_package/use_pending_attendance';
 
 /** Whether the last logout failed, until its bar is dismissed or another logout begins. */
 export function useLogoutFailed(): [boolean, (failed: boolean) => void] {
@@ -31,6 +32,8 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
   const [asking, setAsking] = useState(false);
+  // Changes kept on the device go with the logout: the teacher is asked about them first.
+  const waiting = usePendingChanges().length;
   // The icon points the way the text runs.
   const mirrored = getCurrentLocaleName() === 'ar';
 
@@ -60,17 +63,32 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
       <Portal>
         <AppDialog visible={asking} onDismiss={() => setAsking(false)}>
           <Dialog.Content>
-            <Text style={styles.warning}>{localizations.logoutWarning}</Text>
+            <Text style={styles.warning}>
+              {waiting > 0
+                ? localizations.logoutDiscardsChanges(waiting)
+                : localizations.logoutWarning}
+            </Text>
           </Dialog.Content>
           {/* The theme's gold is too light for text on white. */}
-          <Dialog.Actions>
-            <Button onPress={logout} textColor={AppColors.darkGrey}>
-              {localizations.yes}
-            </Button>
-            <Button onPress={() => setAsking(false)} textColor={AppColors.darkGrey}>
-              {localizations.no}
-            </Button>
-          </Dialog.Actions>
+          {waiting > 0 ? (
+            <Dialog.Actions>
+              <Button onPress={() => setAsking(false)} textColor={AppColors.darkGrey}>
+                {localizations.cancelLabel}
+              </Button>
+              <Button onPress={logout} textColor={AppColors.darkGrey}>
+                {localizations.logOutAction}
+              </Button>
+            </Dialog.Actions>
+          ) : (
+            <Dialog.Actions>
+              <Button onPress={logout} textColor={AppColors.darkGrey}>
+                {localizations.yes}
+              </Button>
+              <Button onPress={() => setAsking(false)} textColor={AppColors.darkGrey}>
+                {localizations.no}
+              </Button>
+            </Dialog.Actions>
+          )}
         </AppDialog>
       </Portal>
     </>

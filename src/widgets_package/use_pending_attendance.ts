@@ -1,0 +1,29 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import {
+  PendingAttendance,
+  type PendingChange,
+} from '../repositories_package/pending_attendance/pending_attendance';
+import {
+  PendingSender,
+  type SenderState,
+} from '../repositories_package/pending_attendance/pending_sender';
+
+/** The signed-in teacher's attendance changes waiting to send, read from the store when first used. */
+export function usePendingChanges(): readonly PendingChange[] {
+  const queue = PendingAttendance.getInstance();
+  useEffect(() => void queue.load(), [queue]);
+  return useSyncExternalStore(
+    (listener) => queue.subscribe(listener),
+    () => queue.changes,
+  );
+}
+
+/** Whether a sending runs, and what the last one could not send. */
+export function useSenderState(): SenderState {
+  const sender = PendingSender.getInstance();
+  return useSyncExternalStore(
+    (listener) => sender.subscribe(listener),
+    () => sender.state,
+  );
+}
