@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-// Set over a screen that shows a copy kept on the device: nothing in it may then be changed.
+// Set over a screen that shows a copy kept on the device: what is changed there is kept on the
+// device until it can be sent, or cannot be changed at all.
 const ShownOfflineContext = createContext(false);
 
 export function ShownOfflineProvider({ value, children }: { value: boolean; children: ReactNode }) {

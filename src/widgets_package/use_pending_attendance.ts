@@ -3,9 +3,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import {
   PendingAttendance,
   type PendingChange,
+  type SessionKey,
 } from '../repositories_package/pending_attendance/pending_attendance';
 import {
   PendingSender,
+  type RowEnd,
   type SenderState,
 } from '../repositories_package/pending_attendance/pending_sender';
 
@@ -25,5 +27,14 @@ export function useSenderState(): SenderState {
   return useSyncExternalStore(
     (listener) => sender.subscribe(listener),
     () => sender.state,
+  );
+}
+
+/** How the row's last waiting change ended, when it did not reach the server. */
+export function useRowEnd(session: SessionKey | null, attendanceId: number | null): RowEnd | null {
+  const sender = PendingSender.getInstance();
+  return useSyncExternalStore(
+    (listener) => sender.subscribe(listener),
+    () => (session === null || attendanceId === null ? null : sender.rowEnd(session, attendanceId)),
   );
 }

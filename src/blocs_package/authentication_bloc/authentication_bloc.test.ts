@@ -112,7 +112,8 @@ describe('AuthenticationBloc', () => {
     const seen = await run(new AuthenticationBloc(repository), new LoggedIn(), new LoggedOut());
     expect(repository.calls).toEqual([{ fcmToken: 'push-123' }, undefined]);
     expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
-    // The token (with its marker), then the address, the logo and the name, then the copies.
+    // The token (with its marker), then the address, the logo and the name, then the copies and
+    // the changes waiting to send.
     expect(removed).toEqual([
       'secure token',
       'plain tokenInSecureStore',
@@ -120,6 +121,7 @@ describe('AuthenticationBloc', () => {
       'plain logoUrl',
       'plain lumName',
       'plain apart.kept.index',
+      'plain apart.pendingAttendance',
     ]);
     const manager = UserManager.getInstance();
     expect(await manager.hasToken()).toBe(false);

@@ -8,6 +8,7 @@ import {
   type SignInOwner,
 } from '../../shared_preferences_service/sign_in_owner';
 import { logger } from '../../utils_package/logger';
+import { keptSessionDetails } from '../kept_copies/kept_records';
 import { SessionRepository } from '../session/session_repository';
 import { acceptsChange, refusesChange } from '../session/change_answer';
 import {
@@ -211,7 +212,10 @@ export class PendingSender {
         lang: getCurrentLocaleName(),
       });
       if (!acceptsChange(result)) return 'failed';
-      return { record: SessionDetails.fromJson(result?.data) };
+      const record = SessionDetails.fromJson(result?.data);
+      // Offline later, the session shows what the server held once its changes were sent.
+      void keptSessionDetails(session.sessionType, session.sessionId).keep(result?.data ?? null);
+      return { record };
     } catch (error) {
       logger.print(error);
       return isNetworkFailure(error) ? 'offline' : 'failed';

@@ -53,6 +53,7 @@ configure({ asyncUtilTimeout: 5000 });
 describe('SessionDetailsScreen with the copy kept on the device', () => {
   let fetchDetails: jest.SpyInstance;
   let updateAuto: jest.SpyInstance;
+  let updateAttendance: jest.SpyInstance;
   let check: jest.SpyInstance;
   let keptAt: number;
 
@@ -67,6 +68,7 @@ describe('SessionDetailsScreen with the copy kept on the device', () => {
     const repository = SessionRepository.getInstance();
     fetchDetails = jest.spyOn(repository, 'fetchSessionDetails');
     updateAuto = jest.spyOn(repository, 'updateAutoAttendanceState');
+    updateAttendance = jest.spyOn(repository, 'updateAttendance');
     check = jest.spyOn(repository, 'checkSessionState');
   });
   afterEach(() => {
@@ -81,6 +83,7 @@ describe('SessionDetailsScreen with the copy kept on the device', () => {
       'Offline: shown as of',
       'Auto attendence',
       'The live room needs a connection',
+      ['Absent', 'Waiting to send', 'Changes waiting to send: 1'],
     ],
     [
       'Arabic',
@@ -88,18 +91,23 @@ describe('SessionDetailsScreen with the copy kept on the device', () => {
       'غير متصل: آخر تحديث',
       'الحضور التلقائي',
       'الحصة المباشرة تحتاج إلى اتصال بالإنترنت',
+      ['Absent', 'بانتظار الإرسال', 'تغييرات بانتظار الإرسال: 1'],
     ],
   ])(
-    'in %s shows it under its banner, and lets nothing be changed',
-    async (_name, locale, banner, autoAttendance, roomNeedsConnection) => {
+    'in %s shows it under its banner, and keeps the rows’ changes on the device',
+    async (_name, locale, banner, autoAttendance, roomNeedsConnection, [absent, waits, count]) => {
       fetchDetails.mockRejectedValue(networkFailure('No Internet connection'));
       await renderScreen(DetailsRoute, { initialRoute: '/session-details', locale });
 
       expect(await screen.findByText(`${banner} ${keptTime(keptAt)}`)).toBeOnTheScreen();
       // The row's words come from the copy, as the server sent them.
-      const present = 'Omar Benali, Present';
-      expect(screen.getByLabelText(present)).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: present })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Omar Benali, Present' }));
+      fireEvent.press(await screen.findByText(absent));
+      expect(
+        await screen.findByRole('button', { name: `Omar Benali, ${absent}, ${waits}` }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(count)).toBeOnTheScreen();
+      expect(updateAttendance).not.toHaveBeenCalled();
 
       const box = screen.getByRole('checkbox', { name: autoAttendance });
       expect(box.props.accessibilityState).toMatchObject({ disabled: true });

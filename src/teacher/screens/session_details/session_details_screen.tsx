@@ -12,6 +12,7 @@ import { useDisplayMetrics } from '../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../../widgets_package/offline_banner';
+import { PendingChangesBanner } from '../../../widgets_package/pending_changes_banner';
 import { ShownOfflineProvider } from '../../../widgets_package/shown_offline';
 import { AppColors } from '../../../widgets_package/theme';
 import { useAppNavigation } from '../../../navigation/app_navigation';
@@ -67,7 +68,7 @@ export function SessionDetailsScreen() {
     }
   }
 
-  // Set while the details are the copy kept on the device: then nothing can be changed.
+  // Set while the details are the copy kept on the device: then changes wait on the device.
   const keptAt = shown instanceof SessionDetailsFetched ? shown.keptAt : null;
 
   const [joinUrl, setJoinUrl] = useState<string | null>(null);
@@ -129,6 +130,7 @@ export function SessionDetailsScreen() {
         <ShownOfflineProvider value={keptAt !== null}>
           <View style={styles.body}>
             <OfflineBanner keptAt={keptAt} />
+            <PendingChangesBanner />
             {body()}
           </View>
         </ShownOfflineProvider>

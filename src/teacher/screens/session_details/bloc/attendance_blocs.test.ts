@@ -2,15 +2,23 @@ import { startDemoPlatform, type DemoPlatform } from '../../../../../demo_platfo
 import type { Bloc } from '../../../../bloc/bloc';
 import { SessionDetails } from '../../../../datamodel_package/model/session_details';
 import { setRequestTimeoutForTesting } from '../../../../platform/http_client';
+import {
+  PENDING_LIMIT,
+  PendingAttendance,
+} from '../../../../repositories_package/pending_attendance/pending_attendance';
+import { PendingSender } from '../../../../repositories_package/pending_attendance/pending_sender';
 import { SessionRepository } from '../../../../repositories_package/session/session_repository';
+import { UserManager } from '../../../../repositories_package/user_repository/user_manager';
+import { currentOwner } from '../../../../shared_preferences_service/sign_in_owner';
 import { demoTeacherToken, signedInProcess } from '../../../../test_support/signed_in';
 import { json, startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { logger } from '../../../../utils_package/logger';
 import { AttendanceListBloc } from './attendance_list/attendance_list_bloc';
-import { UpdateAttendance } from './attendance_list/attendance_list_event';
+import { KeepAttendance, UpdateAttendance } from './attendance_list/attendance_list_event';
 import { AutoAttendanceBloc } from './auto_attendance/auto_attendance_bloc';
 import { UpdateAutoAttendanceState } from './auto_attendance/auto_attendance_event';
 import { SessionDetailsBloc } from './session_details/session_details_bloc';
+import { FetchSessionDetails } from './session_details/session_details_event';
 
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const AUTO_PATH = '/lum/api/v1/session/auto_attendance';
@@ -114,6 +122,67 @@ describe('attendance and auto attendance on the demo platform', () => {
       'AutoAttendanceStateUpdateFailed',
     ]);
     expect((await detailsOnServer(101)).autoAttendance).toBe(false);
+  });
+
+  describe('a pick kept on the device', () => {
+    const session = { sessionId: 101, sessionType: 'session' };
+    const waiting = () =>
+      PendingAttendance.getInstance().changes.map((c) => [
+        c.attendanceId,
+        c.beforeStatusId,
+        c.statusId,
+      ]);
+    it('waits when neither the change nor the reload after it got an answer', async () => {
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { afterHandling: 'drop' });
+      platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
+      const details = new SessionDetailsBloc();
+      const bloc = new AttendanceListBloc(() => details.reload(101, 'session'), session);
+      expect(await statesOf(bloc, new UpdateAttendance(10101, 3, 1))).toEqual([
+        'UpdatingAttendanceState',
+        'AttendanceStateWaiting',
+      ]);
+      expect(waiting()).toEqual([[10101, 1, 3]]);
+    });
+
+    it('sends nothing when kept, and replaces an earlier pick on the row', async () => {
+      const bloc = new AttendanceListBloc(null, session);
+      expect(
+        await statesOf(bloc, new KeepAttendance(10101, 3, 1), new KeepAttendance(10101, 2, 3)),
+      ).toEqual(['AttendanceStateWaiting', 'AttendanceStateWaiting']);
+      expect(waiting()).toEqual([[10101, 1, 2]]);
+      expect(platform.requests.filter((r) => r.path === ATTENDANCE_PATH)).toEqual([]);
+    });
+
+    it('is shown by the details of its session once sent, as the server then holds them', async () => {
+      const details = new SessionDetailsBloc();
+      details.add(new FetchSessionDetails(101, 'session'));
+      await details.idle();
+      await statesOf(new AttendanceListBloc(null, session), new KeepAttendance(10101, 3, 1));
+      await PendingSender.getInstance().send();
+      await details.idle();
+      const shown = details.state as { sessionDetails?: SessionDetails };
+      expect(shown.sessionDetails?.attendances?.[0].attendeeStatusName).toBe('Late');
+      expect(details.loadNumberOf(details.state)).toBe(2);
+    });
+
+    it('is refused over the limit, and once nobody is signed in', async () => {
+      const owner = (await currentOwner())!;
+      for (let row = 1; row <= PENDING_LIMIT; row++) {
+        await PendingAttendance.getInstance().keep(
+          { ...session, attendanceId: row, statusId: 2, beforeStatusId: 1 },
+          owner,
+        );
+      }
+      const bloc = new AttendanceListBloc(null, session);
+      expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
+        'AttendanceStateNotKept { tooMany: true }',
+      ]);
+      await PendingAttendance.getInstance().clear();
+      await UserManager.getInstance().deleteSession();
+      expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
+        'AttendanceStateNotKept { tooMany: false }',
+      ]);
+    });
   });
 });
 

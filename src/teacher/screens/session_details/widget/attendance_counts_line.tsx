@@ -15,6 +15,8 @@ type AttendanceCountsLineProps = {
   /** The rows as the server last sent them, so the counts show only what it holds. */
   attendances: readonly Attendances[];
   attendancesStatusList: readonly AttendancesStatusList[];
+  /** The statuses picked that wait on the device, by attendance id: they count as picked. */
+  waiting: ReadonlyMap<number, number>;
 };
 
 /**
@@ -24,11 +26,12 @@ type AttendanceCountsLineProps = {
 export function AttendanceCountsLine({
   attendances,
   attendancesStatusList,
+  waiting,
 }: AttendanceCountsLineProps) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   if (attendancesStatusList.length === 0) return null;
-  const counts = attendanceCounts(attendances, attendancesStatusList);
+  const counts = attendanceCounts(attendances, attendancesStatusList, waiting);
   return (
     <Text allowFontScaling={false} style={[styles.line, { fontSize: 13 * textScaleFactor }]}>
       {counts.map(({ name, count }, index) => (

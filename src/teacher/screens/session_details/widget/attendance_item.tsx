@@ -13,10 +13,14 @@ import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
 import { useReadingStart } from '../../../../widgets_package/reading_start';
 import { AppIcon, LumoraFont } from '../../../../widgets_package/lumora_font';
+import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
+import { usePendingChanges, useRowEnd } from '../../../../widgets_package/use_pending_attendance';
+import { PendingSender } from '../../../../repositories_package/pending_attendance/pending_sender';
 import { AttendanceListBloc } from '../bloc/attendance_list/attendance_list_bloc';
-import { UpdateAttendance } from '../bloc/attendance_list/attendance_list_event';
+import { KeepAttendance, UpdateAttendance } from '../bloc/attendance_list/attendance_list_event';
 import {
+  AttendanceStateNotKept,
   AttendanceStateUnconfirmed,
   AttendanceStateUpdateFailed,
   UpdatingAttendanceState,
@@ -56,10 +60,22 @@ export function AttendanceItem({
   sessionType,
 }: AttendanceItemProps) {
   const sessionDetailsBloc = useBloc(SessionDetailsBloc);
+  const [session] = useState(() =>
+    sessionId === null || sessionType === null ? null : { sessionId, sessionType },
+  );
   // The reload belongs to the session: it still happens when this row is gone by then.
   const [bloc] = useState(
-    () => new AttendanceListBloc(() => sessionDetailsBloc.reload(sessionId, sessionType)),
+    () => new AttendanceListBloc(() => sessionDetailsBloc.reload(sessionId, sessionType), session),
   );
+  const shownOffline = useShownOffline();
+  const waiting = usePendingChanges().find(
+    (change) =>
+      session !== null &&
+      change.sessionId === session.sessionId &&
+      change.sessionType === session.sessionType &&
+      change.attendanceId === attendance.attendanceId,
+  );
+  const rowEnd = useRowEnd(session, attendance.attendanceId);
   const state = useBlocState(bloc);
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
@@ -72,6 +88,21 @@ export function AttendanceItem({
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
+  // A waiting change that ended leaves the row on the status of the record shown, until the
+  // record the sending reloaded takes its place.
+  const [wasWaiting, setWasWaiting] = useState(waiting !== undefined);
+  if (wasWaiting !== (waiting !== undefined)) {
+    setWasWaiting(waiting !== undefined);
+    if (waiting === undefined) setSelected(recordedStatus(attendance));
+  }
+  const shownStatus =
+    waiting === undefined
+      ? selected
+      : new AttendancesStatusList({
+          attendeeStatusId: waiting.statusId,
+          attendeeStatusName: null,
+        });
+
   useBlocListener(bloc, (next) => {
     // A change the server did not take, or may not have taken, must not look saved.
     if (next instanceof AttendanceStateUpdateFailed) {
@@ -80,6 +111,9 @@ export function AttendanceItem({
     } else if (next instanceof AttendanceStateUnconfirmed) {
       setSelected(beforePick.current);
       showMessage(localizations.changeNotConfirmed);
+    } else if (next instanceof AttendanceStateNotKept) {
+      setSelected(beforePick.current);
+      showMessage(next.tooMany ? localizations.tooManyWaiting : localizations.attendanceNotSaved);
     }
   });
 
@@ -87,14 +121,32 @@ export function AttendanceItem({
     setMenuOpen(false);
     // Two picks in one task: the second would pass the drawn row, not the open change.
     if (bloc.isBusy) return;
+    const { attendanceId } = attendance;
+    const { attendeeStatusId } = status;
+    const before = shownStatus.attendeeStatusId;
+    if (session !== null && attendanceId !== null) {
+      PendingSender.getInstance().forgetRowEnd(session, attendanceId);
+    }
     beforePick.current = selected;
     setSelected(status);
-    bloc.add(new UpdateAttendance(attendance.attendanceId, status.attendeeStatusId));
+    // Offline, and after an earlier pick that waits, the pick waits too: sent on its own it
+    // could overtake the one before.
+    bloc.add(
+      shownOffline || waiting !== undefined
+        ? new KeepAttendance(attendanceId, attendeeStatusId, before)
+        : new UpdateAttendance(attendanceId, attendeeStatusId, before),
+    );
   };
 
   const studentName = attendance.studentName ?? '';
-  const statusName = getAttendeeStatusNameById(selected, attendancesStatusList);
-  const spoken = `${studentName}, ${statusName}`;
+  const statusName = getAttendeeStatusNameById(shownStatus, attendancesStatusList);
+  const note = () => {
+    if (waiting !== undefined) return localizations.waitingToSend;
+    if (rowEnd === 'changedOnServer') return localizations.changedOnServer;
+    return rowEnd === 'notSaved' ? localizations.attendanceNotSaved : null;
+  };
+  const noteText = note();
+  const spoken = [studentName, statusName, noteText].filter((part) => part !== null).join(', ');
   const fontSize = { fontSize: 12 * textScaleFactor };
 
   const anchor = (
@@ -158,13 +210,24 @@ export function AttendanceItem({
       accessible={!canEdit}
       accessibilityLabel={canEdit ? undefined : spoken}
     >
-      <Text
-        allowFontScaling={false}
-        numberOfLines={2}
-        style={[styles.name, fontSize, readingStart]}
-      >
-        {studentName}
-      </Text>
+      <View style={styles.nameColumn}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={noteText === null ? 2 : 1}
+          style={[styles.name, fontSize, readingStart]}
+        >
+          {studentName}
+        </Text>
+        {noteText === null ? null : (
+          <Text
+            allowFontScaling={false}
+            numberOfLines={2}
+            style={[styles.note, { fontSize: 11 * textScaleFactor }, readingStart]}
+          >
+            {noteText}
+          </Text>
+        )}
+      </View>
       <View style={styles.control}>{control()}</View>
     </View>
   );
@@ -175,19 +238,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    height: 50,
+    minHeight: 50,
     padding: 8,
     marginVertical: 4,
     borderRadius: 8,
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  name: { flex: 3, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  nameColumn: { flex: 3 },
+  name: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  note: { color: AppColors.darkGrey, fontStyle: 'italic', fontFamily: fontFamilyFor('normal') },
   // The space sits on the box, not on the name: a text's own sides follow its script on the web,
   // so a Latin name's end would be on the wrong side in Arabic.
   control: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
     justifyContent: 'center',
     marginStart: 12,
     paddingStart: 8,

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionDetails } from '../../../../datamodel_package/model/session_details';
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { matchesSearch } from '../../../../utils_package/search_text';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
-import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
+import { usePendingChanges } from '../../../../widgets_package/use_pending_attendance';
 import { AttendanceCountsLine } from './attendance_counts_line';
 import { AttendanceItem } from './attendance_item';
 import { SessionHeader } from './session_header';
@@ -32,7 +32,16 @@ export function SessionContainer({
   const isShown = (row: (typeof attendances)[number]) =>
     !searchable || matchesSearch(row.studentName ?? '', query);
   const noneShown = attendances.length > 0 && !attendances.some(isShown);
-  const shownOffline = useShownOffline();
+  const pending = usePendingChanges();
+  const waiting = useMemo(
+    () =>
+      new Map(
+        pending
+          .filter((c) => c.sessionId === session.sessionId && c.sessionType === session.sessionType)
+          .map((c) => [c.attendanceId, c.statusId]),
+      ),
+    [pending, session.sessionId, session.sessionType],
+  );
 
   return (
     <FlatList
@@ -51,7 +60,11 @@ export function SessionContainer({
             sessionDetails={session}
             updateAutoAttendance={updateAutoAttendance}
           />
-          <AttendanceCountsLine attendances={attendances} attendancesStatusList={statuses} />
+          <AttendanceCountsLine
+            attendances={attendances}
+            attendancesStatusList={statuses}
+            waiting={waiting}
+          />
           {searchable ? <StudentSearchField value={query} onChangeText={setQuery} /> : null}
           {noneShown ? <Text style={styles.noMatch}>{localizations.noStudentFound}</Text> : null}
         </>
@@ -63,7 +76,7 @@ export function SessionContainer({
           <AttendanceItem
             attendance={item}
             attendancesStatusList={statuses}
-            canEdit={!autoAttendanceEnabled && !shownOffline}
+            canEdit={!autoAttendanceEnabled}
             sessionId={session.sessionId}
             sessionType={session.sessionType}
           />

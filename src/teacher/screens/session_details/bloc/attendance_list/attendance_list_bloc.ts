@@ -1,12 +1,27 @@
 import { Bloc } from '../../../../../bloc/bloc';
 import type { Result } from '../../../../../networking_package/repsonse';
+import {
+  PendingAttendance,
+  type KeepOutcome,
+  type SessionKey,
+} from '../../../../../repositories_package/pending_attendance/pending_attendance';
 import { SessionRepository } from '../../../../../repositories_package/session/session_repository';
+import {
+  currentOwner,
+  type SignInOwner,
+} from '../../../../../shared_preferences_service/sign_in_owner';
 import { logger } from '../../../../../utils_package/logger';
 import { acceptsChange, refusesChange, type ReloadSession } from '../change_outcome';
-import { UpdateAttendance, type AttendanceListEvent } from './attendance_list_event';
+import {
+  KeepAttendance,
+  UpdateAttendance,
+  type AttendanceListEvent,
+} from './attendance_list_event';
 import {
   AttendanceListInitial,
+  AttendanceStateNotKept,
   AttendanceStateUnconfirmed,
+  AttendanceStateWaiting,
   AttendanceStateUpdated,
   AttendanceStateUpdateFailed,
   UpdatingAttendanceState,
@@ -17,10 +32,14 @@ import {
  * One attendance row's status change; each row has its own. Given a way to reload the session, it
  * reloads after a change the server took, and after a request whose answer was lost it reloads to
  * learn whether the server holds the change. The reload is the session's, not the row's, so it
- * happens even when the row is gone by the time the answer comes.
+ * happens even when the row is gone by the time the answer comes. Given its session, it keeps on
+ * the device a pick that cannot be sent now, and a change that no reload could confirm.
  */
 export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceListState> {
-  constructor(private readonly reloadSession: ReloadSession | null = null) {
+  constructor(
+    private readonly reloadSession: ReloadSession | null = null,
+    private readonly session: SessionKey | null = null,
+  ) {
     super(new AttendanceListInitial());
   }
 
@@ -28,12 +47,25 @@ export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceList
     event: AttendanceListEvent,
   ): AsyncGenerator<AttendanceListState> {
     if (event instanceof UpdateAttendance) yield* this._mapUpdateAttendanceToState(event);
+    else if (event instanceof KeepAttendance) yield* this._mapKeepAttendanceToState(event);
+  }
+
+  private async *_mapKeepAttendanceToState(
+    event: KeepAttendance,
+  ): AsyncGenerator<AttendanceListState> {
+    const outcome = await this.keep(event, await currentOwner());
+    if (outcome === 'kept') yield new AttendanceStateWaiting();
+    // Picked back to what the server held: nothing waits, nothing changed.
+    else if (outcome === 'cancelled') yield new AttendanceListInitial();
+    else yield new AttendanceStateNotKept(outcome === 'full');
   }
 
   private async *_mapUpdateAttendanceToState(
     event: UpdateAttendance,
   ): AsyncGenerator<AttendanceListState> {
     yield new UpdatingAttendanceState();
+    // Whose change it is is known when it is made, not when its answer comes.
+    const owner = await currentOwner();
     let result: Result | null | undefined;
     try {
       ({ result } = await SessionRepository.getInstance().updateAttendance({
@@ -49,8 +81,30 @@ export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceList
     } else if (refusesChange(result) || this.reloadSession === null) {
       yield new AttendanceStateUpdateFailed();
     } else {
-      yield await this.confirm(event, this.reloadSession);
+      const confirmed = await this.confirm(event, this.reloadSession);
+      const kept =
+        confirmed instanceof AttendanceStateUnconfirmed && (await this.keep(event, owner));
+      yield kept === 'kept' ? new AttendanceStateWaiting() : confirmed;
     }
+  }
+
+  private keep(
+    event: UpdateAttendance | KeepAttendance,
+    owner: SignInOwner | null,
+  ): Promise<KeepOutcome> {
+    const { attendanceId, attendeeStatusId, beforeStatusId } = event;
+    if (
+      this.session === null ||
+      owner === null ||
+      attendanceId === null ||
+      attendeeStatusId === null
+    ) {
+      return Promise.resolve('refused');
+    }
+    return PendingAttendance.getInstance().keep(
+      { ...this.session, attendanceId, statusId: attendeeStatusId, beforeStatusId },
+      owner,
+    );
   }
 
   // The request may have been stored before its answer was lost: the server's record decides.

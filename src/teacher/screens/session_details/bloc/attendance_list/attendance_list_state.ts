@@ -32,3 +32,21 @@ export class AttendanceStateUnconfirmed extends AttendanceListState {
     return 'AttendanceStateUnconfirmed';
   }
 }
+
+/** The pick is kept on the device and waits to be sent. */
+export class AttendanceStateWaiting extends AttendanceListState {
+  toString(): string {
+    return 'AttendanceStateWaiting';
+  }
+}
+
+/** The pick could not be kept: too many changes wait already, or the sign-in that made it ended. */
+export class AttendanceStateNotKept extends AttendanceListState {
+  constructor(readonly tooMany: boolean) {
+    super();
+  }
+
+  toString(): string {
+    return `AttendanceStateNotKept { tooMany: ${this.tooMany} }`;
+  }
+}

@@ -3,11 +3,17 @@ import { SessionDetails } from '../../../../../datamodel_package/model/session_d
 import { getCurrentLocaleName } from '../../../../../localizations_package/l10n/messages_all';
 import { isNetworkFailure } from '../../../../../networking_package/network_failure';
 import { keptSessionDetails } from '../../../../../repositories_package/kept_copies/kept_records';
+import {
+  sameSession,
+  type SessionKey,
+} from '../../../../../repositories_package/pending_attendance/pending_attendance';
+import { PendingSender } from '../../../../../repositories_package/pending_attendance/pending_sender';
 import { SessionRepository } from '../../../../../repositories_package/session/session_repository';
 import { logger } from '../../../../../utils_package/logger';
 import {
   FetchSessionDetails,
   RefreshSessionDetails,
+  SessionDetailsSent,
   type SessionDetailsEvent,
 } from './session_details_event';
 import {
@@ -27,9 +33,21 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
   // The number of the load that fetched each record, to tell an old record from a newer change.
   private readonly loadNumbers = new WeakMap<SessionDetailsState, number>();
   private readonly reloadWaiters = new Map<RefreshSessionDetails, ReloadWaiter>();
+  private shownSession: SessionKey | null = null;
+  // The session's changes kept on the device were sent: what the server then held is shown.
+  private readonly stopHearingSender = PendingSender.getInstance().onSessionSent((sent) => {
+    const shown = this.shownSession;
+    if (sent.record === null || shown === null || !sameSession(sent.session, shown)) return;
+    if (!this.isClosed) this.add(new SessionDetailsSent(sent.record));
+  });
 
   constructor() {
     super(new SessionDetailsInitial());
+  }
+
+  async close(): Promise<void> {
+    this.stopHearingSender();
+    await super.close();
   }
 
   /** How many loads have started; loads are numbered from 1 in the order they start. */
@@ -64,12 +82,25 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
       yield* this._mapFetchSessionDetailsToState(event);
     } else if (event instanceof RefreshSessionDetails) {
       yield* this._mapRefreshSessionDetailsToState(event);
+    } else if (event instanceof SessionDetailsSent) {
+      yield* this._mapSessionDetailsSentToState(event);
     }
+  }
+
+  private async *_mapSessionDetailsSentToState(
+    event: SessionDetailsSent,
+  ): AsyncGenerator<SessionDetailsState> {
+    const shown = new SessionDetailsFetched(event.sessionDetails);
+    this.loadNumbers.set(shown, ++this.loads);
+    yield shown;
   }
 
   private async *_mapFetchSessionDetailsToState(
     event: FetchSessionDetails,
   ): AsyncGenerator<SessionDetailsState> {
+    const { sessionId, sessionType } = event;
+    this.shownSession =
+      sessionId === null || sessionType === null ? null : { sessionId, sessionType };
     yield new FetchingSessionDetails();
     yield await this.load(event.sessionId, event.sessionType);
   }

@@ -1,3 +1,5 @@
+import type { SessionDetails } from '../../../../../datamodel_package/model/session_details';
+
 export abstract class SessionDetailsEvent {}
 
 /** The first load, sent by the route when the screen opens. */
@@ -25,5 +27,16 @@ export class RefreshSessionDetails extends SessionDetailsEvent {
 
   toString(): string {
     return `RefreshSessionDetails { sessionId: ${this.sessionId}, sessionType: ${this.sessionType} }`;
+  }
+}
+
+/** The details as the server held them once the changes kept on the device were sent. */
+export class SessionDetailsSent extends SessionDetailsEvent {
+  constructor(readonly sessionDetails: SessionDetails) {
+    super();
+  }
+
+  toString(): string {
+    return `SessionDetailsSent { sessionDetails: ${this.sessionDetails} }`;
   }
 }
