@@ -1,6 +1,7 @@
 // The day's classes without a network: once the demo platform stops answering on every path, the
-// app shows what it kept of the last answers, under a banner with their time, and lets nothing be
-// changed; a refusal keeps its failure view, and the next load that succeeds ends the banner.
+// app shows what it kept of the last answers, under a banner with their time; the switch and the
+// room wait for the network (the rows' changes wait on the device: waiting_attendance.e2e.ts); a
+// refusal keeps its failure view, and the next load that succeeds ends the banner.
 import type { Browser, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo_platform/accounts';
@@ -81,7 +82,7 @@ describe.each(languages)('without a network, in $name', (language) => {
   beforeEach(() => control().reset());
   afterEach(() => control().reset());
 
-  it('shows the kept copies under the banner, with nothing to change, until a load succeeds', async () => {
+  it('shows the kept copies under the banner, with no switch or room, until a load succeeds', async () => {
     const { page, errors } = await openPage(browser, { locale: language.login.locale });
     const times = await signInAndLook(page, language);
 
@@ -92,13 +93,9 @@ describe.each(languages)('without a network, in $name', (language) => {
     expect(times.map(language.banner)).toContain(banner);
 
     await page.getByText(RUNNING_SESSION, { exact: true }).click();
-    const row = page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true });
-    await row.waitFor();
+    await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
     await anyBanner(page, language).waitFor();
-    // Read-only: the row is no button, the switch is disabled, the room cannot be joined.
-    expect(
-      await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).count(),
-    ).toBe(0);
+    // The switch is disabled, the room cannot be joined.
     const autoAttendance = page.getByRole('checkbox', { name: language.autoAttendance });
     expect(await autoAttendance.isDisabled()).toBe(true);
     const notice = page.getByRole('button', { name: language.roomNeedsConnection });

@@ -61,6 +61,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   // the teacher stays signed in with the values not yet deleted. A server that says the session
   // is not valid has nothing left to end, so the logout finishes on the device.
   private async *_mapLoggedOutToState(): AsyncGenerator<AuthenticationState> {
+    // The teacher chose to discard them: first, so that the logout's own answers send none.
+    await PendingAttendance.getInstance().clear();
     try {
       const token = await pushMessaging.getToken();
       logger.print(`push token: ${token}`);
@@ -76,7 +78,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await UserManager.getInstance().deleteSession();
       // After the token is gone, so that no load still under way can keep a copy again.
       await KeptCopies.getInstance().clear();
-      await PendingAttendance.getInstance().clear();
     } catch (error) {
       this.logoutFailureListeners.forEach((listener) => listener());
       throw error;

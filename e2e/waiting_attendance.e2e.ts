@@ -1,0 +1,253 @@
+// Attendance taken without a network, in the browser against the demo platform, in both
+// languages: the picks wait on the device, survive a reload of the page, and reach the server
+// once the network is back, each once, without overwriting what someone else changed meanwhile.
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { demoControl } from '../demo_platform/control';
+import { launchBrowser } from './browser';
+import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
+
+const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
+// The first students of the running session, all present.
+const FIRST = 'محمد العتيبي';
+const SECOND = 'Adam Carter';
+const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
+const LATE = 3;
+const EXCUSED = 4;
+
+const words = {
+  en: {
+    ...texts.en,
+    present: 'Present',
+    late: 'Late',
+    absent: 'Absent',
+    excused: 'Excused',
+    back: 'Back',
+    waiting: 'Waiting to send',
+    changedOnServer: 'Changed on the server meanwhile',
+    banner: (count: number) => `Changes waiting to send: ${count}`,
+    sendNow: 'Send now',
+    logoutQuestion: (count: number) =>
+      `Attendance changes not sent yet: ${count}. Log out and discard them?`,
+    cancel: 'Cancel',
+    logOut: 'Log out',
+  },
+  ar: {
+    ...texts.ar,
+    present: 'حاضر',
+    late: 'متأخر',
+    absent: 'غائب',
+    excused: 'غائب بعذر',
+    back: 'رجوع',
+    waiting: 'بانتظار الإرسال',
+    changedOnServer: 'تغيّرت على الخادم في الأثناء',
+    banner: (count: number) => `تغييرات بانتظار الإرسال: ${count}`,
+    sendNow: 'إرسال الآن',
+    logoutQuestion: (count: number) =>
+      `تغييرات حضور لم تُرسل بعد: ${count}. هل تريد تسجيل الخروج وحذفها؟`,
+    cancel: 'إلغاء',
+    logOut: 'تسجيل الخروج',
+  },
+} as const;
+
+const tenantUrl = process.env.E2E_TENANT_URL ?? '';
+const control = () => demoControl(tenantUrl);
+
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The home screen stays drawn under the details, with its own banner.
+const banner = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** What lies at the control's centre when it is not the control: null when it can be pressed. */
+const coveringOf = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (top === element || element.contains(top))
+      ? null
+      : (top?.outerHTML.slice(0, 200) ?? 'nothing');
+  });
+
+/** Resolves once the control has kept its place over two frames: the scroll has settled. */
+const settled = (control: Locator) =>
+  control.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = element.getBoundingClientRect().top;
+        const check = () => {
+          const now = element.getBoundingClientRect().top;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(() => requestAnimationFrame(check));
+          }
+        };
+        requestAnimationFrame(() => requestAnimationFrame(check));
+      }),
+  );
+
+/**
+ * Presses a control where it is drawn, as a teacher would: the list is turned by the mouse wheel
+ * until the control is in the middle of the page, with nothing over it.
+ */
+async function press(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  const viewport = page.viewportSize()!;
+  for (let turns = 0; turns < 10 && (await coveringOf(control)) !== null; turns++) {
+    const box = (await control.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, box.y + box.height / 2 - viewport.height / 2);
+    await settled(control);
+  }
+  expect(await coveringOf(control)).toBeNull();
+  const box = (await control.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function pick(page: Page, rowName: string, status: string): Promise<void> {
+  await press(page, row(page, rowName));
+  await press(page, page.getByRole('menuitem', { name: status, exact: true }));
+}
+
+/** The changes the platform received, as [attendance id, status id]. */
+async function changesReceived(): Promise<number[][]> {
+  const received = await control().requests();
+  return received
+    .filter((request) => request.path === ATTENDANCE_PATH)
+    .map((request) => {
+      const body = JSON.parse(request.body) as Record<string, number>;
+      return [body.attendance_id, body.attendee_status_id];
+    });
+}
+
+/** Another device of the teacher's sets a status on the server. */
+async function setOnServer(attendanceId: number, statusId: number): Promise<void> {
+  const login = await fetch(`${tenantUrl}/lum/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      login: teacher.login,
+      password: teacher.password,
+      type: 'is_teacher',
+      registration_id: null,
+    }),
+  });
+  const token = login.headers.get('x-openerp-session-id') ?? '';
+  const answer = await fetch(`${tenantUrl}${ATTENDANCE_PATH}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Openerp-Session-Id': token },
+    body: JSON.stringify({ attendance_id: attendanceId, attendee_status_id: statusId }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+// The browser reports each request made without a network as a failed resource.
+const pageFaults = (errors: string[]) =>
+  errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+describe.each(['en', 'ar'] as const)(
+  'attendance without a network, in %s',
+  (language: Language) => {
+    const t = words[language];
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchBrowser();
+    });
+    afterAll(() => browser.close());
+    beforeEach(() => control().reset());
+
+    async function openRunningSession() {
+      const opened = await openLogin(browser, t);
+      await signInByEmail(opened.page, t);
+      await homeTab(opened.page, t).waitFor();
+      await press(opened.page, opened.page.getByText(RUNNING_SESSION, { exact: true }));
+      await row(opened.page, `${SECOND}, ${t.present}`).waitFor();
+      return opened;
+    }
+
+    it('keeps the picks, and sends each once when the network is back', async () => {
+      const { page, errors } = await openRunningSession();
+      await page.context().setOffline(true);
+      await pick(page, `${FIRST}, ${t.present}`, t.late);
+      await row(page, `${FIRST}, ${t.late}, ${t.waiting}`).waitFor();
+      await pick(page, `${SECOND}, ${t.present}`, t.absent);
+      await row(page, `${SECOND}, ${t.absent}, ${t.waiting}`).waitFor();
+      await banner(page, t.banner(2)).waitFor();
+      expect(await changesReceived()).toEqual([]);
+
+      await page.context().setOffline(false);
+      await row(page, `${FIRST}, ${t.late}`).waitFor();
+      await row(page, `${SECOND}, ${t.absent}`).waitFor();
+      await banner(page, t.banner(2)).waitFor({ state: 'detached' });
+      expect(await changesReceived()).toEqual([
+        [10101, LATE],
+        [10102, 2],
+      ]);
+      expect(pageFaults(errors)).toEqual([]);
+    });
+
+    it('does not overwrite a status changed on the server meanwhile, and says so', async () => {
+      const { page, errors } = await openRunningSession();
+      await page.context().setOffline(true);
+      await pick(page, `${SECOND}, ${t.present}`, t.late);
+      await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
+      await setOnServer(10102, EXCUSED);
+
+      await page.context().setOffline(false);
+      await row(page, `${SECOND}, ${t.excused}, ${t.changedOnServer}`).waitFor();
+      expect(await changesReceived()).toEqual([[10102, EXCUSED]]);
+      expect(pageFaults(errors)).toEqual([]);
+    });
+
+    it('keeps the waiting changes through a reload of the page, and sends them on "Send now"', async () => {
+      const { page, errors } = await openRunningSession();
+      await control().setFault('*', '*', { drop: true });
+      await pick(page, `${SECOND}, ${t.present}`, t.late);
+      await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
+
+      // The details come back from the copy kept on the device, with the change still waiting.
+      await page.keyboard.press('F5');
+      await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
+      await banner(page, t.banner(1)).waitFor();
+
+      // The pick's own request met the dropped connection (the browser may try it more than once).
+      const tried = (await changesReceived()).length;
+      await control().clearFaults();
+      await press(page, page.getByRole('button', { name: t.sendNow, exact: true }));
+      await row(page, `${SECOND}, ${t.late}`).waitFor();
+      expect((await changesReceived()).slice(tried)).toEqual([[10102, LATE]]);
+      expect(pageFaults(errors)).toEqual([]);
+    });
+
+    it('asks before a logout discards the waiting changes', async () => {
+      const { page, errors } = await openRunningSession();
+      await control().setFault('*', '*', { drop: true });
+      await pick(page, `${SECOND}, ${t.present}`, t.late);
+      await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
+      await press(page, page.getByRole('button', { name: t.back, exact: true }));
+      await homeTab(page, t).waitFor();
+      await banner(page, t.banner(1)).waitFor();
+
+      await press(page, page.getByRole('button', { name: t.logout, exact: true }));
+      await page.getByText(t.logoutQuestion(1), { exact: true }).waitFor();
+      await press(page, page.getByTestId('modal-surface').getByRole('button', { name: t.cancel }));
+      await page.getByText(t.logoutQuestion(1), { exact: true }).waitFor({ state: 'detached' });
+      await homeTab(page, t).waitFor();
+
+      const tried = (await changesReceived()).length;
+      await control().clearFaults();
+      await press(page, page.getByRole('button', { name: t.logout, exact: true }));
+      // In Arabic the dialog's button and the top bar's share their name.
+      const dialog = page.getByTestId('modal-surface');
+      await press(page, dialog.getByRole('button', { name: t.logOut, exact: true }));
+      await page.getByRole('button', { name: t.login, exact: true }).waitFor();
+      await signInByEmail(page, t);
+      await homeTab(page, t).waitFor();
+      await press(page, page.getByText(RUNNING_SESSION, { exact: true }));
+      await row(page, `${SECOND}, ${t.present}`).waitFor();
+      expect(await banner(page, t.banner(1)).count()).toBe(0);
+      expect(await changesReceived()).toHaveLength(tried);
+      expect(pageFaults(errors)).toEqual([]);
+    });
+  },
+);
