@@ -40,3 +40,19 @@ export function demoControl(serverUrl: string): DemoControlClient {
     },
   };
 }
+
+/** Signs a teacher in on a tenant, as a browser would, for a session token. */
+export async function teacherToken(
+  tenantUrl: string,
+  login: string,
+  password: string,
+): Promise<string> {
+  const answer = await fetch(`${tenantUrl}/lum/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password, type: 'is_teacher', registration_id: null }),
+  });
+  const token = answer.headers.get('x-openerp-session-id');
+  if (token === null) throw new Error(`the teacher was refused: ${answer.status}`);
+  return token;
+}

@@ -3,7 +3,7 @@
 // once the network is back, each once, without overwriting what someone else changed meanwhile.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { demoControl } from '../demo_platform/control';
+import { demoControl, teacherToken } from '../demo_platform/control';
 import { launchBrowser } from './browser';
 import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
 
@@ -122,17 +122,7 @@ async function changesReceived(): Promise<number[][]> {
 
 /** Another device of the teacher's sets a status on the server. */
 async function setOnServer(attendanceId: number, statusId: number): Promise<void> {
-  const login = await fetch(`${tenantUrl}/lum/api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: teacher.login,
-      password: teacher.password,
-      type: 'is_teacher',
-      registration_id: null,
-    }),
-  });
-  const token = login.headers.get('x-openerp-session-id') ?? '';
+  const token = await teacherToken(tenantUrl, teacher.login, teacher.password);
   const answer = await fetch(`${tenantUrl}${ATTENDANCE_PATH}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-Openerp-Session-Id': token },

@@ -1,4 +1,5 @@
 // Test seam: a new process in which a teacher is signed in on the server the test chooses.
+import { teacherToken } from '../../demo_platform/control';
 import type { DemoPlatform } from '../../demo_platform/server';
 import { KesLocalizations, type Locale } from '../localizations_package/kes_localizations';
 import { resetMessagesForTesting } from '../localizations_package/l10n/messages_all';
@@ -25,19 +26,7 @@ export async function signedInProcess(
 }
 
 /** Signs the demo teacher in on the accepting tenant, as a browser would, for a session token. */
-export async function demoTeacherToken(platform: DemoPlatform): Promise<string> {
+export function demoTeacherToken(platform: DemoPlatform): Promise<string> {
   const { teacher } = platform.accounts;
-  const answer = await fetch(`${teacher.tenantUrl}/lum/api/v1/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      login: teacher.login,
-      password: teacher.password,
-      type: 'is_teacher',
-      registration_id: null,
-    }),
-  });
-  const token = answer.headers.get('x-openerp-session-id');
-  if (token === null) throw new Error(`the demo teacher was refused: ${answer.status}`);
-  return token;
+  return teacherToken(teacher.tenantUrl, teacher.login, teacher.password);
 }

@@ -32,15 +32,18 @@ export function OfflineBanner({ keptAt }: OfflineBannerProps) {
   );
 }
 
+/** The box of a banner over a screen's content. */
+export const bannerBox = {
+  alignSelf: 'stretch',
+  marginHorizontal: 8,
+  marginVertical: 4,
+  paddingVertical: 6,
+  paddingHorizontal: 12,
+  borderRadius: 8,
+  backgroundColor: AppColors.darkGrey,
+} as const;
+
 const styles = StyleSheet.create({
-  banner: {
-    alignSelf: 'stretch',
-    marginHorizontal: 8,
-    marginVertical: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: AppColors.darkGrey,
-  },
+  banner: bannerBox,
   text: { color: AppColors.white, textAlign: 'center', fontFamily: fontFamilyFor('600') },
 });

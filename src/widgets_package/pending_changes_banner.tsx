@@ -5,6 +5,7 @@ import { useKesLocalizations } from '../localizations_package/localizations_prov
 import { PendingSender } from '../repositories_package/pending_attendance/pending_sender';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from './fonts';
+import { bannerBox } from './offline_banner';
 import { AppColors } from './theme';
 import { usePendingChanges, useSenderState } from './use_pending_attendance';
 
@@ -50,16 +51,7 @@ export function PendingChangesBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    alignSelf: 'stretch',
-    gap: 4,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    backgroundColor: AppColors.darkGrey,
-  },
+  banner: { ...bannerBox, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   text: { flexShrink: 1, color: AppColors.white, fontFamily: fontFamilyFor('600') },
 });

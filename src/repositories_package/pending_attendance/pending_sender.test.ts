@@ -1,5 +1,7 @@
 import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/server';
 import { SessionDetails } from '../../datamodel_package/model/session_details';
+import { returnToForeground } from '../../platform/app_lifecycle';
+import { connectAgain } from '../../platform/connectivity';
 import { setRequestTimeoutForTesting } from '../../platform/http_client';
 import { currentOwner, type SignInOwner } from '../../shared_preferences_service/sign_in_owner';
 import { restartProcess } from '../../test_support/fresh_process';
@@ -9,6 +11,7 @@ import { SessionRepository } from '../session/session_repository';
 import { UserManager } from '../user_repository/user_manager';
 import { PendingAttendance, type PendingChange } from './pending_attendance';
 import { PendingSender, verdictOf, type SessionSent } from './pending_sender';
+import { sendWhenPossible } from './sending_triggers';
 
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const DETAILS_PATH = '/lum/api/v1/session/details';
@@ -212,5 +215,49 @@ describe('sending the waiting changes to the demo platform', () => {
     platform.requests.length = 0;
     await sender().send();
     expect(platform.requests).toEqual([]);
+  });
+
+  describe('by themselves', () => {
+    let stop: () => void = () => {};
+    afterEach(() => stop());
+    // Resolves once a sending has run to its end.
+    const ran = () =>
+      new Promise<void>((resolve) => {
+        let began = false;
+        const unsubscribe = sender().subscribe(() => {
+          began ||= sender().state.sending;
+          if (began && !sender().state.sending) {
+            unsubscribe();
+            resolve();
+          }
+        });
+      });
+
+    it.each<[string, () => unknown]>([
+      ['the connection comes back', connectAgain],
+      ['the app returns to the foreground', returnToForeground],
+      ['another request gets its answer', () => SessionRepository.getInstance().fetchSessionList()],
+    ])('once %s', async (_case, trigger) => {
+      platform.faults.set('*', '*', { drop: true });
+      await keep(change(10101, LATE, PRESENT));
+      stop = sendWhenPossible();
+      // The start-up sending ends without a network.
+      await sender().send();
+      platform.faults.clear();
+      expect(updates()).toEqual([]);
+      const sent = ran();
+      trigger();
+      await sent;
+      expect(updates()).toEqual([[10101, LATE]]);
+      expect(queue().changes).toEqual([]);
+    });
+
+    it('at start-up', async () => {
+      await keep(change(10101, LATE, PRESENT));
+      const sent = ran();
+      stop = sendWhenPossible();
+      await sent;
+      expect(updates()).toEqual([[10101, LATE]]);
+    });
   });
 });
