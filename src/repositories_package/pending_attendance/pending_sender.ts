@@ -1,7 +1,6 @@
 import { SessionDetails } from '../../datamodel_package/model/session_details';
 import { getCurrentLocaleName } from '../../localizations_package/l10n/messages_all';
 import { isNetworkFailure } from '../../networking_package/network_failure';
-import type { Result } from '../../networking_package/repsonse';
 import {
   currentOwner,
   sameOwner,
@@ -29,6 +28,26 @@ export function verdictOf(change: PendingChange, serverStatusId: number | null):
   if (serverStatusId === change.statusId) return 'stored';
   if (serverStatusId === change.beforeStatusId) return 'send';
   return 'changedOnServer';
+}
+
+/**
+ * How the server answered one change: lost when the answer was missing or unreadable, offline when
+ * it was lost for want of a network.
+ */
+export type ChangeAnswer = 'accepted' | 'refused' | 'lost' | 'offline';
+
+export async function sendChange(change: PendingChange): Promise<ChangeAnswer> {
+  try {
+    const { result } = await SessionRepository.getInstance().updateAttendance({
+      attendanceId: change.attendanceId,
+      attendeeStatusId: change.statusId,
+    });
+    if (acceptsChange(result)) return 'accepted';
+    return refusesChange(result) ? 'refused' : 'lost';
+  } catch (error) {
+    logger.print(error);
+    return isNetworkFailure(error) ? 'offline' : 'lost';
+  }
 }
 
 /** How a row's waiting change ended when it did not reach the server. */
@@ -103,7 +122,7 @@ export class PendingSender {
 
   /** A new pick on the row: its last end is no longer news. */
   forgetRowEnd(session: SessionKey, attendanceId: number): void {
-    if (this.ends.delete(rowKey(session, attendanceId))) this.notify();
+    if (this.ends.has(rowKey(session, attendanceId))) this.noteRowEnd(session, attendanceId, null);
   }
 
   /**
@@ -170,13 +189,13 @@ export class PendingSender {
       }
       if (!sameOwner(owner, await currentOwner())) return 'offline';
       sent = true;
-      const answer = await this.update(change);
-      if (acceptsChange(answer.result)) await this.end(change, null);
-      else if (refusesChange(answer.result)) await this.end(change, 'notSaved');
+      const answer = await sendChange(change);
+      if (answer === 'accepted') await this.end(change, null);
+      else if (answer === 'refused') await this.end(change, 'notSaved');
       else {
         lost.push(change);
         // Without a network the others would fail the same way.
-        if (answer.offline) {
+        if (answer === 'offline') {
           offline = true;
           break;
         }
@@ -196,12 +215,17 @@ export class PendingSender {
     return offline || last === 'offline' ? 'offline' : 'done';
   }
 
-  private async end(change: PendingChange, end: RowEnd | null): Promise<void> {
-    await PendingAttendance.getInstance().settle(change, end === null);
-    const key = rowKey(change, change.attendanceId);
+  /** Tells the row how its last change ended: null when it reached the server. */
+  noteRowEnd(session: SessionKey, attendanceId: number, end: RowEnd | null): void {
+    const key = rowKey(session, attendanceId);
     if (end === null) this.ends.delete(key);
     else this.ends.set(key, end);
     this.notify();
+  }
+
+  private async end(change: PendingChange, end: RowEnd | null): Promise<void> {
+    await PendingAttendance.getInstance().settle(change, end === null);
+    this.noteRowEnd(change, change.attendanceId, end);
   }
 
   private async reload(session: SessionKey, owner: SignInOwner): Promise<Reloaded> {
@@ -219,21 +243,6 @@ export class PendingSender {
     } catch (error) {
       logger.print(error);
       return isNetworkFailure(error) ? 'offline' : 'failed';
-    }
-  }
-
-  private async update(
-    change: PendingChange,
-  ): Promise<{ result: Result | null | undefined; offline: boolean }> {
-    try {
-      const { result } = await SessionRepository.getInstance().updateAttendance({
-        attendanceId: change.attendanceId,
-        attendeeStatusId: change.statusId,
-      });
-      return { result, offline: false };
-    } catch (error) {
-      logger.print(error);
-      return { result: null, offline: isNetworkFailure(error) };
     }
   }
 
