@@ -19,47 +19,10 @@ const iconSetNames = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// Web-only stand-ins for modules that the start chunk would carry without need, by the module
-// that asks and the name it asks for (src/widgets_package/web_stand_ins/):
-// - anything that animates (paper's input label, its dialogs) loads react-native-web's Animated,
-//   whose FlatList and SectionList bring the whole list code (about 40 KB). The app never
-//   animates a list, so those two are fetched when first drawn; the screens' own lists load the
-//   code with the screens;
-// - paper's shadow style takes its one colour from the old palette by name;
-// - paper's flat text field is fetched when first drawn: the app's fields are outlined.
-const webStandIns = [
-  {
-    origin: /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
-    names: {
-      './components/AnimatedFlatList': 'animated_flat_list.js',
-      './components/AnimatedSectionList': 'animated_section_list.js',
-    },
-  },
-  {
-    origin: /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/,
-    names: { './themes/v2/colors': 'shadow_palette.js' },
-  },
-  {
-    origin: /react-native-paper[\\/]lib[\\/]module[\\/]components[\\/]TextInput[\\/]TextInput\.js$/,
-    names: { './TextInputFlat': 'text_input_flat.js' },
-  },
-];
-
-function webStandIn(origin, moduleName) {
-  const standIn = webStandIns.find(
-    (entry) => Object.hasOwn(entry.names, moduleName) && entry.origin.test(origin),
-  );
-  return (
-    standIn && path.join(__dirname, 'src/widgets_package/web_stand_ins', standIn.names[moduleName])
-  );
-}
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconSetNames.has(moduleName) && paperIconModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: appIconSet };
   }
-  const standIn = platform === 'web' && webStandIn(context.originModulePath, moduleName);
-  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -1,13 +1,39 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { BaseSession } from '../datamodel_package/model/base_session';
 
-/** The named routes and the argument each one takes. */
+/** What the details route is opened with: the session's id and type, which its address carries. */
+export type SessionDetailsArgs = { sessionId: number; sessionType: string };
+
+/** The home screen's tabs, in the bar's order. */
+export const homeTabNames = ['profile', 'home', 'notifications', 'settings'] as const;
+
+export type HomeTabName = (typeof homeTabNames)[number];
+
+export type HomeTabParamList = Record<HomeTabName, undefined>;
+
+/** The named routes and the argument each one takes ("/" may name the tab to show). */
 export type RootStackParamList = {
-  '/': undefined;
-  '/session-details': { session: BaseSession };
+  '/': NavigatorScreenParams<HomeTabParamList> | undefined;
+  '/session-details': SessionDetailsArgs;
   '/login-with-link': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+
+export const routeNames: readonly RouteName[] = ['/', '/session-details', '/login-with-link'];
+
+/** Whether an argument (read from an address, say) names a session. */
+export function isSessionDetailsArgs(params: unknown): params is SessionDetailsArgs {
+  if (typeof params !== 'object' || params === null) return false;
+  const { sessionId, sessionType } = params as Partial<Record<keyof SessionDetailsArgs, unknown>>;
+  return (
+    typeof sessionId === 'number' &&
+    Number.isSafeInteger(sessionId) &&
+    typeof sessionType === 'string' &&
+    sessionType !== ''
+  );
+}
 
 /** A route's name, then its argument: optional where the route takes none. */
 export type RouteArgs<Name extends RouteName> = Name extends unknown
@@ -29,4 +55,12 @@ export interface AppNavigation {
   isFocused(): boolean;
   /** Called each time this screen stops being the one in front; returns the unsubscribe. */
   addListener(event: 'blur', listener: () => void): () => void;
+}
+
+/** Opens a session's details; a record without an id or a type has none to open. */
+export function openSessionDetails(navigation: AppNavigation, session: BaseSession): void {
+  const { sessionId, sessionType } = session;
+  if (sessionId !== null && sessionType !== null) {
+    navigation.push('/session-details', { sessionId, sessionType });
+  }
 }

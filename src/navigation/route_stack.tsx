@@ -1,18 +1,17 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
-import type { RootStackParamList, RouteName } from './route_names';
+import { historyEntries } from '../platform/history_entries';
+import { routeLinking } from './route_linking';
+import { routeNames } from './route_names';
 import type { RouteStackProps } from './route_stack_types';
+import { Stack, stackScreenOptions } from './stack_navigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const routeNames: RouteName[] = ['/', '/session-details', '/login-with-link'];
-
-/** The routes of React Navigation's native stack, "/" first, inside a navigation container. */
+/** The routes, "/" first: the native stack on phones, a light stack of the same router on the web. */
 export function RouteNavigator({ screens }: Pick<RouteStackProps, 'screens'>) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="/" screenOptions={stackScreenOptions}>
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
@@ -20,14 +19,25 @@ export function RouteNavigator({ screens }: Pick<RouteStackProps, 'screens'>) {
   );
 }
 
-/** The phones' stack of screens. */
-export function RouteStack({ screens, rightToLeft, background }: RouteStackProps) {
+// On the web the addresses come from the linking table; phones open at "/".
+const linking = Platform.OS === 'web' ? routeLinking : undefined;
+
+/** The stack of screens in its navigation container, with the page's title on the web. */
+export function RouteStack({ screens, title, rightToLeft, background }: RouteStackProps) {
   const theme = useMemo<Theme>(
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background } }),
     [background],
   );
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   return (
-    <NavigationContainer theme={theme} direction={rightToLeft ? 'rtl' : 'ltr'}>
+    <NavigationContainer
+      theme={theme}
+      direction={rightToLeft ? 'rtl' : 'ltr'}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={historyEntries.noteShown}
+      onStateChange={historyEntries.noteShown}
+    >
       <RouteNavigator screens={screens} />
     </NavigationContainer>
   );

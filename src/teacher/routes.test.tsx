@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
 import { AppStarted, LoggedIn } from '../blocs_package/authentication_bloc/authentication_event';
-import { Session } from '../datamodel_package/model/session';
 import { KesLocalizations } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { freshProcess } from '../test_support/fresh_process';
@@ -24,6 +23,13 @@ import {
 import type { SessionDetailsState } from './screens/session_details/bloc/session_details/session_details_state';
 
 type Script = (event: SessionDetailsEvent) => AsyncGenerator<SessionDetailsState>;
+
+async function signedInAs(signedIn: boolean): Promise<AuthenticationBloc> {
+  const authentication = new AuthenticationBloc();
+  authentication.add(signedIn ? new LoggedIn() : new AppStarted());
+  await authentication.idle();
+  return authentication;
+}
 
 async function renderRoutes(
   initialState: InitialState,
@@ -79,12 +85,16 @@ describe('the route "/session-details"', () => {
       eventsAtFirstDraw ??= added.mock.calls.length;
       return subscribe.call(this, listener);
     });
-    const session = new Session({ sessionId: 41, sessionType: 'exam', sessionName: 'Algebra' });
-
-    await renderRoutes({
-      index: 1,
-      routes: [{ name: '/' }, { name: '/session-details', params: { session } }],
-    });
+    await renderRoutes(
+      {
+        index: 1,
+        routes: [
+          { name: '/' },
+          { name: '/session-details', params: { sessionId: 41, sessionType: 'exam' } },
+        ],
+      },
+      await signedInAs(true),
+    );
     await act(async () => {});
 
     expect(added.mock.calls.map(([event]) => event)).toEqual([new FetchSessionDetails(41, 'exam')]);
@@ -92,9 +102,34 @@ describe('the route "/session-details"', () => {
     expect(eventsAtFirstDraw).toBe(1);
   });
 
-  it('without its session goes back to "/"', async () => {
-    await renderRoutes({ index: 0, routes: [{ name: '/session-details' }] });
+  it.each([
+    ['no argument', undefined],
+    ['an id that is no integer', { sessionId: Number('x'), sessionType: 'session' }],
+    ['an empty type', { sessionId: 41, sessionType: '' }],
+  ])('signed in, with %s, leads to "/"', async (_case, params) => {
+    const added = jest.spyOn(SessionDetailsBloc.prototype, 'add');
+    await renderRoutes(
+      { index: 0, routes: [{ name: '/session-details', params }] },
+      await signedInAs(true),
+    );
+    await screen.findByRole('tab', { name: 'Home', selected: true });
+    expect(added).not.toHaveBeenCalled();
+  });
+
+  it('signed out, shows the login form and asks for nothing', async () => {
+    const added = jest.spyOn(SessionDetailsBloc.prototype, 'add');
+    await renderRoutes(
+      {
+        index: 1,
+        routes: [
+          { name: '/' },
+          { name: '/session-details', params: { sessionId: 41, sessionType: 'exam' } },
+        ],
+      },
+      await signedInAs(false),
+    );
     expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(added).not.toHaveBeenCalled();
   });
 });
 
@@ -103,12 +138,9 @@ describe('the route "/login-with-link"', () => {
     ['signed in', true],
     ['signed out', false],
   ])('while the teacher is %s', async (_case, signedIn) => {
-    const authentication = new AuthenticationBloc();
-    authentication.add(signedIn ? new LoggedIn() : new AppStarted());
-    await authentication.idle();
     await renderRoutes(
       { index: 1, routes: [{ name: '/' }, { name: '/login-with-link' }] },
-      authentication,
+      await signedInAs(signedIn),
     );
     if (signedIn) {
       await screen.findByRole('tab', { name: 'Home', selected: true });

@@ -1,9 +1,10 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '../bloc/react';
 import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
 import {
   AuthenticationAuthenticated,
+  AuthenticationUninitialized,
   AuthenticationUnauthenticated,
 } from '../blocs_package/authentication_bloc/authentication_state';
 import { LoginScreen } from '../login_package/screen/login_screen';
@@ -12,14 +13,20 @@ import { FetchNotifsList } from '../notifications_list_package/bloc/notification
 import { ProfileBloc } from '../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../profile_package/bloc/profile_event';
 import { useAppNavigation, useRouteParams } from '../navigation/app_navigation';
-import type { RouteName } from '../navigation/route_names';
+import {
+  isSessionDetailsArgs,
+  openSessionDetails,
+  type RouteName,
+} from '../navigation/route_names';
 import { RouteStack } from '../navigation/route_stack';
+import { historyEntries } from '../platform/history_entries';
 import { classReminders } from '../session_list_package/class_reminders';
 import { notificationsBloc } from './notification_handlers';
 import { sendWhenPossible } from '../repositories_package/pending_attendance/sending_triggers';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
 import { lazyScreen } from '../widgets_package/lazy_screen';
+import { LoadingIndicator } from '../widgets_package/loading_indicator';
 import { AppColors } from '../widgets_package/theme';
 import { UpdatePrompt } from './store_update_prompt';
 
@@ -47,7 +54,7 @@ function AuthenticatedHome() {
   useEffect(() => sendWhenPossible(), []);
   // A tapped class reminder opens its session, also one tapped before the app was signed in.
   useEffect(
-    () => classReminders.onTapped((session) => navigation.push('/session-details', { session })),
+    () => classReminders.onTapped((session) => openSessionDetails(navigation, session)),
     [navigation],
   );
   return (
@@ -99,15 +106,21 @@ function createSessionDetailsBloc(sessionId: number | null, sessionType: string 
   return bloc;
 }
 
-/** "/session-details": the details of the tapped session, asked for before the first draw. */
+/**
+ * "/session-details": the details of the session its argument names, asked for before the first
+ * draw. Signed out, or without a session to show (an address typed in), it leads to "/".
+ */
 function SessionDetailsRoute() {
   const navigation = useAppNavigation();
-  const session = useRouteParams<'/session-details'>()?.session;
-  // Without its session (an address typed in) the route has nothing to show.
+  const authentication = useBlocState(useBloc(AuthenticationBloc));
+  const params = useRouteParams<'/session-details'>();
+  const session = isSessionDetailsArgs(params) ? params : null;
+  const known = !(authentication instanceof AuthenticationUninitialized);
+  const shown = authentication instanceof AuthenticationAuthenticated && session !== null;
   useEffect(() => {
-    if (session === undefined) navigation.replace('/');
-  }, [session, navigation]);
-  if (session === undefined) return null;
+    if (known && !shown) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [known, shown, navigation]);
+  if (session === null || !shown) return known ? null : <LoadingIndicator />;
   return (
     <BlocProvider create={() => createSessionDetailsBloc(session.sessionId, session.sessionType)}>
       <SessionDetailsScreen />
@@ -132,10 +145,31 @@ export const routeScreens: Record<RouteName, ComponentType> = {
   '/login-with-link': LoginWithLinkRoute,
 };
 
+/**
+ * The number of sign-outs so far: each one ends the screens and the tab's history of the
+ * teacher who left, so neither back nor forward shows them again.
+ */
+function useSignOutCount(): number {
+  const authentication = useBloc(AuthenticationBloc);
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    let signedIn = authentication.state instanceof AuthenticationAuthenticated;
+    return authentication.subscribe((state) => {
+      const wasSignedIn = signedIn;
+      signedIn = state instanceof AuthenticationAuthenticated;
+      if (!wasSignedIn || signedIn) return;
+      historyEntries.endAll();
+      setCount((sofar) => sofar + 1);
+    });
+  }, [authentication]);
+  return count;
+}
+
 /** The named routes, "/" first, with the page's title on the web. */
 export function AppRoutes({ title, rightToLeft }: { title: string; rightToLeft: boolean }) {
   return (
     <RouteStack
+      key={useSignOutCount()}
       screens={routeScreens}
       title={title}
       rightToLeft={rightToLeft}

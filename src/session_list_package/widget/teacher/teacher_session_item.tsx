@@ -7,6 +7,7 @@ import { Session } from '../../../datamodel_package/model/session';
 import type { Subject } from '../../../datamodel_package/model/subject';
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { useAppNavigation } from '../../../navigation/app_navigation';
+import { openSessionDetails } from '../../../navigation/route_names';
 import { AppColors } from '../../../widgets_package/theme';
 import { SessionOverview } from './session_overview';
 
@@ -29,7 +30,7 @@ export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
 
   return (
     <TouchableRipple
-      onPress={() => navigation.push('/session-details', { session })}
+      onPress={() => openSessionDetails(navigation, session)}
       accessibilityRole="button"
       testID={`session-card-${session.sessionId}`}
       style={[styles.card, current ? styles.current : styles.plain]}

@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc } from '../../../bloc/react';
+import { HomeTabs, type HomeTabsFrame } from '../../../navigation/home_tabs';
+import { homeTabNames, type HomeTabName } from '../../../navigation/route_names';
 import { NotificationList } from '../../../notifications_list_package/screen/notification_list';
 import { ProfileBloc } from '../../../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../../../profile_package/bloc/profile_event';
@@ -17,7 +19,6 @@ import { HomeLogo } from './home_logo';
 import { LogoutButton, LogoutFailedBar, useLogoutFailed } from './logout_button';
 
 export const PROFILE_TAB = 0;
-export const HOME_TAB = 1;
 
 const topBarGradient = [AppColors.gradientStart, AppColors.gradientEnd] as const;
 
@@ -26,28 +27,21 @@ function buildScreenScaffold(page: ReactNode): ReactNode {
 }
 
 // In tab order: profile, sessions, notifications, settings.
-function createTabPages(): ReactNode[] {
-  return [
-    <ProfileScreen key="profile" />,
-    <SessionListScreen key="home" />,
-    <NotificationList key="notifications" />,
-    <SettingsScreen key="settings" />,
-  ].map(buildScreenScaffold);
-}
+const tabPages: Record<HomeTabName, () => ReactNode> = {
+  profile: () => buildScreenScaffold(<ProfileScreen />),
+  home: () => buildScreenScaffold(<SessionListScreen />),
+  notifications: () => buildScreenScaffold(<NotificationList />),
+  settings: () => buildScreenScaffold(<SettingsScreen />),
+};
 
-/** What a signed-in teacher sees: the top bar, the selected tab's page and the tab bar. */
-export function HomeScreen() {
+/** The top bar, the selected tab's page and the tab bar. */
+function HomeFrame({ selected, select, pages }: HomeTabsFrame) {
   const profileBloc = useBloc(ProfileBloc);
   const insets = useSafeAreaInsets();
-  const [selectedTab, setSelectedTab] = useState(HOME_TAB);
-  const [pages] = useState(createTabPages);
   const [logoutFailed, setLogoutFailed] = useLogoutFailed();
-  // A page is drawn when first shown, then kept.
-  const [drawnTabs, setDrawnTabs] = useState<ReadonlySet<number>>(() => new Set([HOME_TAB]));
 
   const _onItemTapped = (index: number) => {
-    setSelectedTab(index);
-    setDrawnTabs((drawn) => (drawn.has(index) ? drawn : new Set([...drawn, index])));
+    select(index);
     if (index === PROFILE_TAB) profileBloc.add(new FetchProfile());
   };
 
@@ -70,18 +64,34 @@ export function HomeScreen() {
           // A drawn page stays mounted, keeping its state; only the selected one is shown.
           <View
             key={index}
-            style={[styles.page, index !== selectedTab && styles.hidden]}
+            style={[styles.page, index !== selected && styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {drawnTabs.has(index) ? page : null}
+            {page}
           </View>
         ))}
       </View>
       <LogoutFailedBar visible={logoutFailed} onDismiss={() => setLogoutFailed(false)} />
       <View role="navigation">
-        <HomeBottomBar selectedTab={selectedTab} onItemTapped={_onItemTapped} />
+        <HomeBottomBar selectedTab={selected} onItemTapped={_onItemTapped} />
       </View>
     </View>
+  );
+}
+
+/**
+ * What a signed-in teacher sees. The selected tab is the navigation's, so that the address names
+ * it; a page is drawn when its tab is first shown, then kept.
+ */
+export function HomeScreen() {
+  return (
+    <HomeTabs.Navigator initialRouteName="home" frame={(frame) => <HomeFrame {...frame} />}>
+      {homeTabNames.map((name) => (
+        <HomeTabs.Screen key={name} name={name}>
+          {tabPages[name]}
+        </HomeTabs.Screen>
+      ))}
+    </HomeTabs.Navigator>
   );
 }
 

@@ -1,0 +1,51 @@
+import type { HistoryEntries } from './history_entries_types';
+
+// React Navigation marks each entry it writes with an id in the entry's state.
+const ENDED_KEY = 'lumora.endedHistoryEntries';
+
+function shownEntryId(): string | null {
+  const state: unknown = window.history.state;
+  const id = typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : null;
+  return typeof id === 'string' ? id : null;
+}
+
+function storedEndedIds(): string[] {
+  try {
+    const ids: unknown = JSON.parse(window.sessionStorage.getItem(ENDED_KEY) ?? '[]');
+    return Array.isArray(ids) ? ids.filter((id) => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+const ended = new Set(storedEndedIds());
+const noted = new Set<string>();
+
+// Registered when the app's code loads, before the navigation's own listener: an ended entry
+// reached by back or forward is made "/" before the navigation reads its address.
+window.addEventListener('popstate', () => {
+  const id = shownEntryId();
+  if (id !== null && ended.has(id)) window.history.replaceState(null, '', '/');
+});
+
+/** The tab's history: the entries of a teacher who signed out lead to "/". */
+export const historyEntries: HistoryEntries = {
+  noteShown() {
+    // The navigation writes the entry once the change is done.
+    setTimeout(() => {
+      const id = shownEntryId();
+      if (id !== null) noted.add(id);
+    }, 0);
+  },
+  endAll() {
+    const shown = shownEntryId();
+    for (const id of shown === null ? noted : [...noted, shown]) ended.add(id);
+    noted.clear();
+    try {
+      window.sessionStorage.setItem(ENDED_KEY, JSON.stringify([...ended]));
+    } catch {
+      // Without session storage the entries stay ended until the page is reloaded.
+    }
+    window.history.replaceState(null, '', '/');
+  },
+};
