@@ -10,6 +10,7 @@ const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
 const control = demoControl(process.env.E2E_TENANT_URL ?? '');
 const path = (page: Page) => new URL(page.url()).pathname;
+const DETAILS_PATH = /^\/session\/\d+$/;
 
 describe("the browser's back and forward", () => {
   let browser: Browser;
@@ -60,7 +61,7 @@ describe("the browser's back and forward", () => {
 
     await page.getByText(RUNNING_SESSION, { exact: true }).click();
     await page.getByText(STUDENT, { exact: true }).waitFor();
-    expect(path(page)).toBe('/session-details');
+    expect(path(page)).toMatch(DETAILS_PATH);
 
     await page.goBack();
     await page.getByText(STUDENT, { exact: true }).waitFor({ state: 'detached' });
@@ -69,7 +70,7 @@ describe("the browser's back and forward", () => {
 
     await page.goForward();
     await page.getByText(STUDENT, { exact: true }).waitFor();
-    expect(path(page)).toBe('/session-details');
+    expect(path(page)).toMatch(DETAILS_PATH);
     const asked = (await control.requests()).map((request) => request.path);
     // The list was kept below the details: it was not asked for again.
     expect(asked.filter((asked) => asked.endsWith('/sessions/list'))).toEqual([]);

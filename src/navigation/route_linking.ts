@@ -24,3 +24,9 @@ export const routeLinking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** Whether an address names a home tab other than the home tab itself. */
+export function isOtherTabPath(path: string): boolean {
+  const segment = path.replace(/^\/+|\/+$/g, '');
+  return segment !== '' && Object.values(homeTabPaths).includes(segment);
+}

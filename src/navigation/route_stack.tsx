@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { historyEntries } from '../platform/history_entries';
-import { routeLinking } from './route_linking';
+import { isOtherTabPath, routeLinking } from './route_linking';
 import { routeNames } from './route_names';
 import type { RouteStackProps } from './route_stack_types';
 import { Stack, stackScreenOptions } from './stack_navigator';
@@ -29,6 +29,8 @@ export function RouteStack({ screens, title, rightToLeft, background }: RouteSta
     [background],
   );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  // A tab opened by its address goes back to the home tab before it leaves the app.
+  useState(() => historyEntries.putHomeBelow(isOtherTabPath));
   return (
     <NavigationContainer
       theme={theme}

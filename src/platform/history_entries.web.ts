@@ -30,6 +30,12 @@ window.addEventListener('popstate', () => {
 
 /** The tab's history: the entries of a teacher who signed out lead to "/". */
 export const historyEntries: HistoryEntries = {
+  putHomeBelow(deeper) {
+    const { pathname, search } = window.location;
+    if (window.history.state !== null || !deeper(pathname)) return;
+    window.history.replaceState(null, '', '/');
+    window.history.pushState(null, '', pathname + search);
+  },
   noteShown() {
     // The navigation writes the entry once the change is done.
     setTimeout(() => {

@@ -1,5 +1,11 @@
 /** The browser tab's history entries, as far as a sign-out must end them. */
 export interface HistoryEntries {
+  /**
+   * Opened at an address of a fresh entry (typed, or a link) that `deeper` accepts, puts an
+   * entry of "/" below it, so that back leads there before it leaves the app. Call before the
+   * navigation starts; an entry the app made already has its own below.
+   */
+  putHomeBelow(deeper: (path: string) => boolean): void;
   /** Notes the entry now shown; called after each change of the screens. */
   noteShown(): void;
   /**
