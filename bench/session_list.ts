@@ -9,30 +9,60 @@ import { median, type Figure } from './figures';
 export const LIST_PATH = '/lum/api/v1/sessions/list';
 export const FIRST_ROW = 'Bench course #0#';
 
+const DAY_MS = 86_400_000;
+const SESSIONS_A_DAY = 8;
+const hijri = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  timeZone: 'UTC',
+});
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const gregorianDay = (day: Date) => day.toISOString().slice(0, 10);
+
+function hijriDay(day: Date): string {
+  const part = (type: string) => hijri.formatToParts(day).find((found) => found.type === type);
+  return `${part('year')?.value.replace(/\D/g, '')}-${part('month')?.value}-${part('day')?.value}`;
+}
+
+/**
+ * A list of `count` sessions from the day it is made on: eight a day from 08:00, so that its first
+ * rows are today's, as a teacher opening the app would see them.
+ */
 export function sessionListAnswer(count: number): string {
-  const session = (id: number) => ({
-    session_name: `حصة الرياضيات ${id}`,
-    session_id: id + 1,
-    auto_attendance: false,
-    mode: 'draft',
-    start_datetime: '2026-12-21 09:05:00',
-    end_datetime: '2026-12-21 10:35:00',
-    course_id: 7,
-    course_name: `Bench course #${id}#`,
-    course_date_start: '2026-09-01',
-    course_date_end: '2027-06-30',
-    course_date_start_hijri: '1448-03-09',
-    course_date_end_hijri: '1449-01-15',
-    duration: 1.5,
-    session_type: 'session',
-    teacher_name: 'أحمد بن علي',
-    teacher_id: 3,
-    nbr_students: 25,
-    bbb_url: '/lum/api/v1/session/check',
-    session_date_start_hijri: '1448-06-30',
-    session_date_end_hijri: '1448-06-30',
-    subjects: [{ subject_id: 1, subject_name: 'الجبر' }],
-  });
+  const today = new Date();
+  const midnight = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  const dayOf = (offset: number) => new Date(midnight + offset * DAY_MS);
+  const courseStart = dayOf(-120);
+  const courseEnd = dayOf(180);
+  const session = (id: number) => {
+    const day = dayOf(Math.floor(id / SESSIONS_A_DAY));
+    const hour = 8 + (id % SESSIONS_A_DAY);
+    return {
+      session_name: `حصة الرياضيات ${id}`,
+      session_id: id + 1,
+      auto_attendance: false,
+      mode: 'draft',
+      start_datetime: `${gregorianDay(day)} ${twoDigits(hour)}:05:00`,
+      end_datetime: `${gregorianDay(day)} ${twoDigits(hour)}:55:00`,
+      course_id: 7,
+      course_name: `Bench course #${id}#`,
+      course_date_start: gregorianDay(courseStart),
+      course_date_end: gregorianDay(courseEnd),
+      course_date_start_hijri: hijriDay(courseStart),
+      course_date_end_hijri: hijriDay(courseEnd),
+      duration: 50 / 60,
+      session_type: 'session',
+      teacher_name: 'أحمد بن علي',
+      teacher_id: 3,
+      nbr_students: 25,
+      bbb_url: '/lum/api/v1/session/check',
+      session_date_start_hijri: hijriDay(day),
+      session_date_end_hijri: hijriDay(day),
+      subjects: [{ subject_id: 1, subject_name: 'الجبر' }],
+    };
+  };
   const sessions = Array.from({ length: count }, (_, id) => session(id));
   return JSON.stringify({
     result: { success: true, code: 200, data: { sessionsbytype: { session: sessions, exam: [] } } },
