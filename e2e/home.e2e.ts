@@ -32,13 +32,16 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     expect(errors).toEqual([]);
   });
 
-  it("opens home from the address of a session's details, which cannot be rebuilt", async () => {
-    const { page, errors } = await openHome();
-    await page.goto(appUrl('/session-details'));
-    await homeTab(page, t).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
-    expect(errors).toEqual([]);
-  });
+  it.each(['/session-details', '/session/101', '/session/abc?sessionType=session'])(
+    'opens home from %j, which names no screen',
+    async (path) => {
+      const { page, errors } = await openHome();
+      await page.goto(appUrl(path));
+      await homeTab(page, t).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('logs out after "Yes", and the server saw two logouts', async () => {
     const { page, errors } = await openHome();
