@@ -9,10 +9,9 @@ import { homeTab, openLogin, signInByEmail, texts } from './login_steps';
 const shown = {
   en: {
     language: 'Language',
-    sessions: 'Sessions',
     applicationInfos: 'Application general information',
   },
-  ar: { language: 'اللغة', sessions: 'الحصص', applicationInfos: 'معلومات عامة عن التطبيق' },
+  ar: { language: 'اللغة', applicationInfos: 'معلومات عامة عن التطبيق' },
 } as const;
 
 const settingsTab = (page: Page) => page.getByRole('tab', { name: /^(Settings|الإعدادات)$/ });
@@ -55,16 +54,14 @@ describe('the language chosen in the app', () => {
 
     await option(page, 'العربية').click();
     await settingsIn(page, 'ar');
+    // The reload keeps the settings tab.
     await page.reload();
-    await page.getByRole('tab', { name: shown.ar.sessions, exact: true }).waitFor();
-    await settingsTab(page).click();
     await settingsIn(page, 'ar');
 
     await option(page, 'English').click();
     await settingsIn(page, 'en');
     await page.reload();
-    await page.getByRole('tab', { name: shown.en.sessions, exact: true }).waitFor();
-    expect(await pageLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
+    await settingsIn(page, 'en');
     expect(errors).toEqual([]);
   });
 

@@ -119,9 +119,9 @@ describe.each(languages)('without a network, in $name', (language) => {
     expect(sent).not.toContain('/lum/api/v1/session/check');
 
     await control().clearFaults();
+    // The reload keeps the profile tab.
     await page.reload();
-    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
-    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    await page.getByRole('tab', { name: language.login.profileTab, selected: true }).waitFor();
     await page.getByText(teacher.name, { exact: true }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
     await page.getByRole('tab', { name: language.login.homeTab }).click();

@@ -246,9 +246,8 @@ describe.each(languages)('sessions in $name', (language) => {
     await row(page, language.late).waitFor();
     expect(await statusOnServer(language.locale)).toBe(language.late);
 
+    // The reload keeps the session's details, asked for anew.
     await page.reload();
-    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
-    await openRunningSession(page);
     await row(page, language.late).waitFor();
     expect(errors).toEqual([]);
   });
