@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 
+import { quietLibraryNotices } from './src/platform/library_notices';
 import { main } from './src/teacher/main';
 import { startPushMessaging } from './src/teacher/notification_handlers';
 import { Root } from './src/teacher/root';
 
+quietLibraryNotices();
 // Before the root component: a push message may start the app without its user interface.
 startPushMessaging();
 registerRootComponent(Root);
