@@ -16,3 +16,38 @@ export async function isUncovered(control: Locator): Promise<boolean> {
     return top !== null && (top === element || element.contains(top));
   });
 }
+
+/**
+ * Presses a control as a person does: rolls the mouse wheel until the control is on the screen,
+ * makes sure that the control is what lies at the point to press (its middle, or `position`
+ * within its box), and clicks there.
+ */
+export async function press(control: Locator, position?: { x: number; y: number }): Promise<void> {
+  const page = control.page();
+  const viewport = page.viewportSize() as { width: number; height: number };
+  await control.waitFor();
+  for (let turns = 0; ; turns += 1) {
+    const box = await control.boundingBox();
+    if (box === null) throw new Error(`${control} is not drawn`);
+    const point = {
+      x: box.x + (position?.x ?? box.width / 2),
+      y: box.y + (position?.y ?? box.height / 2),
+    };
+    if (point.y >= 0 && point.y < viewport.height) {
+      const onTop = await control.evaluate((element, { x, y }) => {
+        const top = document.elementFromPoint(x, y);
+        return top !== null && (top === element || element.contains(top));
+      }, point);
+      if (!onTop) throw new Error(`Something lies over ${control}`);
+      await page.mouse.click(point.x, point.y);
+      return;
+    }
+    if (turns === 20) throw new Error(`The wheel did not bring ${control} on the screen`);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, point.y - viewport.height / 2);
+    // The page scrolls on its own time: two frames later it has.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+}

@@ -16,6 +16,7 @@ import { createInterface } from 'node:readline';
 
 import type { DemoPlatform } from '../demo_platform/server';
 import { buildFileFor, contentTypeOf } from './build_files';
+import { addContentSecurityPolicy } from './content_security_policy';
 import { addLoginShell } from './login_shell';
 
 const root = resolve(__dirname, '..');
@@ -45,12 +46,16 @@ export interface WebExport {
 const isStage = (line: string) =>
   line.trim() !== '' && !/^\s*›|\((?:\d+ variations \| )?[\d.]+\s?[KM]?B\)\s*$/.test(line);
 
-/** Exports the web build into `outputDir` with the given settings inlined, login shell included. */
+/**
+ * Exports the web build into `outputDir` with the given settings inlined, login shell and
+ * content security policy included.
+ */
 export async function exportWeb(
   outputDir: string,
   { purpose, settings, log, sourceMaps = false }: WebExport,
 ): Promise<void> {
   const maps = sourceMaps ? ['--source-maps'] : [];
+  const env = { ...process.env, ...settings };
   await new Promise<void>((done, fail) => {
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...maps];
     const child = spawn('npx', args, {
@@ -58,8 +63,7 @@ export async function exportWeb(
       stdio: ['ignore', 'pipe', 'pipe'],
       // Expo's tree shaking drops the unused exports of the web bundle (15 KB gzip).
       env: {
-        ...process.env,
-        ...settings,
+        ...env,
         LUMORA_BUILD_PURPOSE: purpose,
         CI: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
@@ -82,6 +86,9 @@ export async function exportWeb(
   });
   log?.('  Drawing the login shell into index.html');
   await addLoginShell(outputDir);
+  // Last, so that it holds the hash of every inline script that the steps before wrote.
+  log?.('  Writing the content security policy into index.html');
+  addContentSecurityPolicy(outputDir, env);
 }
 
 // What a web build is made of, apart from its settings: the app's sources and assets, and the
@@ -96,6 +103,7 @@ const BUILD_INPUTS = [
   'tsconfig.json',
   'package-lock.json',
   'scripts/login_shell.ts',
+  'scripts/content_security_policy.ts',
 ];
 const STAMP_FILE = '.build-stamp';
 

@@ -4,24 +4,25 @@
 // from the native build it runs in.
 import { appManifestExtra } from '../platform/app_manifest';
 import shippedFallbackDirectory from './fallback_directory.json';
+import { shippedSettings } from './shipped_settings';
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
 export const buildSettings = {
-  directoryUrl: setting(
-    process.env.EXPO_PUBLIC_DIRECTORY_URL,
-    'https://directory.example.com/rpc/',
+  directoryUrl: setting(process.env.EXPO_PUBLIC_DIRECTORY_URL, shippedSettings.directoryUrl),
+  directoryUser: setting(process.env.EXPO_PUBLIC_DIRECTORY_USER, shippedSettings.directoryUser),
+  directoryPassword: setting(
+    process.env.EXPO_PUBLIC_DIRECTORY_PASSWORD,
+    shippedSettings.directoryPassword,
   ),
-  directoryUser: setting(process.env.EXPO_PUBLIC_DIRECTORY_USER, 'lumora-directory'),
-  directoryPassword: setting(process.env.EXPO_PUBLIC_DIRECTORY_PASSWORD, 'change-me'),
   fallbackDirectory: setting(
     process.env.EXPO_PUBLIC_FALLBACK_DIRECTORY,
     JSON.stringify(shippedFallbackDirectory),
   ),
-  ipEchoUrl: setting(process.env.EXPO_PUBLIC_IP_ECHO_URL, 'https://ip-echo.example.com/'),
-  demoRequestUrl: setting(process.env.EXPO_PUBLIC_DEMO_REQUEST_URL, 'https://www.example.com'),
+  ipEchoUrl: setting(process.env.EXPO_PUBLIC_IP_ECHO_URL, shippedSettings.ipEchoUrl),
+  demoRequestUrl: setting(process.env.EXPO_PUBLIC_DEMO_REQUEST_URL, shippedSettings.demoRequestUrl),
   /** The native build holds the Firebase files, and with them the push service. */
   pushBuiltIn: appManifestExtra.pushBuiltIn === true,
 };
