@@ -63,6 +63,9 @@ export const isHeld = (fault: FaultCase) => fault.id === 'storedHeld';
 export const mayBeResent = (fault: FaultCase) =>
   fault.id === 'drop' || fault.id === 'storedDropped';
 
+/** No answer came at all: the change may be stored later still, so it cannot be said not saved. */
+export const isUnanswered = (fault: FaultCase) => fault.id === 'drop';
+
 /** The faults after which the answer is still the usual one, only late. */
 export const isSlow = (fault: FaultCase) => fault.id === 'slow';
 

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { CHECK_PATH } from '../../demo_platform/tenant';
-import { isEnvelope, isHeld, isSlow } from './faults';
+import { isEnvelope, isHeld, isSlow, isUnanswered } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
@@ -186,13 +186,15 @@ const attendanceRow: MatrixRow = {
       if (status !== t.absent) throw new Error(`the tenant holds ${status}`);
       return isSlow(cell.fault) ? 'saved after the spinner' : 'reloaded: saved';
     }
-    await page.getByText(t.attendanceNotSaved, { exact: true }).waitFor();
+    const said = isUnanswered(cell.fault) ? t.changeNotConfirmed : t.attendanceNotSaved;
+    await page.getByText(said, { exact: true }).waitFor();
     await studentRow(page, t.present).waitFor();
     await expectRequests(cell, ATTENDANCE_PATH, isEnvelope(cell.fault) ? 1 : 2);
     await expectSettled(page);
     if ((await studentRow(page, t.absent).count()) > 0) throw new Error('shown as saved');
     const { status } = await storedSession(cell);
     if (status !== t.present) throw new Error(`the tenant holds ${status}`);
+    if (isUnanswered(cell.fault)) return 'reloaded: not confirmed';
     return isEnvelope(cell.fault) ? 'not saved, status put back' : 'reloaded: not saved';
   },
 };
@@ -226,7 +228,8 @@ const autoAttendanceRow: MatrixRow = {
       if (!(await storedSession(cell)).autoAttendance) throw new Error('the tenant kept it off');
       return isSlow(cell.fault) ? 'switched on after the spinner' : 'reloaded: switched on';
     }
-    await page.getByText(t.autoAttendanceNotSaved, { exact: true }).waitFor();
+    const said = isUnanswered(cell.fault) ? t.changeNotConfirmed : t.autoAttendanceNotSaved;
+    await page.getByText(said, { exact: true }).waitFor();
     await expectRequests(cell, AUTO_ATTENDANCE_PATH, isEnvelope(cell.fault) ? 1 : 2);
     await expectSettled(page);
     if ((await autoAttendanceBox(page).getAttribute('aria-checked')) !== 'false') {
@@ -235,6 +238,7 @@ const autoAttendanceRow: MatrixRow = {
     // The rows stay editable, as they are while auto attendance is off.
     await studentRow(page, t.present).waitFor();
     if ((await storedSession(cell)).autoAttendance) throw new Error('the tenant switched it on');
+    if (isUnanswered(cell.fault)) return 'reloaded: not confirmed';
     return isEnvelope(cell.fault) ? 'not saved, switch kept off' : 'reloaded: not saved';
   },
 };

@@ -14,6 +14,8 @@ export const t = {
   noMessage: 'no message found',
   attendanceNotSaved: 'The attendance change was not saved. Please try again.',
   autoAttendanceNotSaved: 'The auto attendance change was not saved. Please try again.',
+  changeNotConfirmed:
+    'The change could not be confirmed. Please check your connection and open the session again.',
   autoAttendance: 'Auto attendence',
   present: 'Present',
   absent: 'Absent',

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '../../../bloc/react';
+import { networkFailure } from '../../../networking_package/network_failure';
 import { Response } from '../../../networking_package/repsonse';
 import { openedUrls } from '../../../platform/url_opener';
 import { setOperatingSystem } from '../../../platform/platform_info';
 import { liveWebViews, tornDownLiveWebViews } from '../../../platform/web_view';
 import { SessionRepository } from '../../../repositories_package/session/session_repository';
+import { UserManager } from '../../../repositories_package/user_repository/user_manager';
 import { freshProcess } from '../../../test_support/fresh_process';
 import { arabic, renderScreen } from '../../../test_support/screen_harness';
 import { logger } from '../../../utils_package/logger';
@@ -60,6 +62,8 @@ function held<T>() {
 }
 
 const lost = () => Promise.reject(new Error('Socket failure: the answer was cut short'));
+// No answer at all (a time-out, a dropped connection): the change may still be stored later.
+const unanswered = () => Promise.reject(networkFailure('No Internet connection'));
 
 const NOT_SAVED = 'The attendance change was not saved. Please try again.';
 const AUTO_NOT_SAVED = 'The auto attendance change was not saved. Please try again.';
@@ -310,13 +314,30 @@ describe('SessionDetailsScreen', () => {
     expect(liveWebViews).toEqual([]);
   });
   describe('a change whose answer was lost', () => {
+    const reloadShows = (statusId: number) => () => Promise.resolve(accepted(stored(statusId)));
+
+    // [case, how the change ends, how the reload ends, the status then shown, the bar]
     it.each([
-      ['shows it stored', () => Promise.resolve(accepted(stored(3))), 'Late', null],
-      ['shows the old status', () => Promise.resolve(accepted(stored(1))), 'Present', NOT_SAVED],
-      ['fails too', lost, 'Present', NOT_CONFIRMED],
-    ])('shows what the reload %s', async (_case, reload, status, bar) => {
+      ['unreadable, and the reload shows it stored', lost, reloadShows(3), 'Late', null],
+      [
+        'unreadable, and the reload shows the old status',
+        lost,
+        reloadShows(1),
+        'Present',
+        NOT_SAVED,
+      ],
+      ['unreadable, and the reload fails too', lost, lost, 'Present', NOT_CONFIRMED],
+      ['unanswered, and the reload shows it stored', unanswered, reloadShows(3), 'Late', null],
+      [
+        'unanswered, and the reload shows the old status',
+        unanswered,
+        reloadShows(1),
+        'Present',
+        NOT_CONFIRMED,
+      ],
+    ])('shows a status change %s', async (_case, change, reload, status, bar) => {
       fetchDetails.mockResolvedValueOnce(accepted(details())).mockImplementationOnce(reload);
-      updateAttendance.mockImplementation(lost);
+      updateAttendance.mockImplementation(change);
       await open();
 
       await pick('Omar Benali, Present', 'Late');
@@ -333,13 +354,28 @@ describe('SessionDetailsScreen', () => {
       expect(fetchDetails).toHaveBeenCalledTimes(2);
     });
 
+    const switchShows = (on: boolean) => () => Promise.resolve(accepted(stored(1, on)));
+
     it.each([
-      ['shows it stored', () => Promise.resolve(accepted(stored(1, true))), true, null],
-      ['shows the old setting', () => Promise.resolve(accepted(stored(1))), false, AUTO_NOT_SAVED],
-      ['fails too', lost, false, NOT_CONFIRMED],
-    ])('sets the switch to what the reload %s', async (_case, reload, on, bar) => {
+      ['unreadable, and the reload shows it stored', lost, switchShows(true), true, null],
+      [
+        'unreadable, and the reload shows the old setting',
+        lost,
+        switchShows(false),
+        false,
+        AUTO_NOT_SAVED,
+      ],
+      ['unreadable, and the reload fails too', lost, lost, false, NOT_CONFIRMED],
+      [
+        'unanswered, and the reload shows the old setting',
+        unanswered,
+        switchShows(false),
+        false,
+        NOT_CONFIRMED,
+      ],
+    ])('sets the switch after a change %s', async (_case, change, reload, on, bar) => {
       fetchDetails.mockResolvedValueOnce(accepted(details())).mockImplementationOnce(reload);
-      updateAuto.mockImplementation(lost);
+      updateAuto.mockImplementation(change);
       await open();
 
       fireEvent.press(await screen.findByRole('checkbox', { name: 'Auto attendence' }));
@@ -459,6 +495,49 @@ describe('SessionDetailsScreen', () => {
       fireEvent.press(screen.getByRole('tab', { name: 'BBB' }));
       expect(liveWebViews).toHaveLength(1);
       expect(tornDownLiveWebViews).toEqual([]);
+    });
+
+    it('keeps the details, not the copy on the device, when a reload gets no answer', async () => {
+      setOperatingSystem('android');
+      // Signed in, so that the first load keeps its copy.
+      await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:9');
+      await UserManager.getInstance().persistToken('session-1');
+      fetchDetails.mockResolvedValueOnce(accepted(details())).mockImplementationOnce(unanswered);
+      updateAttendance.mockResolvedValue(accepted(null));
+      check.mockResolvedValue(accepted({ bbb_url: 'https://live.example/room/7' }));
+      await open();
+      await join();
+
+      fireEvent.press(screen.getByRole('tab', { name: 'AttendanceList' }));
+      await pick('Omar Benali, Present', 'Late');
+      expect(await screen.findByText(RELOAD_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText(/Offline/)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Omar Benali, Late' })).toBeOnTheScreen();
+      const box = screen.getByRole('checkbox', { name: 'Auto attendence' });
+      expect(box.props.accessibilityState).toMatchObject({ disabled: false });
+    });
+
+    it('shows a switch change saved while the room opened, with read-only rows there', async () => {
+      setOperatingSystem('android');
+      const switching = held<Response>();
+      fetchDetails.mockResolvedValue(accepted(details()));
+      updateAuto.mockReturnValue(switching.promise);
+      check.mockResolvedValue(accepted({ bbb_url: 'https://live.example/room/7' }));
+      await open();
+
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Auto attendence' }));
+      expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+      await join();
+      await act(async () => switching.release(accepted(null)));
+      fireEvent.press(screen.getByRole('tab', { name: 'AttendanceList' }));
+      await waitFor(() =>
+        expect(
+          screen.getByRole('checkbox', { name: 'Auto attendence' }).props.accessibilityState,
+        ).toMatchObject({ checked: true }),
+      );
+      expect(screen.getByLabelText('Omar Benali, Present')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Omar Benali, Present' })).toBeNull();
+      expect(fetchDetails).toHaveBeenCalledTimes(1);
     });
 
     it('reloads a change that was saving when the room opened, and shows it there', async () => {

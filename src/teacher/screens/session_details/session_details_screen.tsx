@@ -22,7 +22,6 @@ import {
   RetchingSessionDetails,
   SessionDetailsFailed,
   SessionDetailsFetched,
-  type SessionDetailsState,
 } from './bloc/session_details/session_details_state';
 import { BbbDialog } from './widget/bbb_dialog';
 import { MessageBarProvider } from './widget/message_bar';
@@ -31,9 +30,6 @@ import { ReloadFailureBar } from './widget/reload_failure_bar';
 import { SessionContainer } from './widget/session_container';
 
 const APP_BAR_HEIGHT = 56;
-
-const fetchedRecord = (state: SessionDetailsState): SessionDetails | null =>
-  state instanceof SessionDetailsFetched ? state.sessionDetails : null;
 
 /** One session or exam with its students; the live room opens here on Android. */
 export function SessionDetailsScreen() {
@@ -47,26 +43,12 @@ export function SessionDetailsScreen() {
   // A reload leaves the details on screen until its result arrives, and a failed one leaves them
   // for good: the live room among them must not go.
   const [shown, setShown] = useState(state);
-  // Copied from each fetched record: the check path, the flags, the type and the id.
-  const [record, setRecord] = useState(() => fetchedRecord(state));
-  const [autoAttendance, setAutoAttendance] = useState(() => record?.autoAttendance ?? false);
-  // How many loads had started when the switch last changed: a record they fetched may predate
-  // the change, so it does not set the flag.
-  const [switchedAtLoad, setSwitchedAtLoad] = useState(0);
   const keepsShown =
     state instanceof RetchingSessionDetails ||
     (state instanceof SessionDetailsFailed && shown instanceof SessionDetailsFetched);
-  if (state !== shown && !keepsShown) {
-    setShown(state);
-    if (state instanceof SessionDetailsFetched) {
-      setRecord(state.sessionDetails);
-      // A copy kept on the device may be older than the switch's last change.
-      const newer = state.keptAt === null || switchedAtLoad === 0;
-      if (newer && bloc.loadNumberOf(state) > switchedAtLoad) {
-        setAutoAttendance(state.sessionDetails.autoAttendance);
-      }
-    }
-  }
+  if (state !== shown && !keepsShown) setShown(state);
+  // The check path, the flags, the type and the id come from the shown record.
+  const record = shown instanceof SessionDetailsFetched ? shown.sessionDetails : null;
 
   // Set while the details are the copy kept on the device: then changes wait on the device.
   const keptAt = shown instanceof SessionDetailsFetched ? shown.keptAt : null;
@@ -81,11 +63,6 @@ export function SessionDetailsScreen() {
   };
   // The room stays until the teacher leaves this screen.
   const handleFinishSession = () => {};
-  // The switch's answer carries the setting it sent, whatever the flag showed meanwhile.
-  const updateAutoAttendance = (enabled: boolean) => {
-    setSwitchedAtLoad(bloc.loadsStarted);
-    setAutoAttendance(enabled);
-  };
 
   const detailsView = (session: SessionDetails) =>
     joinUrl !== null && platformInfo.isAndroid ? (
@@ -95,15 +72,9 @@ export function SessionDetailsScreen() {
         url={joinUrl}
         onFinish={handleFinishSession}
         session={session}
-        autoAttendanceEnabled={autoAttendance}
-        updateAutoAttendance={updateAutoAttendance}
       />
     ) : (
-      <SessionContainer
-        session={session}
-        autoAttendanceEnabled={autoAttendance}
-        updateAutoAttendance={updateAutoAttendance}
-      />
+      <SessionContainer session={session} />
     );
 
   const body = () => {

@@ -160,9 +160,9 @@ describe('attendance and auto attendance on the demo platform', () => {
       await statesOf(new AttendanceListBloc(null, session), new KeepAttendance(10101, 3, 1));
       await PendingSender.getInstance().send();
       await details.idle();
-      const shown = details.state as { sessionDetails?: SessionDetails };
+      const shown = details.state as { sessionDetails?: SessionDetails; keptAt?: number | null };
       expect(shown.sessionDetails?.attendances?.[0].attendeeStatusName).toBe('Late');
-      expect(details.loadNumberOf(details.state)).toBe(2);
+      expect(shown.keptAt).toBeNull();
     });
 
     it('is refused over the limit, and once nobody is signed in', async () => {
@@ -210,14 +210,27 @@ describe('a change whose answer is lost, settled by a reload on the demo platfor
     // stored the change long before.
     setRequestTimeoutForTesting(2000);
   });
-  afterEach(() => setRequestTimeoutForTesting(null));
+  afterEach(() => {
+    setRequestTimeoutForTesting(null);
+    // A request still held would be stored into the next test's data.
+    platform.release();
+  });
+
+  // Released once the reload has answered: a request given up at the time-out is stored late.
+  const storedLate = async (path: string) => {
+    platform.faults.clear();
+    expect(platform.release(tenant(), path)).toBe(1);
+  };
 
   // [case, fault on the change, fault on the reload, states, status the server then holds]
   const attendanceCases: [string, object, object | null, string, string][] = [
     ['dropped after it was stored', { afterHandling: 'drop' }, null, 'Updated', 'Late'],
     ['cut short after it was stored', { afterHandling: 'cutBody' }, null, 'Updated', 'Late'],
     ['held past the time-out', { afterHandling: 'hold' }, null, 'Updated', 'Late'],
-    ['dropped before it was stored', { drop: true }, null, 'UpdateFailed', 'Present'],
+    ['dropped before it was stored', { drop: true }, null, 'Unconfirmed', 'Present'],
+    ['held, and stored once the reload answered', { hold: true }, null, 'Unconfirmed', 'Late'],
+    ['answered by an HTTP 500', { status: 500 }, null, 'UpdateFailed', 'Present'],
+    ['answered with a malformed body', { malformed: true }, null, 'UpdateFailed', 'Present'],
     [
       'lost, and the reload fails',
       { afterHandling: 'drop' },
@@ -239,18 +252,27 @@ describe('a change whose answer is lost, settled by a reload on the demo platfor
       ]);
       expect(asked(ATTENDANCE_PATH)).toBe(1);
       expect(asked(DETAILS_PATH)).toBe(1);
+      if ('hold' in fault) await storedLate(ATTENDANCE_PATH);
       platform.faults.clear();
       expect(await statusOf(10101)).toBe(held);
     },
   );
 
-  it('reloads nothing after a refusal', async () => {
-    platform.setVariants(tenant(), ['attendance-refused']);
+  it.each<[string, () => void]>([
+    ['a refusal', () => platform.setVariants(tenant(), ['attendance-refused'])],
+    [
+      'success with code 201',
+      () =>
+        platform.faults.set(tenant(), ATTENDANCE_PATH, { envelope: { success: true, code: 201 } }),
+    ],
+  ])('reloads nothing after %s', async (_case, arrange) => {
+    arrange();
     expect(await statesOf(new AttendanceListBloc(reload), new UpdateAttendance(10101, 3))).toEqual([
       'UpdatingAttendanceState',
       'AttendanceStateUpdateFailed',
     ]);
     expect(asked(DETAILS_PATH)).toBe(0);
+    expect(await statusOf(10101)).toBe('Present');
   });
 
   it('reloads the session after a change the server took, even once the row is gone', async () => {
@@ -263,13 +285,27 @@ describe('a change whose answer is lost, settled by a reload on the demo platfor
     expect(shown.sessionDetails?.attendances?.[0].attendeeStatusName).toBe('Late');
   });
 
-  // [case, fault on the switch, fault on the reload, final state, setting the server then holds]
-  const switchCases: [string, object, object | null, string, boolean][] = [
-    ['dropped after it was stored', { afterHandling: 'drop' }, null, 'Updated', true],
-    ['held past the time-out', { afterHandling: 'hold' }, null, 'Updated', true],
-    ['dropped before it was stored', { drop: true }, null, 'UpdateFailed', false],
+  // [case, setting asked for, fault on the switch, fault on the reload, final state, setting the
+  // server then holds]
+  const switchCases: [string, boolean, object, object | null, string, boolean][] = [
+    ['on, dropped after it was stored', true, { afterHandling: 'drop' }, null, 'Updated', true],
+    ['off, dropped after it was stored', false, { afterHandling: 'drop' }, null, 'Updated', false],
+    ['on, held past the time-out', true, { afterHandling: 'hold' }, null, 'Updated', true],
+    ['on, dropped before it was stored', true, { drop: true }, null, 'Unconfirmed', false],
+    ['off, dropped before it was stored', false, { drop: true }, null, 'Unconfirmed', true],
     [
-      'lost, and the reload fails',
+      'off, held and stored once the reload answered',
+      false,
+      { hold: true },
+      null,
+      'Unconfirmed',
+      false,
+    ],
+    ['on, answered by an HTTP 500', true, { status: 500 }, null, 'UpdateFailed', false],
+    ['off, answered by an HTTP 500', false, { status: 500 }, null, 'UpdateFailed', true],
+    [
+      'on, lost, and the reload fails',
+      true,
       { afterHandling: 'cutBody' },
       { status: 500 },
       'Unconfirmed',
@@ -279,17 +315,50 @@ describe('a change whose answer is lost, settled by a reload on the demo platfor
 
   it.each(switchCases)(
     'tells a switch change %s by the reloaded record',
-    async (_case, fault, reloadFault, outcome, held) => {
+    async (_case, askedFor, fault, reloadFault, outcome, held) => {
+      if (!askedFor)
+        await SessionRepository.getInstance().updateAutoAttendanceState({
+          sessionId: 101,
+          isEnabled: true,
+        });
+      platform.requests.length = 0;
       platform.faults.set(tenant(), AUTO_PATH, fault);
       if (reloadFault) platform.faults.set(tenant(), DETAILS_PATH, reloadFault);
-      const bloc = new AutoAttendanceBloc(reload);
-      expect(await statesOf(bloc, new UpdateAutoAttendanceState(true, 101, 1))).toEqual([
+      const saved: boolean[] = [];
+      const bloc = new AutoAttendanceBloc({ reload, saved: (setting) => saved.push(setting) });
+      expect(await statesOf(bloc, new UpdateAutoAttendanceState(askedFor, 101, 1))).toEqual([
         'UpdatingAutoAttendanceState',
         `AutoAttendanceState${outcome}`,
       ]);
       expect([asked(AUTO_PATH), asked(DETAILS_PATH)]).toEqual([1, 1]);
+      expect(saved).toEqual(outcome === 'Updated' ? [askedFor] : []);
+      if ('hold' in fault) await storedLate(AUTO_PATH);
       platform.faults.clear();
       expect((await detailsOnServer(101)).autoAttendance).toBe(held);
+    },
+  );
+
+  it.each([
+    ['accepted', {}, 'Updated', [true]],
+    ['refused', { envelope: { success: false, code: 403 } }, 'UpdateFailed', []],
+    [
+      'answered with success and code 201',
+      { envelope: { success: true, code: 201 } },
+      'UpdateFailed',
+      [],
+    ],
+  ])(
+    'hands the session the setting once %s, without a reload',
+    async (_case, fault, outcome, handed) => {
+      platform.faults.set(tenant(), AUTO_PATH, fault);
+      const saved: boolean[] = [];
+      const bloc = new AutoAttendanceBloc({ reload, saved: (setting) => saved.push(setting) });
+      expect(await statesOf(bloc, new UpdateAutoAttendanceState(true, 101, 1))).toEqual([
+        'UpdatingAutoAttendanceState',
+        `AutoAttendanceState${outcome}`,
+      ]);
+      expect(saved).toEqual(handed);
+      expect(asked(DETAILS_PATH)).toBe(0);
     },
   );
 });

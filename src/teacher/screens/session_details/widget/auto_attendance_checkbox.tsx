@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
@@ -13,7 +13,6 @@ import { AutoAttendanceBloc } from '../bloc/auto_attendance/auto_attendance_bloc
 import { UpdateAutoAttendanceState } from '../bloc/auto_attendance/auto_attendance_event';
 import {
   AutoAttendanceStateUnconfirmed,
-  AutoAttendanceStateUpdated,
   AutoAttendanceStateUpdateFailed,
   UpdatingAutoAttendanceState,
 } from '../bloc/auto_attendance/auto_attendance_state';
@@ -25,28 +24,28 @@ type AutoAttendanceCheckboxProps = {
   autoAttendanceEnabled: boolean;
   sessionId: number | null;
   /** For the reload that settles a change whose answer was lost. */
-  sessionType?: string | null;
-  /** Called with the setting that was sent, once the server holds it. */
-  onUpdateFinshied: (enabled: boolean) => void;
+  sessionType: string | null;
 };
 
-/** "Auto attendence" with its check box, which asks the server before anything changes. */
+/**
+ * "Auto attendence" with its check box, which asks the server before anything changes. A setting
+ * the server stored goes to the session's state machine, which outlives the box: joining the
+ * room on Android swaps the details, and the box with them, for the room.
+ */
 export function AutoAttendanceCheckbox({
   autoAttendanceEnabled,
   sessionId,
-  sessionType = null,
-  onUpdateFinshied,
+  sessionType,
 }: AutoAttendanceCheckboxProps) {
-  // Without the session's state machine above it, a lost answer counts as not saved.
-  const sessionDetailsBloc = useOptionalBloc(SessionDetailsBloc);
+  const sessionDetailsBloc = useBloc(SessionDetailsBloc);
   const [bloc] = useState(
     () =>
-      new AutoAttendanceBloc(
-        sessionDetailsBloc && (() => sessionDetailsBloc.reload(sessionId, sessionType)),
-      ),
+      new AutoAttendanceBloc({
+        reload: () => sessionDetailsBloc.reload(sessionId, sessionType),
+        saved: (isEnabled) => sessionDetailsBloc.autoAttendanceSaved(isEnabled),
+      }),
   );
   const state = useBlocState(bloc);
-  const sent = useRef(autoAttendanceEnabled);
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
@@ -55,8 +54,7 @@ export function AutoAttendanceCheckbox({
   useEffect(() => () => void bloc.close(), [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AutoAttendanceStateUpdated) onUpdateFinshied(sent.current);
-    else if (next instanceof AutoAttendanceStateUpdateFailed) {
+    if (next instanceof AutoAttendanceStateUpdateFailed) {
       showMessage(localizations.autoAttendanceNotSaved);
     } else if (next instanceof AutoAttendanceStateUnconfirmed) {
       showMessage(localizations.changeNotConfirmed);
@@ -66,8 +64,7 @@ export function AutoAttendanceCheckbox({
   const toggle = () => {
     // A second tap before the spinner is drawn would send the same setting again.
     if (bloc.isBusy) return;
-    sent.current = !autoAttendanceEnabled;
-    bloc.add(new UpdateAutoAttendanceState(sent.current, sessionId, Date.now() * 1000));
+    bloc.add(new UpdateAutoAttendanceState(!autoAttendanceEnabled, sessionId, Date.now() * 1000));
   };
 
   return (

@@ -41,15 +41,7 @@ describe('BbbDialog', () => {
       return (
         <BlocProvider create={() => new SessionDetailsBloc()}>
           <MessageBarProvider>
-            <BbbDialog
-              width={360}
-              height={600}
-              url={ROOM}
-              onFinish={onFinish}
-              session={session}
-              autoAttendanceEnabled={false}
-              updateAutoAttendance={() => {}}
-            />
+            <BbbDialog width={360} height={600} url={ROOM} onFinish={onFinish} session={session} />
           </MessageBarProvider>
         </BlocProvider>
       );

@@ -32,20 +32,10 @@ type BbbDialogProps = {
   /** Called when the room navigates to the platform server's logout. */
   onFinish: () => void;
   session: SessionDetails;
-  autoAttendanceEnabled: boolean;
-  updateAutoAttendance: (enabled: boolean) => void;
 };
 
 /** The live room in the app, beside the session's attendance; both pages stay alive. */
-export function BbbDialog({
-  width,
-  height,
-  url,
-  onFinish,
-  session,
-  autoAttendanceEnabled,
-  updateAutoAttendance,
-}: BbbDialogProps) {
+export function BbbDialog({ width, height, url, onFinish, session }: BbbDialogProps) {
   const [selectedIndex, setSelectedIndex] = useState(ROOM_PAGE);
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
@@ -77,11 +67,7 @@ export function BbbDialog({
     <View style={{ width, height }}>
       <View style={{ height: Math.max(height - BOTTOM_BAR_HEIGHT, 0) }}>
         <View style={pageStyle(0)}>
-          <SessionContainer
-            session={session}
-            autoAttendanceEnabled={autoAttendanceEnabled}
-            updateAutoAttendance={updateAutoAttendance}
-          />
+          <SessionContainer session={session} />
         </View>
         <View style={pageStyle(ROOM_PAGE)}>{buildBBBContainer()}</View>
       </View>

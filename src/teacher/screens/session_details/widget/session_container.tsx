@@ -14,16 +14,10 @@ import { SEARCHABLE_CLASS_SIZE, StudentSearchField } from './student_search_fiel
 
 type SessionContainerProps = {
   session: SessionDetails;
-  autoAttendanceEnabled: boolean;
-  updateAutoAttendance: (enabled: boolean) => void;
 };
 
 /** The session's header and its attendance rows, scrolling together. */
-export function SessionContainer({
-  session,
-  autoAttendanceEnabled,
-  updateAutoAttendance,
-}: SessionContainerProps) {
+export function SessionContainer({ session }: SessionContainerProps) {
   const localizations = useKesLocalizations();
   const statuses = session.attendancesStatusList ?? [];
   const attendances = session.attendances ?? [];
@@ -55,11 +49,7 @@ export function SessionContainer({
       keyboardShouldPersistTaps="handled"
       ListHeaderComponent={
         <>
-          <SessionHeader
-            autoAttendanceEnabled={autoAttendanceEnabled}
-            sessionDetails={session}
-            updateAutoAttendance={updateAutoAttendance}
-          />
+          <SessionHeader sessionDetails={session} />
           <AttendanceCountsLine
             attendances={attendances}
             attendancesStatusList={statuses}
@@ -76,7 +66,7 @@ export function SessionContainer({
           <AttendanceItem
             attendance={item}
             attendancesStatusList={statuses}
-            canEdit={!autoAttendanceEnabled}
+            canEdit={!session.autoAttendance}
             sessionId={session.sessionId}
             sessionType={session.sessionType}
           />

@@ -6,18 +6,11 @@ import { AppColors } from '../../../../widgets_package/theme';
 import { AutoAttendanceCheckbox } from './auto_attendance_checkbox';
 
 type SessionHeaderProps = {
-  autoAttendanceEnabled: boolean;
   sessionDetails: SessionDetails;
-  /** Takes the setting the server now holds. */
-  updateAutoAttendance: (enabled: boolean) => void;
 };
 
 /** The session's card on the details screen, with the auto-attendance switch of a session. */
-export function SessionHeader({
-  autoAttendanceEnabled,
-  sessionDetails,
-  updateAutoAttendance,
-}: SessionHeaderProps) {
+export function SessionHeader({ sessionDetails }: SessionHeaderProps) {
   return (
     <View style={styles.card}>
       <SessionOverview session={sessionDetails} subjects={sessionDetails.subjects ?? []} />
@@ -25,10 +18,9 @@ export function SessionHeader({
         <>
           <View style={styles.divider} />
           <AutoAttendanceCheckbox
-            autoAttendanceEnabled={autoAttendanceEnabled}
+            autoAttendanceEnabled={sessionDetails.autoAttendance}
             sessionId={sessionDetails.sessionId}
             sessionType={sessionDetails.sessionType}
-            onUpdateFinshied={(enabled) => updateAutoAttendance(enabled)}
           />
         </>
       )}

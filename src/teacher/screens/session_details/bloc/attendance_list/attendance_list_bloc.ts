@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../../bloc/bloc';
-import type { Result } from '../../../../../networking_package/repsonse';
+import type { SessionDetails } from '../../../../../datamodel_package/model/session_details';
 import {
   PendingAttendance,
   type KeepOutcome,
@@ -10,8 +10,13 @@ import {
   currentOwner,
   type SignInOwner,
 } from '../../../../../shared_preferences_service/sign_in_owner';
-import { logger } from '../../../../../utils_package/logger';
-import { acceptsChange, refusesChange, type ReloadSession } from '../change_outcome';
+import {
+  acceptsChange,
+  refusesChange,
+  sendChange,
+  settledByReload,
+  type ReloadSession,
+} from '../change_outcome';
 import {
   KeepAttendance,
   UpdateAttendance,
@@ -27,6 +32,12 @@ import {
   UpdatingAttendanceState,
   type AttendanceListState,
 } from './attendance_list_state';
+
+const OUTCOME_STATES = {
+  saved: AttendanceStateUpdated,
+  notSaved: AttendanceStateUpdateFailed,
+  unconfirmed: AttendanceStateUnconfirmed,
+};
 
 /**
  * One attendance row's status change; each row has its own. Given a way to reload the session, it
@@ -66,25 +77,25 @@ export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceList
     yield new UpdatingAttendanceState();
     // Whose change it is is known when it is made, not when its answer comes.
     const owner = await currentOwner();
-    let result: Result | null | undefined;
-    try {
-      ({ result } = await SessionRepository.getInstance().updateAttendance({
+    const { result, gotAnswer } = await sendChange(() =>
+      SessionRepository.getInstance().updateAttendance({
         attendanceId: event.attendanceId,
         attendeeStatusId: event.attendeeStatusId,
-      }));
-    } catch (error) {
-      logger.print(error);
-    }
+      }),
+    );
     if (acceptsChange(result)) {
       yield new AttendanceStateUpdated();
       void this.reloadSession?.();
     } else if (refusesChange(result) || this.reloadSession === null) {
       yield new AttendanceStateUpdateFailed();
     } else {
-      const confirmed = await this.confirm(event, this.reloadSession);
-      const kept =
-        confirmed instanceof AttendanceStateUnconfirmed && (await this.keep(event, owner));
-      yield kept === 'kept' ? new AttendanceStateWaiting() : confirmed;
+      // The request may have been stored before its answer was lost: the server's record decides.
+      const holdsChange = (record: SessionDetails) =>
+        record.attendances?.find((row) => row.attendanceId === event.attendanceId)
+          ?.attendeeStatusId === event.attendeeStatusId;
+      const outcome = settledByReload(await this.reloadSession(), holdsChange, { gotAnswer });
+      const kept = outcome === 'unconfirmed' && (await this.keep(event, owner));
+      yield kept === 'kept' ? new AttendanceStateWaiting() : new OUTCOME_STATES[outcome]();
     }
   }
 
@@ -105,18 +116,5 @@ export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceList
       { ...this.session, attendanceId, statusId: attendeeStatusId, beforeStatusId },
       owner,
     );
-  }
-
-  // The request may have been stored before its answer was lost: the server's record decides.
-  private async confirm(
-    event: UpdateAttendance,
-    reloadSession: ReloadSession,
-  ): Promise<AttendanceListState> {
-    const record = await reloadSession();
-    if (record === null) return new AttendanceStateUnconfirmed();
-    const row = record.attendances?.find((each) => each.attendanceId === event.attendanceId);
-    return row?.attendeeStatusId === event.attendeeStatusId
-      ? new AttendanceStateUpdated()
-      : new AttendanceStateUpdateFailed();
   }
 }

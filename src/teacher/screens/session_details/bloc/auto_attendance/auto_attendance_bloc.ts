@@ -1,8 +1,13 @@
 import { Bloc } from '../../../../../bloc/bloc';
-import type { Result } from '../../../../../networking_package/repsonse';
+import type { SessionDetails } from '../../../../../datamodel_package/model/session_details';
 import { SessionRepository } from '../../../../../repositories_package/session/session_repository';
-import { logger } from '../../../../../utils_package/logger';
-import { acceptsChange, refusesChange, type ReloadSession } from '../change_outcome';
+import {
+  acceptsChange,
+  refusesChange,
+  sendChange,
+  settledByReload,
+  type ReloadSession,
+} from '../change_outcome';
 import { UpdateAutoAttendanceState, type AutoAttendanceEvent } from './auto_attendance_event';
 import {
   AutoAttendanceInitial,
@@ -13,12 +18,25 @@ import {
   type AutoAttendanceState,
 } from './auto_attendance_state';
 
+/** The session the switch belongs to, which outlives the switch. */
+export interface SwitchedSession {
+  reload: ReloadSession;
+  /** Takes a setting the server has stored. */
+  saved(isEnabled: boolean): void;
+}
+
+const OUTCOME_STATES = {
+  saved: AutoAttendanceStateUpdated,
+  notSaved: AutoAttendanceStateUpdateFailed,
+  unconfirmed: AutoAttendanceStateUnconfirmed,
+};
+
 /**
- * The automatic-attendance switch of one session. Given a way to reload the session, a request
- * whose answer was lost is settled by the server's record.
+ * The automatic-attendance switch of one session. Given its session, it hands the session every
+ * setting the server stored, and settles a request whose answer was lost by the server's record.
  */
 export class AutoAttendanceBloc extends Bloc<AutoAttendanceEvent, AutoAttendanceState> {
-  constructor(private readonly reloadSession: ReloadSession | null = null) {
+  constructor(private readonly session: SwitchedSession | null = null) {
     super(new AutoAttendanceInitial());
   }
 
@@ -35,23 +53,23 @@ export class AutoAttendanceBloc extends Bloc<AutoAttendanceEvent, AutoAttendance
     event: UpdateAutoAttendanceState,
   ): AsyncGenerator<AutoAttendanceState> {
     yield new UpdatingAutoAttendanceState();
-    let result: Result | null | undefined;
-    try {
-      ({ result } = await SessionRepository.getInstance().updateAutoAttendanceState({
+    const { result, gotAnswer } = await sendChange(() =>
+      SessionRepository.getInstance().updateAutoAttendanceState({
         sessionId: event.sessionId,
         isEnabled: event.isEnabled,
-      }));
-    } catch (error) {
-      logger.print(error);
-    }
-    if (acceptsChange(result)) yield new AutoAttendanceStateUpdated();
-    else if (refusesChange(result) || this.reloadSession === null) {
+      }),
+    );
+    if (acceptsChange(result)) {
+      this.session?.saved(event.isEnabled);
+      yield new AutoAttendanceStateUpdated();
+    } else if (refusesChange(result) || this.session === null) {
       yield new AutoAttendanceStateUpdateFailed();
     } else {
-      const record = await this.reloadSession();
-      if (record === null) yield new AutoAttendanceStateUnconfirmed();
-      else if (record.autoAttendance === event.isEnabled) yield new AutoAttendanceStateUpdated();
-      else yield new AutoAttendanceStateUpdateFailed();
+      const record = await this.session.reload();
+      const holdsChange = (held: SessionDetails) => held.autoAttendance === event.isEnabled;
+      const outcome = settledByReload(record, holdsChange, { gotAnswer });
+      if (outcome === 'saved') this.session.saved(event.isEnabled);
+      yield new OUTCOME_STATES[outcome]();
     }
   }
 }

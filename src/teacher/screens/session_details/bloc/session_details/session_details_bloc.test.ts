@@ -3,6 +3,7 @@ import { demoTeacherToken, signedInProcess } from '../../../../../test_support/s
 import { json, startTestServer, type TestServer } from '../../../../../test_support/test_server';
 import { logger } from '../../../../../utils_package/logger';
 import { SessionDetailsBloc } from './session_details_bloc';
+import { KeptCopies } from '../../../../../repositories_package/kept_copies/kept_copies';
 import { FetchSessionDetails, RefreshSessionDetails } from './session_details_event';
 import { SessionDetailsFetched, type SessionDetailsState } from './session_details_state';
 
@@ -78,6 +79,49 @@ describe('SessionDetailsBloc on the demo platform', () => {
       'FetchingSessionDetails',
       'SessionDetailsFetched',
     ]);
+  });
+
+  it('keeps the copy on the device for a first load: a reload without an answer fails', async () => {
+    const bloc = new SessionDetailsBloc();
+    const seen = recordStates(bloc);
+    bloc.add(new FetchSessionDetails(101, 'session'));
+    await bloc.idle();
+    expect(await KeptCopies.getInstance().read('details.session.101')).not.toBeNull();
+    platform.faults.set(platform.accounts.teacher.tenantIndex, '/lum/api/v1/session/details', {
+      drop: true,
+    });
+    expect(await bloc.reload(101, 'session')).toBeNull();
+    expect(seen.map(String).slice(2)).toEqual(['RetchingSessionDetails', 'SessionDetailsFailed']);
+  });
+
+  it('shows a setting the switch saved over the details, also after a failed reload', async () => {
+    const bloc = new SessionDetailsBloc();
+    const seen = recordStates(bloc);
+    bloc.add(new FetchSessionDetails(101, 'session'));
+    await bloc.idle();
+    platform.faults.set(platform.accounts.teacher.tenantIndex, '/lum/api/v1/session/details', {
+      status: 500,
+    });
+    bloc.add(new RefreshSessionDetails(101, 'session'));
+    bloc.autoAttendanceSaved(true);
+    await bloc.idle();
+    expect(names(seen)).toEqual([
+      'FetchingSessionDetails',
+      'SessionDetailsFetched',
+      'RetchingSessionDetails',
+      'SessionDetailsFailed',
+      'SessionDetailsFetched',
+    ]);
+    const [first, last] = [seen[1], seen[4]] as SessionDetailsFetched[];
+    expect([first.sessionDetails.autoAttendance, last.sessionDetails.autoAttendance]).toEqual([
+      false,
+      true,
+    ]);
+    expect(last.sessionDetails.toJson()).toEqual({
+      ...first.sessionDetails.toJson(),
+      auto_attendance: true,
+    });
+    expect(last.keptAt).toBeNull();
   });
 
   it.each([

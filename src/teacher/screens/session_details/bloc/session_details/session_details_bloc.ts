@@ -11,6 +11,7 @@ import { PendingSender } from '../../../../../repositories_package/pending_atten
 import { SessionRepository } from '../../../../../repositories_package/session/session_repository';
 import { logger } from '../../../../../utils_package/logger';
 import {
+  AutoAttendanceSaved,
   FetchSessionDetails,
   RefreshSessionDetails,
   SessionDetailsSent,
@@ -25,14 +26,14 @@ import {
   type SessionDetailsState,
 } from './session_details_state';
 
-type ReloadWaiter = (record: SessionDetails | null) => void;
+type Waiter = (record: SessionDetails | null) => void;
 
 /** One session's details, with its attendance rows and the statuses a teacher may set. */
 export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetailsState> {
-  private loads = 0;
-  // The number of the load that fetched each record, to tell an old record from a newer change.
-  private readonly loadNumbers = new WeakMap<SessionDetailsState, number>();
-  private readonly reloadWaiters = new Map<RefreshSessionDetails, ReloadWaiter>();
+  // Those who wait for an event to be handled, with the record it showed.
+  private readonly waiters = new Map<SessionDetailsEvent, Waiter>();
+  // What the screen shows: a failed reload leaves it in place.
+  private shown: SessionDetailsFetched | null = null;
   private shownSession: SessionKey | null = null;
   // The session's changes kept on the device were sent: what the server then held is shown.
   private readonly stopHearingSender = PendingSender.getInstance().onSessionSent((sent) => {
@@ -50,29 +51,28 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     await super.close();
   }
 
-  /** How many loads have started; loads are numbered from 1 in the order they start. */
-  get loadsStarted(): number {
-    return this.loads;
-  }
-
-  /** The number of the load that fetched this state; 0 for a state that no load of this bloc made. */
-  loadNumberOf(state: SessionDetailsState): number {
-    return this.loadNumbers.get(state) ?? 0;
+  /**
+   * Reloads the details as `RefreshSessionDetails` does, and resolves with the record that this
+   * very reload fetched from the server, or null when it got none (it failed, or the bloc is
+   * closed).
+   */
+  reload(sessionId: number | null, sessionType: string | null): Promise<SessionDetails | null> {
+    return this.handled(new RefreshSessionDetails(sessionId, sessionType));
   }
 
   /**
-   * Reloads the details as `RefreshSessionDetails` does, and resolves with the record that this
-   * very reload fetched from the server, or null when it got none (it failed, it could show only
-   * the copy kept on the device, or the bloc is closed).
+   * Takes a setting the server has stored, also once the switch that sent it is gone, and
+   * resolves once the details show it.
    */
-  reload(sessionId: number | null, sessionType: string | null): Promise<SessionDetails | null> {
+  autoAttendanceSaved(isEnabled: boolean): Promise<unknown> {
+    return this.handled(new AutoAttendanceSaved(isEnabled));
+  }
+
+  private handled(event: SessionDetailsEvent): Promise<SessionDetails | null> {
     if (this.isClosed) return Promise.resolve(null);
-    const event = new RefreshSessionDetails(sessionId, sessionType);
-    const loaded = new Promise<SessionDetails | null>((resolve) =>
-      this.reloadWaiters.set(event, resolve),
-    );
+    const shown = new Promise<SessionDetails | null>((resolve) => this.waiters.set(event, resolve));
     this.add(event);
-    return loaded;
+    return shown;
   }
 
   protected async *mapEventToState(
@@ -83,16 +83,10 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     } else if (event instanceof RefreshSessionDetails) {
       yield* this._mapRefreshSessionDetailsToState(event);
     } else if (event instanceof SessionDetailsSent) {
-      yield* this._mapSessionDetailsSentToState(event);
+      yield this.show(new SessionDetailsFetched(event.sessionDetails));
+    } else if (event instanceof AutoAttendanceSaved) {
+      yield* this._mapAutoAttendanceSavedToState(event);
     }
-  }
-
-  private async *_mapSessionDetailsSentToState(
-    event: SessionDetailsSent,
-  ): AsyncGenerator<SessionDetailsState> {
-    const shown = new SessionDetailsFetched(event.sessionDetails);
-    this.loadNumbers.set(shown, ++this.loads);
-    yield shown;
   }
 
   private async *_mapFetchSessionDetailsToState(
@@ -102,35 +96,52 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     this.shownSession =
       sessionId === null || sessionType === null ? null : { sessionId, sessionType };
     yield new FetchingSessionDetails();
-    yield await this.load(event.sessionId, event.sessionType);
+    const loaded = await this.fetch(sessionId, sessionType, { orKeptCopy: true });
+    yield loaded === null ? new SessionDetailsFailed() : this.show(loaded);
   }
 
   private async *_mapRefreshSessionDetailsToState(
     event: RefreshSessionDetails,
   ): AsyncGenerator<SessionDetailsState> {
     yield new RetchingSessionDetails();
-    const loaded = await this.load(event.sessionId, event.sessionType);
-    yield loaded;
-    // A copy kept on the device tells nothing of what the server now holds.
-    const fromServer = loaded instanceof SessionDetailsFetched && loaded.keptAt === null;
-    this.reloadWaiters.get(event)?.(fromServer ? loaded.sessionDetails : null);
-    this.reloadWaiters.delete(event);
+    const loaded = await this.fetch(event.sessionId, event.sessionType, { orKeptCopy: false });
+    yield loaded === null ? new SessionDetailsFailed() : this.show(loaded);
+    this.done(event, loaded);
   }
 
-  private async load(
-    sessionId: number | null,
-    sessionType: string | null,
-  ): Promise<SessionDetailsState> {
-    const loadNumber = ++this.loads;
-    const loaded = await this.fetch(sessionId, sessionType);
-    this.loadNumbers.set(loaded, loadNumber);
-    return loaded;
+  // Events are handled in order: a reload that left before the setting was stored has shown its
+  // record by now, and the setting goes over it.
+  private async *_mapAutoAttendanceSavedToState(
+    event: AutoAttendanceSaved,
+  ): AsyncGenerator<SessionDetailsState> {
+    const shown = this.shown;
+    if (shown !== null) {
+      const { sessionDetails, keptAt } = shown;
+      const details = sessionDetails.withAutoAttendance(event.isEnabled);
+      yield this.show(new SessionDetailsFetched(details, keptAt));
+    }
+    this.done(event, this.shown);
   }
 
+  private show(state: SessionDetailsFetched): SessionDetailsFetched {
+    this.shown = state;
+    return state;
+  }
+
+  private done(event: SessionDetailsEvent, shown: SessionDetailsFetched | null): void {
+    this.waiters.get(event)?.(shown?.sessionDetails ?? null);
+    this.waiters.delete(event);
+  }
+
+  /**
+   * The server's details, or null when it gave none. Without an answer, a first load shows the
+   * copy kept on the device; a reload keeps what is on screen.
+   */
   private async fetch(
     sessionId: number | null,
     sessionType: string | null,
-  ): Promise<SessionDetailsState> {
+    { orKeptCopy }: { orKeptCopy: boolean },
+  ): Promise<SessionDetailsFetched | null> {
     const kept = keptSessionDetails(sessionType, sessionId);
     try {
       const response = await SessionRepository.getInstance().fetchSessionDetails({
@@ -139,16 +150,15 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
         lang: getCurrentLocaleName(),
       });
       const { result } = response;
-      if (result?.success !== true || result.code !== 200) return new SessionDetailsFailed();
+      if (result?.success !== true || result.code !== 200) return null;
       const details = SessionDetails.fromJson(result.data);
       void kept.keep(result.data);
       return new SessionDetailsFetched(details);
     } catch (error) {
       logger.print(error);
-      const copy = isNetworkFailure(error) ? await kept.read() : null;
-      return copy === null
-        ? new SessionDetailsFailed()
-        : new SessionDetailsFetched(copy.record, copy.keptAt);
+      if (!orKeptCopy || !isNetworkFailure(error)) return null;
+      const copy = await kept.read();
+      return copy === null ? null : new SessionDetailsFetched(copy.record, copy.keptAt);
     }
   }
 }

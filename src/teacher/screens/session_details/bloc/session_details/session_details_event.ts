@@ -40,3 +40,14 @@ export class SessionDetailsSent extends SessionDetailsEvent {
     return `SessionDetailsSent { sessionDetails: ${this.sessionDetails} }`;
   }
 }
+
+/** The server took a new automatic-attendance setting; the shown details follow it. */
+export class AutoAttendanceSaved extends SessionDetailsEvent {
+  constructor(readonly isEnabled: boolean) {
+    super();
+  }
+
+  toString(): string {
+    return `AutoAttendanceSaved { isEnabled: ${this.isEnabled} }`;
+  }
+}
