@@ -63,7 +63,9 @@ describe('SessionDetailsScreen with the copy kept on the device', () => {
     logger.setSink(() => {});
     await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:9');
     await UserManager.getInstance().persistToken('session-1');
-    await keptSessionDetails('session', 7).keep(details);
+    await (
+      await keptSessionDetails('session', 7).keeper()
+    )(details);
     keptAt = (await KeptCopies.getInstance().read('details.session.7'))!.keptAt;
     const repository = SessionRepository.getInstance();
     fetchDetails = jest.spyOn(repository, 'fetchSessionDetails');

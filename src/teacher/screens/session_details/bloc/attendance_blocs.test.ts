@@ -325,7 +325,10 @@ describe('a change whose answer is lost, settled by a reload on the demo platfor
       platform.faults.set(tenant(), AUTO_PATH, fault);
       if (reloadFault) platform.faults.set(tenant(), DETAILS_PATH, reloadFault);
       const saved: boolean[] = [];
-      const bloc = new AutoAttendanceBloc({ reload, saved: (setting) => saved.push(setting) });
+      const bloc = new AutoAttendanceBloc({
+        reload,
+        saved: async (setting) => saved.push(setting),
+      });
       expect(await statesOf(bloc, new UpdateAutoAttendanceState(askedFor, 101, 1))).toEqual([
         'UpdatingAutoAttendanceState',
         `AutoAttendanceState${outcome}`,
@@ -352,7 +355,10 @@ describe('a change whose answer is lost, settled by a reload on the demo platfor
     async (_case, fault, outcome, handed) => {
       platform.faults.set(tenant(), AUTO_PATH, fault);
       const saved: boolean[] = [];
-      const bloc = new AutoAttendanceBloc({ reload, saved: (setting) => saved.push(setting) });
+      const bloc = new AutoAttendanceBloc({
+        reload,
+        saved: async (setting) => saved.push(setting),
+      });
       expect(await statesOf(bloc, new UpdateAutoAttendanceState(true, 101, 1))).toEqual([
         'UpdatingAutoAttendanceState',
         `AutoAttendanceState${outcome}`,

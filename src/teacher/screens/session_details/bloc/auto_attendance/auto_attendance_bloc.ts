@@ -21,8 +21,8 @@ import {
 /** The session the switch belongs to, which outlives the switch. */
 export interface SwitchedSession {
   reload: ReloadSession;
-  /** Takes a setting the server has stored. */
-  saved(isEnabled: boolean): void;
+  /** Takes a setting the server has stored; resolves once the session shows it. */
+  saved(isEnabled: boolean): Promise<unknown>;
 }
 
 const OUTCOME_STATES = {
@@ -59,8 +59,9 @@ export class AutoAttendanceBloc extends Bloc<AutoAttendanceEvent, AutoAttendance
         isEnabled: event.isEnabled,
       }),
     );
+    // The box waits until the session shows the new setting, so it never shows the old one idle.
     if (acceptsChange(result)) {
-      this.session?.saved(event.isEnabled);
+      await this.session?.saved(event.isEnabled);
       yield new AutoAttendanceStateUpdated();
     } else if (refusesChange(result) || this.session === null) {
       yield new AutoAttendanceStateUpdateFailed();
@@ -68,7 +69,7 @@ export class AutoAttendanceBloc extends Bloc<AutoAttendanceEvent, AutoAttendance
       const record = await this.session.reload();
       const holdsChange = (held: SessionDetails) => held.autoAttendance === event.isEnabled;
       const outcome = settledByReload(record, holdsChange, { gotAnswer });
-      if (outcome === 'saved') this.session.saved(event.isEnabled);
+      if (outcome === 'saved') await this.session.saved(event.isEnabled);
       yield new OUTCOME_STATES[outcome]();
     }
   }
