@@ -78,8 +78,7 @@ export class ApiProvider {
    * A sign-in on a candidate server: sent to that address exactly, without a stored server
    * address in front and without a session token, which belongs to another server if any.
    */
-  async postTo({ address, body }: { address: string; body: JsonObject }): Promise<Response> {
-    await this.setUpEnvirementVariables();
+  postTo({ address, body }: { address: string; body: JsonObject }): Promise<Response> {
     return this.send(address, this._buildHeaders(), body);
   }
 

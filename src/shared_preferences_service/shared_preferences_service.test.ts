@@ -72,15 +72,32 @@ describe('settings store', () => {
   });
 
   it.each([
-    ['firstLaunch', 'yes', (s: SharedPreferencesService) => s.firstLaunch],
-    ['languageCode', true, (s: SharedPreferencesService) => s.languageCode],
-    ['environmentUrl', false, (s: SharedPreferencesService) => s.environmentUrl],
-    ['classReminders', 'on', (s: SharedPreferencesService) => s.classReminders],
-  ])('fails with a TypeError for a wrong-typed "%s"', async (key, value, read) => {
-    await fakes.keyValueStore.write(key, value);
-    const store = await SharedPreferencesService.instance;
-    expect(() => read(store)).toThrow(TypeError);
-  });
+    ['firstLaunch', 'yes-9174', (s: SharedPreferencesService) => s.firstLaunch],
+    ['languageCode', 9174, (s: SharedPreferencesService) => s.languageCode],
+    ['environmentUrl', 9174, (s: SharedPreferencesService) => s.environmentUrl],
+    ['logoUrl', [9174], (s: SharedPreferencesService) => s.logoUrl],
+    ['lumName', { name: 9174 }, (s: SharedPreferencesService) => s.lumName],
+    ['classReminders', 'on-9174', (s: SharedPreferencesService) => s.classReminders],
+  ])(
+    'counts a wrong-typed "%s" as absent, removes it and prints no content',
+    async (key, value, read) => {
+      const lines: string[] = [];
+      logger.setSink((line) => lines.push(line));
+      try {
+        await fakes.keyValueStore.write(key, value);
+        await fakes.keyValueStore.write('lumName' === key ? 'logoUrl' : 'lumName', 'kept');
+        const store = await SharedPreferencesService.instance;
+        expect(read(store)).toBeNull();
+        expect(fakes.keyValueStore.entries.has(key)).toBe(false);
+        expect([store.lumName, store.logoUrl]).toContain('kept');
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toContain(key);
+        expect(lines[0]).not.toContain('9174');
+      } finally {
+        logger.setSink(null);
+      }
+    },
+  );
 
   it('keeps the chosen language and the reminders choice across a restart', async () => {
     let store = await SharedPreferencesService.instance;

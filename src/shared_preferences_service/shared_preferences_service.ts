@@ -15,6 +15,16 @@ const keys = {
   tokenInSecureStore: 'tokenInSecureStore',
 } as const;
 
+// What each stored setting must be; the token is read from the secure store apart.
+const kinds: Record<string, 'string' | 'boolean'> = {
+  [keys.environmentUrl]: 'string',
+  [keys.logoUrl]: 'string',
+  [keys.lumName]: 'string',
+  [keys.languageCode]: 'string',
+  [keys.firstLaunch]: 'boolean',
+  [keys.classReminders]: 'boolean',
+};
+
 /**
  * The persisted settings. Every value is read into memory when the store is first loaded, so the
  * getters are synchronous. The session token is a credential: it lives in the secure store, never
@@ -78,20 +88,12 @@ export class SharedPreferencesService {
   }
 
   get firstLaunch(): boolean | null {
-    const value = this.loaded().get(keys.firstLaunch) ?? null;
-    if (value !== null && typeof value !== 'boolean') {
-      throw new TypeError(`The stored "${keys.firstLaunch}" is not a boolean`);
-    }
-    return value;
+    return (this.loaded().get(keys.firstLaunch) as boolean | undefined) ?? null;
   }
 
   /** The teacher's own choice of class reminders; absent until they choose. */
   get classReminders(): boolean | null {
-    const value = this.loaded().get(keys.classReminders) ?? null;
-    if (value !== null && typeof value !== 'boolean') {
-      throw new TypeError(`The stored "${keys.classReminders}" is not a boolean`);
-    }
-    return value;
+    return (this.loaded().get(keys.classReminders) as boolean | undefined) ?? null;
   }
 
   /** The language the teacher chose in the app; start-up reads it before the device's. */
@@ -168,12 +170,9 @@ export class SharedPreferencesService {
     return values;
   }
 
+  // Every value was checked against its kind when the store was loaded.
   private readText(key: string): string | null {
-    const value = this.loaded().get(key) ?? null;
-    if (value !== null && typeof value !== 'string') {
-      throw new TypeError(`The stored "${key}" is not a text`);
-    }
-    return value;
+    return (this.loaded().get(key) as string | undefined) ?? null;
   }
 
   private async writeText(key: string, value: string): Promise<void> {
@@ -189,6 +188,7 @@ export class SharedPreferencesService {
 
 async function readValues(): Promise<Map<string, unknown>> {
   const values = await keyValueStore.readAll();
+  await forgetUnreadable(values);
   // The web build's secure store is this same store; its token is read below like any other.
   values.delete(keys.token);
   const marked = values.get(keys.tokenInSecureStore) === true;
@@ -196,6 +196,22 @@ async function readValues(): Promise<Map<string, unknown>> {
   const token = marked ? await readToken() : await forgetUnmarkedToken();
   if (token !== null) values.set(keys.token, token);
   return values;
+}
+
+// A value of the wrong kind (written by an older build, or by hand) counts as absent and is
+// removed, so that one bad setting cannot stop a sign-in. Its content is not printed: it may be
+// an address or a name.
+async function forgetUnreadable(values: Map<string, unknown>): Promise<void> {
+  for (const [key, kind] of Object.entries(kinds)) {
+    if (!values.has(key) || typeof values.get(key) === kind) continue;
+    values.delete(key);
+    logger.print(`The stored "${key}" is not a ${kind === 'string' ? 'text' : kind}: removed`);
+    try {
+      await keyValueStore.remove(key);
+    } catch (error) {
+      logger.print(`The stored "${key}" could not be removed: ${String(error)}`);
+    }
+  }
 }
 
 // A locked Keychain or an Android decryption error must not make every other setting unreadable:

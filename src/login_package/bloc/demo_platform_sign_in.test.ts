@@ -24,8 +24,9 @@ describe('signing in on the demo platform', () => {
   });
   afterAll(() => platform.close());
 
+  let fakes: ReturnType<typeof freshProcess>;
   beforeEach(() => {
-    freshProcess();
+    fakes = freshProcess();
     platform.reset();
     logger.setSink(() => {});
     UserManager.getInstance().applicationType = ApplicationType.TEACHER;
@@ -50,6 +51,20 @@ describe('signing in on the demo platform', () => {
   }
 
   const teacher = () => platform.accounts.teacher;
+
+  it.each([
+    ['environmentUrl', 5],
+    ['token', 5],
+    ['logoUrl', { url: 5 }],
+    ['lumName', false],
+    ['firstLaunch', 'yes'],
+  ])('signs in with a stored "%s" that does not read', async (key, value) => {
+    await fakes.keyValueStore.write(key, value);
+    expect(
+      await states(new LoginBloc(), new Submitted(teacher().login, teacher().password, null)),
+    ).toEqual(['SubmitLogin', 'SubmitLoginSuccess']);
+    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe(teacher().tenantUrl);
+  });
 
   it.each([
     [
