@@ -114,7 +114,9 @@ async function handle(
   } else if (fault?.wrongType) {
     write(res, jsonAnswer(role.wrongTypedBody()));
   } else if (fault?.afterHandling) {
-    await failAfterHandling(fault.afterHandling, res, await role.route(request, fault.envelope));
+    const answer = await role.route(request, fault.envelope);
+    const released = () => control.held.hold(role.target, request.path);
+    await failAfterHandling(fault.afterHandling, res, answer, released);
   } else {
     write(res, await role.route(request, fault?.envelope));
   }
@@ -206,6 +208,7 @@ async function failAfterHandling(
   fault: AfterHandlingFault,
   res: ServerResponse,
   answer: Answer,
+  released: () => Promise<void>,
 ): Promise<void> {
   if (fault === 'drop') {
     res.socket?.destroy();
@@ -218,7 +221,7 @@ async function failAfterHandling(
     });
     res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
   } else {
-    await untilClosedOr(res, HOLD_MS);
+    await Promise.race([untilClosedOr(res, HOLD_MS), released()]);
     write(res, answer);
   }
 }

@@ -31,7 +31,8 @@ export interface EnvelopeFault {
 /**
  * What goes wrong once the server has handled the request, its change stored: the connection is
  * dropped without an answer, the answer's body is cut short, or the answer is held until the
- * client gives up (at most `HOLD_MS`, past the clients' 30 s time-out).
+ * client gives up (at most `HOLD_MS`, past the clients' 30 s time-out) or a release lets it go: an
+ * answer the server made for a sign-in that has ended since.
  */
 export type AfterHandlingFault = 'drop' | 'cutBody' | 'hold';
 

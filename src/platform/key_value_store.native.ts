@@ -17,4 +17,6 @@ export const keyValueStore: KeyValueStore = {
   read: async (key: string) => decodeEntry(await AsyncStorage.getItem(key)),
   write: (key: string, value: StoredValue) => AsyncStorage.setItem(key, JSON.stringify(value)),
   remove: (key: string) => AsyncStorage.removeItem(key),
+  keysUnder: async (prefix: string) =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)),
 };

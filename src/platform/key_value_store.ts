@@ -25,6 +25,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     this.entries.delete(key);
   }
+
+  async keysUnder(prefix: string): Promise<string[]> {
+    return [...this.entries.keys()].filter((key) => key.startsWith(prefix));
+  }
 }
 
 export let keyValueStore: KeyValueStore = new MemoryKeyValueStore();

@@ -8,16 +8,19 @@ import {
 // Entries of this app are prefixed so that other scripts of the same origin are left alone.
 const prefix = 'lumora.';
 
+/** This app's keys in the page's storage, without the prefix; another tab may change them. */
+function ownKeys(): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < window.localStorage.length; i++) {
+    const key = window.localStorage.key(i);
+    if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+  }
+  return keys;
+}
+
 export const keyValueStore: KeyValueStore = {
   async readAll() {
-    const entries: [string, string | null][] = [];
-    for (let i = 0; i < window.localStorage.length; i++) {
-      const key = window.localStorage.key(i);
-      if (key?.startsWith(prefix)) {
-        entries.push([key.slice(prefix.length), window.localStorage.getItem(key)]);
-      }
-    }
-    return decodeEntries(entries);
+    return decodeEntries(ownKeys().map((key) => [key, window.localStorage.getItem(prefix + key)]));
   },
   async read(key: string) {
     return decodeEntry(window.localStorage.getItem(prefix + key));
@@ -27,5 +30,8 @@ export const keyValueStore: KeyValueStore = {
   },
   async remove(key: string) {
     window.localStorage.removeItem(prefix + key);
+  },
+  async keysUnder(keyPrefix: string) {
+    return ownKeys().filter((key) => key.startsWith(keyPrefix));
   },
 };

@@ -21,6 +21,8 @@ export interface KeyValueStore {
   read(key: string): Promise<unknown>;
   write(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The keys of every entry whose key starts with `prefix`. */
+  keysUnder(prefix: string): Promise<string[]>;
 }
 
 /** Entries are JSON texts; one that is not (written by something else) is kept as raw text. */

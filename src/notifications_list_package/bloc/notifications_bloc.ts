@@ -73,6 +73,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
 
 async function fetchList(): Promise<NotificationsState> {
   try {
+    const keep = await keptNotifications.keeper();
     const response = await Repository.getInstance().fetchNotifsList();
     const { result } = response;
     if (result === null || result.success === null) {
@@ -84,7 +85,7 @@ async function fetchList(): Promise<NotificationsState> {
     }
     const data = asObject(result.data, 'The notification answer');
     const notificationsList = NotificationsList.fromMap(data.notifications);
-    void keptNotifications.keep(data.notifications);
+    void keep(data.notifications);
     return new NotificationListFetched(notificationsList);
   } catch (error) {
     logger.print(error);

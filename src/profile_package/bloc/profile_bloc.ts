@@ -32,11 +32,12 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 // Any failure, a refused answer or one that cannot be read, ends in Failure.
 async function fetchProfile(): Promise<ProfileState> {
   try {
+    const keep = await keptProfile.keeper();
     const { result } = await UserRepository.getInstance().getProfile();
     if (result?.success !== true || result.code !== 200) return new Failure();
     const data = asObject(result.data, 'The profile answer');
     const user = User.fromJson(asObject(data.profile, 'The profile'));
-    void keptProfile.keep(data.profile);
+    void keep(data.profile);
     return new ProfileFetched(user);
   } catch (error) {
     const kept = isNetworkFailure(error) ? await keptProfile.read() : null;

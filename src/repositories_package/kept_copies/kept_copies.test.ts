@@ -10,6 +10,7 @@ import {
 import { NotificationListFetched } from '../../notifications_list_package/bloc/notifications_state';
 import { setRequestTimeoutForTesting } from '../../platform/http_client';
 import type { MemoryKeyValueStore } from '../../platform/key_value_store';
+import type { StoredValue } from '../../platform/key_value_store_types';
 import { ProfileBloc } from '../../profile_package/bloc/profile_bloc';
 import { FetchProfile } from '../../profile_package/bloc/profile_event';
 import { ProfileFetched } from '../../profile_package/bloc/profile_state';
@@ -87,6 +88,11 @@ const kinds: Kind[] = [
     },
   },
 ];
+
+/** Waits for what `done` tells, as the platform records it. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const keptKeys = (store: MemoryKeyValueStore) =>
   [...store.entries.keys()].filter((key) => key.startsWith('apart.kept.'));
@@ -185,6 +191,27 @@ describe('kept copies on the demo platform', () => {
     expect((await kinds[0].load())?.content).toBe(online?.content);
   });
 
+  it.each(kinds)(
+    'keeps no $name answer that arrives once its sign-in has ended and another began',
+    async (kind) => {
+      // A sign-in of its own, which the logout ends on the server.
+      await UserManager.getInstance().persistToken(await demoTeacherToken(platform));
+      // The tenant answers while the sign-in lasts; the answer reaches the app after it ended.
+      platform.faults.set(tenant(), kind.path, { afterHandling: 'hold' });
+      const late = kind.load();
+      await until(() => platform.requests.some((request) => request.path === kind.path));
+      const authentication = new AuthenticationBloc();
+      authentication.add(new LoggedIn());
+      authentication.add(new LoggedOut());
+      await authentication.idle();
+      await UserManager.getInstance().setEnvirementUrl(platform.accounts.teacher.tenantUrl);
+      await UserManager.getInstance().persistToken(await demoTeacherToken(platform));
+      expect(platform.release(tenant(), kind.path)).toBe(1);
+      expect((await late)?.keptAt).toBeNull();
+      expect(keptKeys(store)).toEqual([]);
+    },
+  );
+
   it('keeps no token, password, login link or identity number', async () => {
     for (const kind of kinds) await kind.load();
     const profile = await finalState(new ProfileBloc(), new FetchProfile());
@@ -257,41 +284,88 @@ describe('the budget of the kept copies', () => {
     const copies = await Promise.all(names.map((name) => KeptCopies.getInstance().read(name)));
     return copies.every((copy) => copy !== null);
   };
+  const keep = async (name: string, value: StoredValue, { dropFirst = false } = {}) =>
+    KeptCopies.getInstance().keep(name, value, {
+      owner: await KeptCopies.getInstance().owner(),
+      dropFirst,
+    });
   const keptBytes = () =>
     keptKeys(store)
       .filter((key) => key !== 'apart.kept.index')
       .reduce((sum, key) => sum + Buffer.byteLength(store.entries.get(key)!), 0);
 
   it('drops the oldest details first, then the oldest of the rest', async () => {
-    const copies = KeptCopies.getInstance();
     const quarter = arabicOfBytes(KEPT_BYTES_BUDGET / 4 - 1000);
-    await copies.keep('sessionList', quarter);
-    await copies.keep('details.a', quarter, { dropFirst: true });
-    await copies.keep('details.b', quarter, { dropFirst: true });
-    await copies.keep('profile', quarter);
+    await keep('sessionList', quarter);
+    await keep('details.a', quarter, { dropFirst: true });
+    await keep('details.b', quarter, { dropFirst: true });
+    await keep('profile', quarter);
     expect(await kept('sessionList', 'details.a', 'details.b', 'profile')).toBe(true);
 
     // Each new copy pushes out one: the oldest details, then the list, older than the profile.
-    await copies.keep('notifications', quarter);
+    await keep('notifications', quarter);
     expect(await kept('details.a')).toBe(false);
-    await copies.keep('details.c', quarter, { dropFirst: true });
+    await keep('details.c', quarter, { dropFirst: true });
     expect(await kept('details.b')).toBe(false);
-    await copies.keep('details.c', arabicOfBytes(KEPT_ENTRY_MAX_BYTES - 1000));
+    await keep('details.c', arabicOfBytes(KEPT_ENTRY_MAX_BYTES - 1000));
     expect(await kept('sessionList')).toBe(false);
     expect(await kept('profile', 'notifications', 'details.c')).toBe(true);
     expect(keptBytes()).toBeLessThanOrEqual(KEPT_BYTES_BUDGET);
   });
 
+  it('keeps copies that fill the budget to the byte, and drops the oldest for one byte more', async () => {
+    // What a copy of the empty text takes: its owner and its time.
+    await keep('a', '');
+    const overhead = Buffer.byteLength(store.entries.get('apart.kept.a')!);
+    const quarter = 'x'.repeat(KEPT_BYTES_BUDGET / 4 - overhead);
+    for (const name of ['a', 'b', 'c', 'd']) await keep(name, quarter);
+    expect(keptBytes()).toBe(KEPT_BYTES_BUDGET);
+    expect(await kept('a', 'b', 'c', 'd')).toBe(true);
+
+    await keep('e', '');
+    expect(await kept('a')).toBe(false);
+    expect(await kept('b', 'c', 'd', 'e')).toBe(true);
+  });
+
+  describe('shared by two tabs', () => {
+    // Each tab of the web app has its own instance over the one store.
+    const twoTabs = () => {
+      const first = KeptCopies.getInstance();
+      KeptCopies.resetForTesting();
+      return [first, KeptCopies.getInstance()];
+    };
+    const keepIn = async (tab: KeptCopies, name: string) =>
+      tab.keep(name, name, { owner: await tab.owner() });
+
+    it('lists in the index what either tab kept', async () => {
+      const [first, second] = twoTabs();
+      await keepIn(first, 'details.a');
+      await keepIn(second, 'details.b');
+      await keepIn(first, 'details.c');
+      const index = (await store.read('apart.kept.index')) as { entries: object };
+      expect(Object.keys(index.entries).sort()).toEqual(['details.a', 'details.b', 'details.c']);
+    });
+
+    it('are all removed by a logout in one of them', async () => {
+      const [first, second] = twoTabs();
+      await keepIn(first, 'details.a');
+      await keepIn(second, 'details.b');
+      // Listed by no index: written by a tab that was closed before it could list it.
+      await store.write('apart.kept.details.c', { value: 'c' });
+      await first.clear();
+      expect(keptKeys(store)).toEqual([]);
+    });
+  });
+
   it('keeps no answer over the limit of one entry, nor the copy before it', async () => {
-    const copies = KeptCopies.getInstance();
-    await copies.keep('sessionList', 'small');
-    await copies.keep('sessionList', arabicOfBytes(KEPT_ENTRY_MAX_BYTES));
+    await keep('sessionList', 'small');
+    await keep('sessionList', arabicOfBytes(KEPT_ENTRY_MAX_BYTES));
     expect(await kept('sessionList')).toBe(false);
     expect(keptKeys(store)).toEqual(['apart.kept.index']);
   });
 
   it('are left out of the settings read at start', async () => {
-    await KeptCopies.getInstance().keep('profile', { name: 'A teacher' });
+    await keep('profile', { name: 'A teacher' });
     expect([...(await store.readAll()).keys()].some((key) => key.includes('kept'))).toBe(false);
     expect(await store.read('apart.kept.profile')).toMatchObject({ value: { name: 'A teacher' } });
   });

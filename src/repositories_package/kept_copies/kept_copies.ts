@@ -14,14 +14,17 @@ export const KEPT_BYTES_BUDGET = 3 * 1024 * 1024;
 /** A larger answer is not kept (one store entry must stay readable in one go on Android). */
 export const KEPT_ENTRY_MAX_BYTES = 1024 * 1024;
 
-const INDEX_KEY = `${APART_PREFIX}kept.index`;
-const entryKey = (name: string) => `${APART_PREFIX}kept.${name}`;
+const KEPT_PREFIX = `${APART_PREFIX}kept.`;
+const INDEX_KEY = `${KEPT_PREFIX}index`;
+const entryKey = (name: string) => `${KEPT_PREFIX}${name}`;
 
 // Types, not interfaces: they must fit the store's JSON value type.
-type Owner = {
+/** The server and the sign-in that a copy belongs to. */
+export type KeptOwner = {
   server: string;
   account: string;
 };
+type Owner = KeptOwner;
 
 type IndexRecord = {
   keptAt: number;
@@ -66,10 +69,12 @@ function readIndex(value: unknown): Index {
   return { owner: owner ?? null, entries };
 }
 
-/** The kept copies, in the key-value store. Every operation waits for the one before it. */
+/**
+ * The kept copies, in the key-value store. Every operation waits for the one before it. Another
+ * tab of the web app shares the store, so the index is read anew for each change.
+ */
 export class KeptCopies {
   private static single: KeptCopies | null = null;
-  private index: Index | null = null;
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
@@ -84,12 +89,27 @@ export class KeptCopies {
     KeptCopies.single = null;
   }
 
-  /** Keeps `value` as the copy `name`, in place of the one before. */
-  keep(name: string, value: StoredValue, options: { dropFirst?: boolean } = {}): Promise<void> {
+  /** Who is signed in now, where: taken as a request leaves, for the copy of its answer. */
+  owner(): Promise<KeptOwner | null> {
+    return currentOwner().catch((error: unknown) => {
+      logger.print(`The kept copies' owner could not be read: ${String(error)}`);
+      return null;
+    });
+  }
+
+  /**
+   * Keeps `value` as the copy `name`, in place of the one before, when `owner` (taken as its
+   * request left) is still signed in: an answer that arrives after a logout belongs to nobody.
+   */
+  keep(
+    name: string,
+    value: StoredValue,
+    { owner, dropFirst = false }: { owner: KeptOwner | null; dropFirst?: boolean },
+  ): Promise<void> {
     return this.serially(
       async () => {
-        const owner = await currentOwner();
-        if (owner === null) return;
+        const now = await currentOwner();
+        if (owner === null || now === null || !sameOwner(now, owner)) return;
         const index = await this.indexFor(owner);
         const keptAt = Date.now();
         const entry = { owner, keptAt, value };
@@ -102,7 +122,7 @@ export class KeptCopies {
         // Listed before it is written, so that the index always names every copy there is; listed
         // anew, so that among copies of one time the order of the index is the order of keeping.
         delete index.entries[name];
-        index.entries[name] = { keptAt, bytes, dropFirst: options.dropFirst ?? false };
+        index.entries[name] = { keptAt, bytes, dropFirst };
         await this.drop(index, overBudget(index, name));
         await keyValueStore.write(entryKey(name), entry);
       },
@@ -128,18 +148,9 @@ export class KeptCopies {
     );
   }
 
-  /** Removes every copy (at logout). */
+  /** Removes every copy (at logout), also those that another tab listed. */
   clear(): Promise<void> {
-    return this.serially(
-      async () => {
-        const index = this.index ?? readIndex(await keyValueStore.read(INDEX_KEY));
-        await this.drop(index, Object.keys(index.entries));
-        await keyValueStore.remove(INDEX_KEY);
-        this.index = emptyIndex(null);
-      },
-      'cleared',
-      undefined,
-    );
+    return this.serially(removeEveryCopy, 'cleared', undefined);
   }
 
   // A failure is printed and ends in `failed`: a copy is an extra, never a reason for a load
@@ -155,12 +166,10 @@ export class KeptCopies {
 
   // Copies of another server or sign-in are removed before anything is kept for this one.
   private async indexFor(owner: Owner): Promise<Index> {
-    const index = this.index ?? readIndex(await keyValueStore.read(INDEX_KEY));
-    this.index = index;
+    const index = readIndex(await keyValueStore.read(INDEX_KEY));
     if (index.owner !== null && sameOwner(index.owner, owner)) return index;
-    await this.drop(index, Object.keys(index.entries));
-    this.index = emptyIndex(owner);
-    return this.index;
+    await removeEveryCopy();
+    return emptyIndex(owner);
   }
 
   // The copies go first, then their lines in the index.
@@ -169,6 +178,13 @@ export class KeptCopies {
     for (const name of names) delete index.entries[name];
     await keyValueStore.write(INDEX_KEY, index);
   }
+}
+
+// The index goes last: until then it still names what is left.
+async function removeEveryCopy(): Promise<void> {
+  const keys = await keyValueStore.keysUnder(KEPT_PREFIX);
+  for (const key of keys) if (key !== INDEX_KEY) await keyValueStore.remove(key);
+  await keyValueStore.remove(INDEX_KEY);
 }
 
 /** The copies to drop so that everything fits: the oldest of those dropped first, then the rest. */

@@ -4,7 +4,7 @@ import { SessionByType } from '../../datamodel_package/model/session_by_type';
 import { SessionDetails } from '../../datamodel_package/model/session_details';
 import { User } from '../../datamodel_package/model/user';
 import { logger } from '../../utils_package/logger';
-import { KeptCopies } from './kept_copies';
+import { KeptCopies, type KeptOwner } from './kept_copies';
 
 // The four answers that are kept, each as the server sent the part that the app reads, and read
 // back into its records. A copy that no longer reads is as good as none.
@@ -25,9 +25,19 @@ class KeptAnswer<T> {
     } = {},
   ) {}
 
-  async keep(json: JsonValue): Promise<void> {
-    const kept = this.options.withoutSecrets?.(json) ?? json;
-    return KeptCopies.getInstance().keep(this.name, kept, { dropFirst: this.options.dropFirst });
+  /**
+   * Taken before the request leaves: it keeps the answer for the sign-in that asked, and only
+   * while that sign-in lasts.
+   */
+  async keeper(): Promise<(json: JsonValue) => Promise<void>> {
+    const owner: KeptOwner | null = await KeptCopies.getInstance().owner();
+    return (json) => {
+      const kept = this.options.withoutSecrets?.(json) ?? json;
+      return KeptCopies.getInstance().keep(this.name, kept, {
+        owner,
+        dropFirst: this.options.dropFirst,
+      });
+    };
   }
 
   async read(): Promise<KeptRecord<T> | null> {

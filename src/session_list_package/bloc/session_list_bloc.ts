@@ -32,6 +32,7 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
   private async *_mapFetchSessionListToState(): AsyncGenerator<SessionListState> {
     yield new FetchingSessionList();
     try {
+      const keep = await keptSessionList.keeper();
       const watcher = new FirstRowsWatcher();
       const whole = SessionRepository.getInstance().fetchSessionList(watcher);
       const firstRows = await Promise.race([watcher.rows, whole.then(noRows, noRows)]);
@@ -49,7 +50,7 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
       const data = asObject(result.data, 'data');
       const lists = asObject(data.sessionsbytype, 'sessionsbytype');
       const sessionByType = SessionByType.fromJson(lists);
-      void keptSessionList.keep(lists);
+      void keep(lists);
       yield new SessionListFetched(sessionByType, Date.now());
     } catch (error) {
       logger.print(error);

@@ -50,7 +50,9 @@ describe('SessionListScreen with the copy kept on the device', () => {
     logger.setSink(() => {});
     await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:9');
     await UserManager.getInstance().persistToken('session-1');
-    await keptSessionList.keep(lists);
+    await (
+      await keptSessionList.keeper()
+    )(lists);
     fetchList = jest.spyOn(SessionRepository.getInstance(), 'fetchSessionList');
   });
   afterEach(() => {
