@@ -19,6 +19,7 @@ import {
   NotificationsInitial,
   type NotificationsState,
 } from './notifications_state';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 
 /** The teacher's notification list, and the seen flag of each entry on the server. */
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
@@ -73,7 +74,7 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
 
 async function fetchList(): Promise<NotificationsState> {
   try {
-    const keep = await keptNotifications.keeper();
+    const owner = await currentOwner();
     const response = await Repository.getInstance().fetchNotifsList();
     const { result } = response;
     if (result === null || result.success === null) {
@@ -85,7 +86,7 @@ async function fetchList(): Promise<NotificationsState> {
     }
     const data = asObject(result.data, 'The notification answer');
     const notificationsList = NotificationsList.fromMap(data.notifications);
-    void keep(data.notifications);
+    void keptNotifications.keep(data.notifications, owner);
     return new NotificationListFetched(notificationsList);
   } catch (error) {
     logger.print(error);

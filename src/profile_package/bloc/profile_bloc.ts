@@ -12,6 +12,7 @@ import {
   ProfileInitial,
   type ProfileState,
 } from './profile_state';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 
 /** Fetches the signed-in teacher's profile. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
@@ -32,12 +33,12 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 // Any failure, a refused answer or one that cannot be read, ends in Failure.
 async function fetchProfile(): Promise<ProfileState> {
   try {
-    const keep = await keptProfile.keeper();
+    const owner = await currentOwner();
     const { result } = await UserRepository.getInstance().getProfile();
     if (result?.success !== true || result.code !== 200) return new Failure();
     const data = asObject(result.data, 'The profile answer');
     const user = User.fromJson(asObject(data.profile, 'The profile'));
-    void keep(data.profile);
+    void keptProfile.keep(data.profile, owner);
     return new ProfileFetched(user);
   } catch (error) {
     const kept = isNetworkFailure(error) ? await keptProfile.read() : null;

@@ -24,6 +24,7 @@ import { restartProcess } from '../../test_support/fresh_process';
 import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
 import { json, startTestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 import { UserManager } from '../user_repository/user_manager';
 import { KEPT_BYTES_BUDGET, KEPT_ENTRY_MAX_BYTES, KeptCopies } from './kept_copies';
 
@@ -286,7 +287,7 @@ describe('the budget of the kept copies', () => {
   };
   const keep = async (name: string, value: StoredValue, { dropFirst = false } = {}) =>
     KeptCopies.getInstance().keep(name, value, {
-      owner: await KeptCopies.getInstance().owner(),
+      owner: await currentOwner(),
       dropFirst,
     });
   const keptBytes = () =>
@@ -335,7 +336,7 @@ describe('the budget of the kept copies', () => {
       return [first, KeptCopies.getInstance()];
     };
     const keepIn = async (tab: KeptCopies, name: string) =>
-      tab.keep(name, name, { owner: await tab.owner() });
+      tab.keep(name, name, { owner: await currentOwner() });
 
     it('lists in the index what either tab kept', async () => {
       const [first, second] = twoTabs();

@@ -1,8 +1,11 @@
 import { keyValueStore } from '../../platform/key_value_store';
 import { APART_PREFIX, type StoredValue } from '../../platform/key_value_store_types';
-import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import {
+  currentOwner,
+  sameOwner,
+  type SignInOwner,
+} from '../../shared_preferences_service/sign_in_owner';
 import { logger } from '../../utils_package/logger';
-import { sha256Hex } from '../../utils_package/sha256';
 import { jsonBytesWithin } from './json_size';
 
 // Copies of the last answers the server gave, shown when the network is gone. Each is tied to the
@@ -19,12 +22,7 @@ const INDEX_KEY = `${KEPT_PREFIX}index`;
 const entryKey = (name: string) => `${KEPT_PREFIX}${name}`;
 
 // Types, not interfaces: they must fit the store's JSON value type.
-/** The server and the sign-in that a copy belongs to. */
-export type KeptOwner = {
-  server: string;
-  account: string;
-};
-type Owner = KeptOwner;
+type Owner = SignInOwner;
 
 type IndexRecord = {
   keptAt: number;
@@ -48,19 +46,6 @@ export interface KeptCopy {
 type StoredEntry = { owner?: unknown; keptAt?: unknown; value?: unknown };
 
 const emptyIndex = (owner: Owner | null): Index => ({ owner, entries: {} });
-
-const sameOwner = (a: unknown, b: Owner): boolean =>
-  typeof a === 'object' &&
-  a !== null &&
-  (a as Owner).server === b.server &&
-  (a as Owner).account === b.account;
-
-async function currentOwner(): Promise<Owner | null> {
-  const store = await SharedPreferencesService.instance;
-  const { environmentUrl, token } = store;
-  if (environmentUrl === null || token === null) return null;
-  return { server: environmentUrl, account: sha256Hex(`lumora kept copies ${token}`) };
-}
 
 function readIndex(value: unknown): Index {
   if (typeof value !== 'object' || value === null) return emptyIndex(null);
@@ -89,14 +74,6 @@ export class KeptCopies {
     KeptCopies.single = null;
   }
 
-  /** Who is signed in now, where: taken as a request leaves, for the copy of its answer. */
-  owner(): Promise<KeptOwner | null> {
-    return currentOwner().catch((error: unknown) => {
-      logger.print(`The kept copies' owner could not be read: ${String(error)}`);
-      return null;
-    });
-  }
-
   /**
    * Keeps `value` as the copy `name`, in place of the one before, when `owner` (taken as its
    * request left) is still signed in: an answer that arrives after a logout belongs to nobody.
@@ -104,12 +81,12 @@ export class KeptCopies {
   keep(
     name: string,
     value: StoredValue,
-    { owner, dropFirst = false }: { owner: KeptOwner | null; dropFirst?: boolean },
+    { owner, dropFirst = false }: { owner: SignInOwner | null; dropFirst?: boolean },
   ): Promise<void> {
     return this.serially(
       async () => {
         const now = await currentOwner();
-        if (owner === null || now === null || !sameOwner(now, owner)) return;
+        if (owner === null || !sameOwner(now, owner)) return;
         const index = await this.indexFor(owner);
         const keptAt = Date.now();
         const entry = { owner, keptAt, value };

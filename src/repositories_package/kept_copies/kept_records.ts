@@ -4,7 +4,8 @@ import { SessionByType } from '../../datamodel_package/model/session_by_type';
 import { SessionDetails } from '../../datamodel_package/model/session_details';
 import { User } from '../../datamodel_package/model/user';
 import { logger } from '../../utils_package/logger';
-import { KeptCopies, type KeptOwner } from './kept_copies';
+import type { SignInOwner } from '../../shared_preferences_service/sign_in_owner';
+import { KeptCopies } from './kept_copies';
 
 // The four answers that are kept, each as the server sent the part that the app reads, and read
 // back into its records. A copy that no longer reads is as good as none.
@@ -26,18 +27,15 @@ class KeptAnswer<T> {
   ) {}
 
   /**
-   * Taken before the request leaves: it keeps the answer for the sign-in that asked, and only
-   * while that sign-in lasts.
+   * Keeps the answer for `owner`, the sign-in that its request left for (taken before it left),
+   * only while that sign-in lasts.
    */
-  async keeper(): Promise<(json: JsonValue) => Promise<void>> {
-    const owner: KeptOwner | null = await KeptCopies.getInstance().owner();
-    return (json) => {
-      const kept = this.options.withoutSecrets?.(json) ?? json;
-      return KeptCopies.getInstance().keep(this.name, kept, {
-        owner,
-        dropFirst: this.options.dropFirst,
-      });
-    };
+  keep(json: JsonValue, owner: SignInOwner | null): Promise<void> {
+    const kept = this.options.withoutSecrets?.(json) ?? json;
+    return KeptCopies.getInstance().keep(this.name, kept, {
+      owner,
+      dropFirst: this.options.dropFirst,
+    });
   }
 
   async read(): Promise<KeptRecord<T> | null> {

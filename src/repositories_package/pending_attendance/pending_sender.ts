@@ -238,7 +238,10 @@ export class PendingSender {
       if (!acceptsChange(result)) return 'failed';
       const record = SessionDetails.fromJson(result?.data);
       // Offline later, the session shows what the server held once its changes were sent.
-      void keptSessionDetails(session.sessionType, session.sessionId).keep(result?.data ?? null);
+      void keptSessionDetails(session.sessionType, session.sessionId).keep(
+        result?.data ?? null,
+        owner,
+      );
       return { record };
     } catch (error) {
       logger.print(error);

@@ -15,6 +15,7 @@ import {
   SessionListInitial,
   type SessionListState,
 } from './session_list_state';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 
 // The whole answer came, or failed, before any first rows.
 const noRows = () => null;
@@ -32,7 +33,7 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
   private async *_mapFetchSessionListToState(): AsyncGenerator<SessionListState> {
     yield new FetchingSessionList();
     try {
-      const keep = await keptSessionList.keeper();
+      const owner = await currentOwner();
       const watcher = new FirstRowsWatcher();
       const whole = SessionRepository.getInstance().fetchSessionList(watcher);
       const firstRows = await Promise.race([watcher.rows, whole.then(noRows, noRows)]);
@@ -50,7 +51,7 @@ export class SessionListBloc extends Bloc<SessionListEvent, SessionListState> {
       const data = asObject(result.data, 'data');
       const lists = asObject(data.sessionsbytype, 'sessionsbytype');
       const sessionByType = SessionByType.fromJson(lists);
-      void keep(lists);
+      void keptSessionList.keep(lists, owner);
       yield new SessionListFetched(sessionByType, Date.now());
     } catch (error) {
       logger.print(error);

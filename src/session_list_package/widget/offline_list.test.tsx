@@ -9,6 +9,7 @@ import { KeptCopies } from '../../repositories_package/kept_copies/kept_copies';
 import { keptSessionList } from '../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 import { freshProcess } from '../../test_support/fresh_process';
 import { renderScreen } from '../../test_support/screen_harness';
 import { logger } from '../../utils_package/logger';
@@ -50,9 +51,7 @@ describe('SessionListScreen with the copy kept on the device', () => {
     logger.setSink(() => {});
     await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:9');
     await UserManager.getInstance().persistToken('session-1');
-    await (
-      await keptSessionList.keeper()
-    )(lists);
+    await keptSessionList.keep(lists, await currentOwner());
     fetchList = jest.spyOn(SessionRepository.getInstance(), 'fetchSessionList');
   });
   afterEach(() => {

@@ -7,6 +7,7 @@ import { KeptCopies } from '../../../repositories_package/kept_copies/kept_copie
 import { keptSessionDetails } from '../../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../../repositories_package/session/session_repository';
 import { UserManager } from '../../../repositories_package/user_repository/user_manager';
+import { currentOwner } from '../../../shared_preferences_service/sign_in_owner';
 import { freshProcess } from '../../../test_support/fresh_process';
 import { arabic, english, renderScreen } from '../../../test_support/screen_harness';
 import { logger } from '../../../utils_package/logger';
@@ -63,9 +64,7 @@ describe('SessionDetailsScreen with the copy kept on the device', () => {
     logger.setSink(() => {});
     await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:9');
     await UserManager.getInstance().persistToken('session-1');
-    await (
-      await keptSessionDetails('session', 7).keeper()
-    )(details);
+    await keptSessionDetails('session', 7).keep(details, await currentOwner());
     keptAt = (await KeptCopies.getInstance().read('details.session.7'))!.keptAt;
     const repository = SessionRepository.getInstance();
     fetchDetails = jest.spyOn(repository, 'fetchSessionDetails');

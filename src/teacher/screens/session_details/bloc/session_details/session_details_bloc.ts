@@ -25,6 +25,7 @@ import {
   SessionDetailsInitial,
   type SessionDetailsState,
 } from './session_details_state';
+import { currentOwner } from '../../../../../shared_preferences_service/sign_in_owner';
 
 type Waiter = (record: SessionDetails | null) => void;
 
@@ -144,6 +145,7 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
   ): Promise<SessionDetailsFetched | null> {
     const kept = keptSessionDetails(sessionType, sessionId);
     try {
+      const owner = await currentOwner();
       const response = await SessionRepository.getInstance().fetchSessionDetails({
         sessionId,
         sessionType,
@@ -152,7 +154,7 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
       const { result } = response;
       if (result?.success !== true || result.code !== 200) return null;
       const details = SessionDetails.fromJson(result.data);
-      void kept.keep(result.data);
+      void kept.keep(result.data, owner);
       return new SessionDetailsFetched(details);
     } catch (error) {
       logger.print(error);
