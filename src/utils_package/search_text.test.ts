@@ -26,6 +26,12 @@ describe('matchesSearch', () => {
     // Only the marks go: the letters they sit on must still match.
     ['فاطِمَة', 'فطمة', false],
     ['Adam', '  adam ', true],
+    // A space inside a name is the writer's choice.
+    ['عبدالله القحطاني', 'عبد الله', true],
+    ['عبد الله القحطاني', 'عبدالله', true],
+    ['عبد الرحمن', 'عبدالرحمٰن', true],
+    ['Abdel Karim', 'abdelkarim', true],
+    ['عبدالله القحطاني', 'عبد الرحمن', false],
   ])('%j holds %j: %s', (name, typed, found) => {
     expect(matchesSearch(name, typed)).toBe(found);
   });
@@ -36,6 +42,6 @@ describe('matchesSearch', () => {
   });
 
   it('leaves other letters and signs as they are', () => {
-    expect(normalizeForSearch('Ünal O’Brien-Smith ت ث')).toBe('ünal o’brien-smith ت ث');
+    expect(normalizeForSearch('Ünal O’Brien-Smith ت ث')).toBe('ünalo’brien-smithتث');
   });
 });

@@ -7,7 +7,8 @@ const ALEF_FORMS = /[\u0622\u0623\u0625]/g;
 
 /**
  * The form in which two spellings of one name compare equal: lower case, no diacritics or
- * tatweel, one alef for أ إ آ, ه for ة, ي for ى, and ASCII digits.
+ * tatweel, one alef for أ إ آ, ه for ة, ي for ى, ASCII digits, and no spaces, since a name such
+ * as عبد الله is written with or without them.
  */
 export function normalizeForSearch(text: string): string {
   return DigitConvertion.changeDigit(text, 'en')
@@ -16,11 +17,12 @@ export function normalizeForSearch(text: string): string {
     .replace(TATWEEL, '')
     .replace(ALEF_FORMS, '\u0627')
     .replaceAll('\u0629', '\u0647')
-    .replaceAll('\u0649', '\u064a');
+    .replaceAll('\u0649', '\u064a')
+    .replace(/\s+/g, '');
 }
 
 /** Whether the name holds what was typed; an empty or blank query holds for every name. */
 export function matchesSearch(name: string, query: string): boolean {
-  const wanted = normalizeForSearch(query.trim());
+  const wanted = normalizeForSearch(query);
   return wanted === '' || normalizeForSearch(name).includes(wanted);
 }
