@@ -2,6 +2,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo_platform/accounts';
+import { leftToRightRun } from '../src/utils_package/left_to_right_run';
 import { appUrl, launchBrowser, openPage } from './browser';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
@@ -14,6 +15,7 @@ const languages = [
     myAccount: 'My account',
     labels: ['Email', 'Phone number', 'Identity number'],
     picture: 'Profile picture',
+    shown: (value: string) => value,
   },
   {
     name: 'Arabic',
@@ -22,6 +24,8 @@ const languages = [
     myAccount: 'حسابي',
     labels: ['البريد الإلكتروني', 'رقم الجوال', 'رقم الهوية'],
     picture: 'الصورة الشخصية',
+    // Inside the Arabic, each value is a left-to-right run.
+    shown: leftToRightRun,
   },
 ] as const;
 
@@ -50,9 +54,7 @@ describe.each(languages)('the profile in $name', (language) => {
     await page.getByText(teacher.name, { exact: true }).waitFor();
     for (const text of [
       ...language.labels,
-      teacher.login,
-      teacher.mobile,
-      teacher.identityNumber,
+      ...[teacher.login, teacher.mobile, teacher.identityNumber].map(language.shown),
     ]) {
       expect(await page.getByText(text, { exact: true }).isVisible()).toBe(true);
     }
@@ -67,7 +69,7 @@ describe.each(languages)('the profile in $name', (language) => {
     await signIn(page, language);
     await page.getByRole('tab', { name: language.login.profileTab }).click();
     const rightToLeft = language.locale === 'ar-SA';
-    const values = [teacher.login, teacher.mobile, teacher.identityNumber];
+    const values = [teacher.login, teacher.mobile, teacher.identityNumber].map(language.shown);
     for (const [index, value] of values.entries()) {
       const [label, drawn] = [
         await drawnText(page.getByText(language.labels[index], { exact: true })),
@@ -79,6 +81,29 @@ describe.each(languages)('the profile in $name', (language) => {
       expect(gap).toBeGreaterThanOrEqual(0);
       expect(gap).toBeLessThan(30);
     }
+    expect(errors).toEqual([]);
+  });
+
+  it('draws the phone number in its own order, from its country code on the left', async () => {
+    const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    const phone = page.getByText(language.shown(teacher.mobile), { exact: true });
+    // Where each digit group of "+966 50 123 4567" is drawn, from the left.
+    const groups = await phone.evaluate((element) => {
+      const text = element.firstChild as Text;
+      return [...(text.textContent ?? '').matchAll(/\+?\d+/g)]
+        .map((group) => {
+          const range = document.createRange();
+          range.setStart(text, group.index);
+          range.setEnd(text, group.index + group[0].length);
+          return { group: group[0], left: range.getBoundingClientRect().left };
+        })
+        .sort((a, b) => a.left - b.left)
+        .map(({ group }) => group);
+    });
+    expect(groups.join(' ')).toBe(teacher.mobile);
     expect(errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { ECHOED_IP } from '../demo_platform/server';
+import { leftToRightRun } from '../src/utils_package/left_to_right_run';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
 import { signInByEmail, texts as loginTexts } from './login_steps';
 
@@ -35,9 +36,10 @@ const languages = [
     collecting: 'جاري تجميع البيانات الرجاء الانتظار ...',
     done: 'تم تجميع البيانات بنجاح',
     failed: 'حصل خطأ عند جمع البيانات',
-    ipLine: `عنوان IP الخاص بك هو: ${ECHOED_IP}`,
+    // The device's values are left-to-right runs inside the Arabic.
+    ipLine: `عنوان IP الخاص بك هو: ${leftToRightRun(ECHOED_IP)}`,
     systemLine: 'نظام التشغيل : الويب',
-    brandLine: /^ماركة الجوال: Chromium \d+(\.\d+)*$/,
+    brandLine: /^ماركة الجوال: \u2066Chromium \d+(\.\d+)*\u2069$/,
     ok: 'حسنا',
   },
 ] as const;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { AppIcon, type LumoraGlyph } from '../widgets_package/lumora_font';
-import { useReadingStart } from '../widgets_package/reading_start';
+import { asLeftToRight, useReadingStart } from '../widgets_package/reading_start';
 import { AppColors, lightShadow } from '../widgets_package/theme';
 
 type ProfileRowProps = {
@@ -12,7 +12,10 @@ type ProfileRowProps = {
   value: string | null;
 };
 
-/** One account detail: an icon in a small white square, the label, then the value or "-". */
+/**
+ * One account detail: an icon in a small white square, the label, then the value or "-". The
+ * values (an e-mail address, a phone number, an identity number) read left to right.
+ */
 export function ProfileRow({ glyph, label, value }: ProfileRowProps) {
   const { textScaleFactor } = useDisplayMetrics();
   const fontSize = 12 * textScaleFactor;
@@ -28,7 +31,7 @@ export function ProfileRow({ glyph, label, value }: ProfileRowProps) {
         {label}
       </Text>
       <Text allowFontScaling={false} style={[styles.value, { fontSize }, readingStart]}>
-        {value === null || value === '' ? '-' : value}
+        {value === null || value === '' ? '-' : asLeftToRight(value)}
       </Text>
     </View>
   );

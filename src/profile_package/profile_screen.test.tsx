@@ -7,6 +7,7 @@ import { KesLocalizationsProvider } from '../localizations_package/localizations
 import { Response } from '../networking_package/repsonse';
 import { UserRepository } from '../repositories_package/user_repository/user_repository';
 import { freshProcess } from '../test_support/fresh_process';
+import { leftToRightRun } from '../utils_package/left_to_right_run';
 import { AppImages } from '../widgets_package/images';
 import { appTheme } from '../widgets_package/theme';
 import { ProfileBloc } from './bloc/profile_bloc';
@@ -89,10 +90,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByLabelText('Profile picture').props.source).toBe(AppImages.avatar);
   });
 
-  it('labels the rows in Arabic', async () => {
+  it('labels the rows in Arabic, and sets each value in it as a left-to-right run', async () => {
     await show(teacher, { locale: { languageCode: 'ar' } });
     expect(screen.getByText('حسابي')).toBeOnTheScreen();
     expect(screen.getByLabelText('الصورة الشخصية')).toBeOnTheScreen();
+    for (const value of [teacher.email, teacher.mobile, teacher.national_number]) {
+      expect(screen.getByText(leftToRightRun(value))).toBeOnTheScreen();
+    }
+    // A name is words in its own script, which the text around it orders.
+    expect(screen.getByText(teacher.name)).toBeOnTheScreen();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { JsonValue } from '../datamodel_package/json_reader';
 import type { KesLocalizations } from '../localizations_package/kes_localizations';
 import { fontFamilyFor } from '../widgets_package/fonts';
+import { asLeftToRight } from '../widgets_package/reading_start';
 import { AppColors } from '../widgets_package/theme';
 
 export type DataCollectionValues = {
@@ -22,9 +23,10 @@ export type DataCollectionValues = {
   systemVersion: JsonValue;
 };
 
-// A value the device could not give shows as a dash.
+// A value the device could not give shows as a dash. The others are the device's own names and
+// numbers (a model, a version, an IP address), which read left to right.
 function shown(value: JsonValue): string {
-  return value === null || value === '' ? '-' : String(value);
+  return value === null || value === '' ? '-' : asLeftToRight(String(value));
 }
 
 /** The six lines that tell the teacher what a sent report held; speeds are not shown. */

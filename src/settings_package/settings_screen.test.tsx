@@ -12,6 +12,7 @@ import { setOperatingSystem } from '../platform/platform_info';
 import { ApplicationType } from '../repositories_package/url/application_type';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { freshProcess } from '../test_support/fresh_process';
+import { leftToRightRun } from '../utils_package/left_to_right_run';
 import { logger } from '../utils_package/logger';
 import { BottomSheetProvider } from '../widgets_package/bottom_sheet';
 import { appTheme } from '../widgets_package/theme';
@@ -169,6 +170,21 @@ describe('SettingsScreen', () => {
   it('speaks Arabic', async () => {
     await show({ languageCode: 'ar' });
     expect(screen.getByText('معلومات عامة عن التطبيق', { exact: false })).toBeOnTheScreen();
+  });
+
+  it("sets the device's values in the Arabic report as left-to-right runs", async () => {
+    await show({ languageCode: 'ar' });
+    fireEvent.press(screen.getByRole('button', { name: 'تجميع البيانات و ارسالها للدعم' }));
+    expect(await screen.findByText('جاري تجميع البيانات الرجاء الانتظار ...')).toBeOnTheScreen();
+    await act(async () => finishReport({ ...androidReport, public_ip: '2001:db8::7' }));
+    expect(await screen.findByText('تم تجميع البيانات بنجاح')).toBeOnTheScreen();
+    for (const line of [
+      `ماركة الجوال: ${leftToRightRun('samsung')}`,
+      `عنوان IP الخاص بك هو: ${leftToRightRun('2001:db8::7')}`,
+      'نظام التشغيل : أندرويد',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
   });
 
   it.each([

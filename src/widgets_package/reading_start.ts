@@ -5,6 +5,7 @@ import {
   useKesLocalizations,
   useOptionalKesLocalizations,
 } from '../localizations_package/localizations_provider';
+import { leftToRightRun } from '../utils_package/left_to_right_run';
 
 /**
  * A text aligned with the start of the app's reading direction, whatever its own script: a
@@ -28,4 +29,34 @@ function readsRightToLeft(): boolean {
   return getCurrentLocaleName() === 'ar';
 }
 
-const styles = { left: { textAlign: 'left' }, right: { textAlign: 'right' } } as const;
+/**
+ * A value that reads left to right (a number, a phone number, an address) as it is set in the
+ * app's text: in Arabic an isolated run, which keeps its order and leaves the Arabic around it
+ * as it was. English needs nothing.
+ */
+export function asLeftToRight(value: string): string {
+  return readsRightToLeft() ? leftToRightRun(value) : value;
+}
+
+/**
+ * The direction of a text that paper draws, a field's typed text and placeholder or a field's
+ * error: starting at the reading side, and read left to right when it holds an address or a
+ * number. Paper fixes its texts to left-to-right on the web, where nothing tells it otherwise;
+ * phones mirror paper for Arabic themselves, and iOS reads `writingDirection`.
+ */
+export function useReadingSideText({ leftToRight = false } = {}): TextStyle {
+  useOptionalKesLocalizations();
+  if (Platform.OS === 'web' && readsRightToLeft()) {
+    return leftToRight ? styles.rightLeftToRight : styles.rightToLeft;
+  }
+  return leftToRight ? styles.leftToRight : styles.asDrawn;
+}
+
+const styles = {
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
+  rightLeftToRight: { textAlign: 'right', writingDirection: 'ltr' },
+  leftToRight: { writingDirection: 'ltr' },
+  asDrawn: {},
+} as const;

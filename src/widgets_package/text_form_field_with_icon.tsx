@@ -14,6 +14,7 @@ import { FloatingLabel } from './floating_label';
 import { fontFamilyFor } from './fonts';
 import { useFormField, type Validator } from './form';
 import { AppIcon, type LumoraGlyph } from './lumora_font';
+import { useReadingSideText } from './reading_start';
 import { AppColors } from './theme';
 
 export type FieldFocus = { focus(): void };
@@ -30,6 +31,8 @@ type TextFormFieldWithIconProps = {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
+  /** The value reads left to right whatever the language: an address, a number. */
+  leftToRight?: boolean;
   /** Called with the current text when the enclosing `Form` validates. */
   validator?: Validator;
   /** The field that takes the focus when this one's edit is done. */
@@ -50,6 +53,7 @@ export function TextFormFieldWithIcon({
   onChangeText,
   keyboardType,
   obscureText = false,
+  leftToRight = false,
   validator,
   nextFieldRef,
   onSubmitEditing,
@@ -64,6 +68,8 @@ export function TextFormFieldWithIcon({
   const web = Platform.OS === 'web';
   const rightToLeft = web && getCurrentLocaleName() === 'ar';
   const floated = focused || value !== '';
+  const typedText = useReadingSideText({ leftToRight });
+  const errorText = useReadingSideText();
 
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }));
 
@@ -106,7 +112,7 @@ export function TextFormFieldWithIcon({
           activeOutlineColor={AppColors.primary}
           outlineStyle={styles.outline}
           style={[styles.input, { fontSize: 15 * textScaleFactor }]}
-          contentStyle={[styles.content, rightToLeft && styles.rightToLeftText]}
+          contentStyle={[styles.content, typedText]}
           allowFontScaling={false}
           accessibilityLabel={label}
           left={rightToLeft ? undefined : leadingIcon}
@@ -117,7 +123,7 @@ export function TextFormFieldWithIcon({
         )}
       </View>
       {error !== null && (
-        <HelperText type="error" visible style={styles.error}>
+        <HelperText type="error" visible style={[styles.error, errorText]}>
           {error}
         </HelperText>
       )}
@@ -130,7 +136,5 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white },
   outline: { borderRadius: 10 },
   content: { fontFamily: fontFamilyFor('normal') },
-  // Typed text, Latin too, starts on the right as on a phone in Arabic.
-  rightToLeftText: { textAlign: 'right', writingDirection: 'rtl' },
   error: { fontFamily: fontFamilyFor('normal') },
 });

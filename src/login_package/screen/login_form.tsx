@@ -68,6 +68,7 @@ export function LoginForm() {
             icon={LumoraFont.identity}
             iconSize={24}
             keyboardType="email-address"
+            leftToRight
             value={email}
             onChangeText={setEmail}
             validator={validateEmail}

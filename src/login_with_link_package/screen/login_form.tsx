@@ -67,6 +67,7 @@ export function LoginForm() {
             icon={LumoraFont.link}
             iconSize={25}
             keyboardType="url"
+            leftToRight
             value={link}
             onChangeText={setLink}
             validator={validateLink}
@@ -78,6 +79,7 @@ export function LoginForm() {
             label={localizations.identityNumberLabel}
             icon={LumoraFont.identity}
             iconSize={25}
+            leftToRight
             value={cin}
             onChangeText={setCin}
             validator={validateCin}

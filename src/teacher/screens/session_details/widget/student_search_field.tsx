@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { useReadingSideText } from '../../../../widgets_package/reading_start';
 import { AppColors } from '../../../../widgets_package/theme';
 
 /** From this many students on, a class gets a search field above its rows. */
@@ -19,6 +20,8 @@ export function StudentSearchField({ value, onChangeText }: StudentSearchFieldPr
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   const label = localizations.searchStudentsLabel;
+  // Names are typed in either script; the text and the placeholder start at the reading side.
+  const typedText = useReadingSideText();
   return (
     <View style={styles.field}>
       <TextInput
@@ -35,6 +38,7 @@ export function StudentSearchField({ value, onChangeText }: StudentSearchFieldPr
         outlineColor={AppColors.lightGrey}
         activeOutlineColor={AppColors.primary}
         style={[styles.input, { fontSize: 14 * textScaleFactor }]}
+        contentStyle={typedText}
       />
     </View>
   );
