@@ -724,20 +724,27 @@ describe('data variants', () => {
     expect(refused.data).toEqual(data);
   });
 
-  it('refuses attendance changes and keeps the row', async () => {
-    platform.setVariants(ACCEPTING, ['attendance-refused']);
-    const row = (await sessionDetails(token, 101)).attendances[0];
-    const update = await api(
-      ACCEPTING,
-      '/lum/api/v1/update/student/attendance',
-      {
-        attendance_id: row.attendance_id,
-        attendee_status_id: row.attendee_status_id === 1 ? 2 : 1,
-      },
-      token,
-    );
-    expect(update.result.success).toBe(false);
-    expect((await sessionDetails(token, 101)).attendances[0]).toEqual(row);
+  it.each([
+    ['attendance-refused' as const, [false, false]],
+    ['first-student-refused' as const, [false, true]],
+  ])('%s refuses attendance changes and keeps the row', async (variant, accepted) => {
+    platform.setVariants(ACCEPTING, [variant]);
+    const rows = (await sessionDetails(token, 101)).attendances.slice(0, 2);
+    const answers = [];
+    for (const row of rows) {
+      const update = await api(
+        ACCEPTING,
+        '/lum/api/v1/update/student/attendance',
+        {
+          attendance_id: row.attendance_id,
+          attendee_status_id: row.attendee_status_id === 1 ? 2 : 1,
+        },
+        token,
+      );
+      answers.push(update.result.success);
+    }
+    expect(answers).toEqual(accepted);
+    expect((await sessionDetails(token, 101)).attendances[0]).toEqual(rows[0]);
   });
 
   it('are set over HTTP, checked, and undone by a reset', async () => {

@@ -371,7 +371,8 @@ export class Tenant implements ServerRole {
     if (!row) return { result: failure(404, 'Attendance not found') };
     const status = ATTENDANCE_STATUSES.find((s) => s.id === readId(body.attendee_status_id));
     if (!status) return { result: failure(400, 'Unknown attendance status') };
-    if (this.variants.has('attendance-refused')) {
+    const lockedRow = this.variants.has('first-student-refused') && row.id % 100 === 1;
+    if (this.variants.has('attendance-refused') || lockedRow) {
       return { result: failure(403, 'Attendance can no longer be changed for this session') };
     }
     return okAfter(

@@ -19,6 +19,9 @@ import { AutoAttendanceBloc } from './auto_attendance/auto_attendance_bloc';
 import { UpdateAutoAttendanceState } from './auto_attendance/auto_attendance_event';
 import { SessionDetailsBloc } from './session_details/session_details_bloc';
 import { FetchSessionDetails } from './session_details/session_details_event';
+import { SetAllBloc } from './set_all/set_all_bloc';
+import { SetAll, UndoSetAll } from './set_all/set_all_event';
+import { SettingAll } from './set_all/set_all_state';
 
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const AUTO_PATH = '/lum/api/v1/session/auto_attendance';
@@ -182,6 +185,76 @@ describe('attendance and auto attendance on the demo platform', () => {
       expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
         'AttendanceStateNotKept { tooMany: false }',
       ]);
+    });
+  });
+
+  describe('a whole class set at once', () => {
+    // Session 103: ten students, all absent.
+    const rowIds = Array.from({ length: 10 }, (_, index) => 10301 + index);
+    const classOf103 = { sessionId: 103, sessionType: 'session' };
+    const shownRows = (statusId: number) =>
+      rowIds.map((attendanceId) => ({ attendanceId, statusId }));
+    const statusesOf103 = async () =>
+      (await detailsOnServer(103)).attendances?.map((row) => row.attendeeStatusId);
+    const asked = (path: string) => platform.requests.filter((r) => r.path === path).length;
+    const changesSent = () => asked(ATTENDANCE_PATH);
+    // Another device of the teacher's.
+    const setOnServer = (attendanceId: number, attendeeStatusId: number) =>
+      SessionRepository.getInstance().updateAttendance({ attendanceId, attendeeStatusId });
+    const setAllBloc = () => {
+      const details = new SessionDetailsBloc();
+      return new SetAllBloc(classOf103, () => details.reload(103, 'session'));
+    };
+    const rowEnd = (attendanceId: number) =>
+      PendingSender.getInstance().rowEnd(classOf103, attendanceId);
+
+    it('sends one change per row that differs, one at a time, reloads once, and undoes', async () => {
+      await setOnServer(10310, 1);
+      platform.requests.length = 0;
+      const bloc = setAllBloc();
+      const rows = [...shownRows(2).slice(0, 9), { attendanceId: 10310, statusId: 1 }];
+      const states = await statesOf(bloc, new SetAll(1, rows, false));
+      expect(states).toEqual([
+        ...Array.from({ length: 10 }, (_, done) => `SettingAll { done: ${done}, count: 9 }`),
+        'SetAllFinished { statusId: 1, count: 9, notKept: 0 }',
+      ]);
+      expect([changesSent(), asked(DETAILS_PATH)]).toEqual([9, 1]);
+      expect(await statusesOf103()).toEqual(Array(10).fill(1));
+
+      await setOnServer(10302, 4);
+      platform.requests.length = 0;
+      expect(await statesOf(bloc, new UndoSetAll())).toEqual(['UndoingSetAll', 'SetAllIdle']);
+      expect(await statusesOf103()).toEqual([2, 4, 2, 2, 2, 2, 2, 2, 2, 1]);
+      expect(changesSent()).toBe(8);
+      expect(rowEnd(10302)).toBe('changedOnServer');
+    });
+
+    it('ends a refused row as not saved and counts only the rows changed', async () => {
+      platform.setVariants(tenant(), ['first-student-refused']);
+      const states = await statesOf(setAllBloc(), new SetAll(1, shownRows(2), false));
+      expect(states.at(-1)).toBe('SetAllFinished { statusId: 1, count: 9, notKept: 0 }');
+      expect(rowEnd(10301)).toBe('notSaved');
+      expect(await statusesOf103()).toEqual([2, ...Array(9).fill(1)]);
+    });
+
+    it('stops after the change under way', async () => {
+      const bloc = setAllBloc();
+      bloc.subscribe((state) => {
+        if (state instanceof SettingAll && state.done === 2) bloc.stop();
+      });
+      const states = await statesOf(bloc, new SetAll(1, shownRows(2), false));
+      expect(states.at(-1)).toBe('SetAllFinished { statusId: 1, count: 2, notKept: 0 }');
+      expect(await statusesOf103()).toEqual([1, 1, ...Array(8).fill(2)]);
+    });
+
+    it('keeps every change on the device offline, and undoing lets them go', async () => {
+      const bloc = setAllBloc();
+      const states = await statesOf(bloc, new SetAll(1, shownRows(2), true));
+      expect(states.at(-1)).toBe('SetAllFinished { statusId: 1, count: 10, notKept: 0 }');
+      expect(PendingAttendance.getInstance().changes).toHaveLength(10);
+      await statesOf(bloc, new UndoSetAll());
+      expect(PendingAttendance.getInstance().changes).toEqual([]);
+      expect(changesSent()).toBe(0);
     });
   });
 });
