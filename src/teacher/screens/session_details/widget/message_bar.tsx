@@ -3,9 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenBottomBar } from '../../../../widgets_package/screen_bottom_bar';
 
-type ShowMessage = (text: string) => void;
+/** A button on the bar, and how long the bar then stays. */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+  durationMs: number;
+}
 
-type Message = { text: string; number: number; visible: boolean };
+type ShowMessage = (text: string, action?: MessageAction) => void;
+
+type Message = { text: string; action?: MessageAction; number: number; visible: boolean };
 
 const MessageBarContext = createContext<ShowMessage | null>(null);
 
@@ -13,11 +20,12 @@ const MessageBarContext = createContext<ShowMessage | null>(null);
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const show = useCallback(
-    (text: string) =>
-      setMessage((shown) => ({ text, number: (shown?.number ?? 0) + 1, visible: true })),
+    (text: string, action?: MessageAction) =>
+      setMessage((shown) => ({ text, action, number: (shown?.number ?? 0) + 1, visible: true })),
     [],
   );
   const hide = useCallback(() => setMessage((shown) => shown && { ...shown, visible: false }), []);
+  const action = message?.action;
 
   return (
     <MessageBarContext.Provider value={show}>
@@ -29,7 +37,10 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           key={message?.number ?? 0}
           visible={message?.visible ?? false}
           onDismiss={hide}
-          duration={4000}
+          duration={action?.durationMs ?? 4000}
+          action={
+            action === undefined ? undefined : { label: action.label, onPress: action.onPress }
+          }
         >
           {message?.text ?? ''}
         </ScreenBottomBar>

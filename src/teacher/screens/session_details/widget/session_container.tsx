@@ -5,10 +5,12 @@ import type { SessionDetails } from '../../../../datamodel_package/model/session
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { matchesSearch } from '../../../../utils_package/search_text';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
 import { usePendingChanges } from '../../../../widgets_package/use_pending_attendance';
 import { AttendanceCountsLine } from './attendance_counts_line';
 import { AttendanceItem } from './attendance_item';
+import { SetAllControl } from './set_all_control';
 import { SessionHeader } from './session_header';
 import { SEARCHABLE_CLASS_SIZE, StudentSearchField } from './student_search_field';
 
@@ -36,6 +38,15 @@ export function SessionContainer({ session }: SessionContainerProps) {
       ),
     [pending, session.sessionId, session.sessionType],
   );
+  const { sessionId, sessionType } = session;
+  const setAllSession =
+    sessionId === null || sessionType === null ? null : { sessionId, sessionType };
+  const shownRows = attendances.flatMap(({ attendanceId, attendeeStatusId }) =>
+    attendanceId === null
+      ? []
+      : [{ attendanceId, statusId: waiting.get(attendanceId) ?? attendeeStatusId }],
+  );
+  const shownOffline = useShownOffline();
 
   return (
     <FlatList
@@ -55,6 +66,14 @@ export function SessionContainer({ session }: SessionContainerProps) {
             attendancesStatusList={statuses}
             waiting={waiting}
           />
+          {setAllSession !== null && !session.autoAttendance && attendances.length >= 2 ? (
+            <SetAllControl
+              session={setAllSession}
+              rows={shownRows}
+              statuses={statuses}
+              offline={shownOffline}
+            />
+          ) : null}
           {searchable ? <StudentSearchField value={query} onChangeText={setQuery} /> : null}
           {noneShown ? <Text style={styles.noMatch}>{localizations.noStudentFound}</Text> : null}
         </>

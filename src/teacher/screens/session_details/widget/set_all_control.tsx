@@ -1,0 +1,168 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
+import type { AttendancesStatusList } from '../../../../datamodel_package/model/session_details';
+import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
+import type { SessionKey } from '../../../../repositories_package/pending_attendance/pending_attendance';
+import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
+import { AppDialog } from '../../../../widgets_package/app_dialog';
+import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { useReadingStart } from '../../../../widgets_package/reading_start';
+import { AppColors } from '../../../../widgets_package/theme';
+import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
+import { SetAllBloc } from '../bloc/set_all/set_all_bloc';
+import { SetAll, UndoSetAll, type ShownRow } from '../bloc/set_all/set_all_event';
+import { SetAllFinished, SettingAll, UndoingSetAll } from '../bloc/set_all/set_all_state';
+import { useMessageBar } from './message_bar';
+
+/** How long the bar that offers to undo a setting stays. */
+const UNDO_MS = 10_000;
+
+type SetAllControlProps = {
+  session: SessionKey;
+  /** Each row's status as shown: the one picked where a change waits. */
+  rows: readonly ShownRow[];
+  statuses: readonly AttendancesStatusList[];
+  /** The details are the copy kept on the device: the changes wait there. */
+  offline: boolean;
+};
+
+/** "Set all to…" above the students: a menu of the statuses, a question, then the progress. */
+export function SetAllControl({ session, rows, statuses, offline }: SetAllControlProps) {
+  const localizations = useKesLocalizations();
+  const { textScaleFactor } = useDisplayMetrics();
+  const readingStart = useReadingStart();
+  const showMessage = useMessageBar();
+  const details = useBloc(SessionDetailsBloc);
+  const [bloc] = useState(
+    () => new SetAllBloc(session, () => details.reload(session.sessionId, session.sessionType)),
+  );
+  const state = useBlocState(bloc);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [menuMounted, setMenuMounted] = useState(false);
+  const [asked, setAsked] = useState<AttendancesStatusList | null>(null);
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof SetAllFinished)) return;
+    if (next.count === 0) {
+      if (next.notKept > 0) showMessage(localizations.tooManyWaiting);
+      return;
+    }
+    const name = statuses.find((s) => s.attendeeStatusId === next.statusId)?.attendeeStatusName;
+    showMessage(localizations.setAllDone(next.count, name ?? ''), {
+      label: localizations.undoLabel,
+      onPress: () => bloc.add(new UndoSetAll()),
+      durationMs: UNDO_MS,
+    });
+  });
+
+  const changing = (status: AttendancesStatusList) =>
+    rows.filter((row) => row.statusId !== status.attendeeStatusId).length;
+  const fontSize = { fontSize: 13 * textScaleFactor };
+
+  const confirm = () => {
+    const status = asked;
+    setAsked(null);
+    if (status?.attendeeStatusId == null) return;
+    bloc.add(new SetAll(status.attendeeStatusId, rows, offline));
+  };
+
+  if (state instanceof SettingAll || state instanceof UndoingSetAll) {
+    return (
+      <View style={styles.bar} role="status">
+        <Text allowFontScaling={false} style={[styles.text, fontSize, readingStart]}>
+          {state instanceof SettingAll
+            ? localizations.savingProgress(state.done, state.count)
+            : localizations.loadingLabel}
+        </Text>
+        {state instanceof SettingAll ? (
+          <Button compact textColor={AppColors.darkGrey} onPress={() => bloc.stop()}>
+            {localizations.stopLabel}
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+
+  // Paper's menu, mounted closed, moves the focus to its anchor on the web: it is mounted when
+  // first opened.
+  const anchor = (
+    <Button
+      compact
+      mode="outlined"
+      textColor={AppColors.darkGrey}
+      onPress={() => {
+        setMenuMounted(true);
+        setMenuOpen(true);
+      }}
+    >
+      {localizations.setAllTo}
+    </Button>
+  );
+
+  return (
+    <View style={styles.bar}>
+      {menuMounted ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          overlayAccessibilityLabel={localizations.closeMenuLabel}
+          anchor={anchor}
+        >
+          <View role="menu">
+            {statuses.map((status, index) => (
+              <Menu.Item
+                key={`${status.attendeeStatusId}-${index}`}
+                title={status.attendeeStatusName ?? ''}
+                titleStyle={[styles.text, fontSize, readingStart]}
+                onPress={() => {
+                  setMenuOpen(false);
+                  setAsked(status);
+                }}
+              />
+            ))}
+          </View>
+        </Menu>
+      ) : (
+        anchor
+      )}
+      <Portal>
+        <AppDialog visible={asked !== null} onDismiss={() => setAsked(null)}>
+          <Dialog.Content>
+            <Text style={[styles.question, readingStart]}>
+              {asked === null
+                ? ''
+                : localizations.setAllQuestion(asked.attendeeStatusName ?? '', changing(asked))}
+            </Text>
+          </Dialog.Content>
+          {/* The theme's gold is too light for text on white. */}
+          <Dialog.Actions>
+            <Button onPress={() => setAsked(null)} textColor={AppColors.darkGrey}>
+              {localizations.cancelLabel}
+            </Button>
+            <Button onPress={confirm} textColor={AppColors.darkGrey}>
+              {localizations.setAction}
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 4,
+  },
+  text: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
+  question: { fontSize: 16, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+});
