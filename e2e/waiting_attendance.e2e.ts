@@ -1,6 +1,8 @@
-// Attendance taken without a network, in the browser against the demo platform, in both
-// languages: the picks wait on the device, survive a reload of the page, and reach the server
-// once the network is back, each once, without overwriting what someone else changed meanwhile.
+// Attendance taken without a network, and a whole class set at once, in the browser against the
+// demo platform, in both languages: the picks wait on the device, survive a reload of the page,
+// and reach the server once the network is back, each once, without overwriting what someone
+// else changed meanwhile; "Set all to…" sets every row, a refused row ends as not saved, and
+// "Undo" sets them back.
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoControl, teacherToken } from '../demo_platform/control';
@@ -11,6 +13,7 @@ const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 // The first students of the running session, all present.
 const FIRST = 'محمد العتيبي';
 const SECOND = 'Adam Carter';
+const ABSENT_STUDENT = 'Lina Haddad';
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const LATE = 3;
 const EXCUSED = 4;
@@ -31,6 +34,13 @@ const words = {
       `Attendance changes not sent yet: ${count}. Log out and discard them?`,
     cancel: 'Cancel',
     logOut: 'Log out',
+    setAllTo: 'Set all to…',
+    setAllQuestion: (status: string, count: number) =>
+      `Set every student to ${status}? Students that will change: ${count}.`,
+    set: 'Set',
+    setAllDone: (count: number, status: string) => `Set ${count} students to ${status}`,
+    undo: 'Undo',
+    notSaved: 'The attendance change was not saved. Please try again.',
   },
   ar: {
     ...texts.ar,
@@ -47,6 +57,13 @@ const words = {
       `تغييرات حضور لم تُرسل بعد: ${count}. هل تريد تسجيل الخروج وحذفها؟`,
     cancel: 'إلغاء',
     logOut: 'تسجيل الخروج',
+    setAllTo: 'تعيين الكل إلى…',
+    setAllQuestion: (status: string, count: number) =>
+      `تعيين جميع الطلاب إلى ${status}؟ عدد الطلاب الذين سيتغيرون: ${count}.`,
+    set: 'تعيين',
+    setAllDone: (count: number, status: string) => `تم تعيين ${count} إلى ${status}`,
+    undo: 'تراجع',
+    notSaved: 'لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.',
   },
 } as const;
 
@@ -238,6 +255,45 @@ describe.each(['en', 'ar'] as const)(
       expect(await banner(page, t.banner(1)).count()).toBe(0);
       expect(await changesReceived()).toHaveLength(tried);
       expect(pageFaults(errors)).toEqual([]);
+    });
+
+    describe('a whole class set at once', () => {
+      // The running session: 25 students, 17 of them present.
+      const CLASS_SIZE = 25;
+      const PRESENT_ROWS = 17;
+
+      async function setAllTo(page: Page, status: string, changing: number) {
+        await press(page, page.getByRole('button', { name: t.setAllTo, exact: true }));
+        await press(page, page.getByRole('menuitem', { name: status, exact: true }));
+        await page.getByText(t.setAllQuestion(status, changing), { exact: true }).waitFor();
+        await press(page, page.getByTestId('modal-surface').getByRole('button', { name: t.set }));
+      }
+
+      it('sets every student, and undoes it', async () => {
+        const { page, errors } = await openRunningSession();
+        await setAllTo(page, t.present, CLASS_SIZE - PRESENT_ROWS);
+        await page.getByText(t.setAllDone(CLASS_SIZE - PRESENT_ROWS, t.present)).waitFor();
+        const changed = await changesReceived();
+        expect(changed).toHaveLength(CLASS_SIZE - PRESENT_ROWS);
+        expect(changed.every(([, status]) => status === 1)).toBe(true);
+        await row(page, `${ABSENT_STUDENT}, ${t.present}`).waitFor();
+
+        await press(page, page.getByRole('button', { name: t.undo, exact: true }));
+        await row(page, `${ABSENT_STUDENT}, ${t.absent}`).waitFor();
+        const undone = (await changesReceived()).slice(changed.length);
+        expect(undone.map(([id]) => id).sort()).toEqual(changed.map(([id]) => id).sort());
+        expect(pageFaults(errors)).toEqual([]);
+      });
+
+      it('ends a refused row as not saved, and sets the others', async () => {
+        await control().setVariants(2, ['first-student-refused']);
+        const { page, errors } = await openRunningSession();
+        await setAllTo(page, t.late, CLASS_SIZE - 3);
+        await page.getByText(t.setAllDone(CLASS_SIZE - 4, t.late)).waitFor();
+        await row(page, `${FIRST}, ${t.present}, ${t.notSaved}`).waitFor();
+        await row(page, `${SECOND}, ${t.late}`).waitFor();
+        expect(pageFaults(errors)).toEqual([]);
+      });
     });
   },
 );
