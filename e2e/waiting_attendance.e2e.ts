@@ -85,14 +85,18 @@ const coveringOf = (control: Locator) =>
       : (top?.outerHTML.slice(0, 200) ?? 'nothing');
   });
 
-/** Resolves once the control has kept its place over two frames: the scroll has settled. */
+/** Resolves once the control has kept its place over two frames: it has stopped moving. */
 const settled = (control: Locator) =>
   control.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
-        let last = element.getBoundingClientRect().top;
+        const place = () => {
+          const { top, left, width, height } = element.getBoundingClientRect();
+          return `${top} ${left} ${width} ${height}`;
+        };
+        let last = place();
         const check = () => {
-          const now = element.getBoundingClientRect().top;
+          const now = place();
           if (now === last) resolve();
           else {
             last = now;
@@ -109,6 +113,8 @@ const settled = (control: Locator) =>
  */
 async function press(page: Page, control: Locator): Promise<void> {
   await control.waitFor();
+  // A menu's items move while it opens.
+  await settled(control);
   const viewport = page.viewportSize()!;
   for (let turns = 0; turns < 10 && (await coveringOf(control)) !== null; turns++) {
     const box = (await control.boundingBox())!;
