@@ -158,6 +158,15 @@ describe.each(['en', 'ar'] as Language[])('addresses and history, in %s', (langu
     expect(errors).toEqual([]);
   });
 
+  it('signed in, leads from the link form\'s address to "/"', async () => {
+    const { page, errors } = await signedIn(browser, t);
+    await page.goto(appUrl('/login-with-link'));
+    await homeTab(page, t).waitFor();
+    expect(address(page)).toBe('/');
+    expect(await page.getByLabel(t.identity, { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('goes back to home from a tab opened by its address, before it leaves the app', async () => {
     const { page, errors } = await signedIn(browser, t);
     const other = await page.context().newPage();
