@@ -85,34 +85,30 @@ export async function waitForRequests(
   }
 }
 
+// Runs in the page. Written as text, since the screenshots run under tsx, which wraps each named
+// function in a helper that the page lacks.
+const SETTLE_SCRIPT = `new Promise((settled) => {
+  let quietFrames = 0;
+  const observer = new MutationObserver((changes) => {
+    if (changes.some((change) => !(change.target instanceof Element &&
+      change.target.closest('[role="progressbar"]') !== null))) quietFrames = 0;
+  });
+  observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  const frame = () => {
+    quietFrames += 1;
+    if (quietFrames >= 3) {
+      observer.disconnect();
+      settled();
+    } else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 /**
  * Waits until the page has stopped animating: no inline style changed over a few frames, apart
  * from the spinners, which turn for as long as they are shown. A dialog or sheet that fades in is
  * then drawn as the teacher sees it.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((settled) => {
-        let quietFrames = 0;
-        const observer = new MutationObserver((changes) => {
-          const inSpinner = (node: Node) =>
-            node instanceof Element && node.closest('[role="progressbar"]') !== null;
-          if (changes.some((change) => !inSpinner(change.target))) quietFrames = 0;
-        });
-        observer.observe(document.body, {
-          attributes: true,
-          attributeFilter: ['style'],
-          subtree: true,
-        });
-        const frame = () => {
-          quietFrames += 1;
-          if (quietFrames >= 3) {
-            observer.disconnect();
-            settled();
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+  await page.evaluate(SETTLE_SCRIPT);
 }

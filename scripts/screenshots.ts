@@ -37,6 +37,7 @@ const languages = {
     troubleShooting: 'Troubleshooting',
     done: 'Data collection done successfully',
     search: 'Search students',
+    passwordEmpty: 'Please make sure to fill this Password field',
     // Typed without the hamza and with ه, as a teacher may; the search still finds the name.
     searchTyped: 'اسامه',
     otherLanguage: 'العربية',
@@ -64,7 +65,9 @@ const languages = {
     troubleShooting: 'تجميع البيانات و ارسالها للدعم',
     done: 'تم تجميع البيانات بنجاح',
     search: 'ابحث عن طالب',
-    searchTyped: 'فاطمه',
+    passwordEmpty: 'يرجى التأكد من ملء حقل كلمة المرور',
+    // Typed with a space, which the name is written without; the search still finds it.
+    searchTyped: 'عبد الله',
     otherLanguage: 'English',
     otherLanguageTitle: 'Language',
     profileTab: 'الملف الشخصي',
@@ -99,6 +102,12 @@ async function tour(
   await page.goto(appUrl);
   await button(t.login).waitFor();
   await shot('01-login');
+  await button(t.login).click();
+  await page.getByText(t.passwordEmpty, { exact: true }).waitFor();
+  await shot('01-login-errors');
+  // A fresh form, without the errors.
+  await page.reload();
+  await button(t.login).waitFor();
   await button(t.withLink).click();
   await page.getByLabel(t.identity).waitFor();
   await shot('02-login-with-link');
@@ -133,7 +142,8 @@ async function tour(
   await row.click();
   await page.getByRole('menuitem').first().waitFor();
   await shot('08-attendance-status');
-  await page.keyboard.press('Escape');
+  // A tap beside the menu closes it, the status unchanged.
+  await page.mouse.click(5, 5);
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await page.getByLabel(t.search, { exact: true }).fill(t.searchTyped);
   await row.waitFor({ state: 'hidden' });
