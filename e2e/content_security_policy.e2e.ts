@@ -2,6 +2,7 @@
 // both languages, with no violation reported and nothing warned or refused on the console.
 import type { Browser, Page } from 'playwright-core';
 
+import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
 import { press } from './covering';
 import { signInByEmail, texts as loginTexts } from './login_steps';
@@ -175,5 +176,31 @@ describe.each(languages)('the app in $name under its content security policy', (
     expect(await violations(page)).toEqual([]);
     expect(warnings).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('draws the kept copies offline with no violation', async () => {
+    const control = demoControl(process.env.E2E_TENANT_URL as string);
+    const { page, errors, warnings } = await watchedPage(browser, language);
+    const row = page.getByRole('button', { name: `${STUDENT}, ${language.present}`, exact: true });
+    await page.goto(appUrl());
+    await signInByEmail(page, t);
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
+    await row.waitFor();
+    await press(page.getByRole('button', { name: language.back, exact: true }));
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+
+    await control.setFault('*', '*', { drop: true });
+    try {
+      await page.reload();
+      await page.getByRole('status').first().waitFor();
+      await press(page.getByText(RUNNING_SESSION, { exact: true }));
+      await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
+    } finally {
+      await control.reset();
+    }
+    expect(await violations(page)).toEqual([]);
+    expect(warnings).toEqual([]);
+    // The browser reports each request that the platform dropped; the page raises nothing.
+    expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
