@@ -8,7 +8,9 @@ module.exports = defineConfig([
   { files: ['jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['jest.expo.*.js'],
-    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly' } },
+    languageOptions: {
+      globals: { jest: 'readonly', afterEach: 'readonly', beforeAll: 'readonly' },
+    },
   },
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', '.e2e-build*/**'] },
 ]);

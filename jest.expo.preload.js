@@ -23,6 +23,13 @@ const { View, Text, ScrollView, Pressable, FlatList, Image, TextInput, Animated,
 render(createElement(View, null, createElement(Text, null, 'warm-up'))).unmount();
 void [ScrollView, Pressable, FlatList, Image, TextInput, Animated, Modal];
 
+// The icon fonts, the app's own and the one paper draws with where no icon setting is given, load
+// before any test draws: an icon whose font finished loading after a test stopped awaiting would
+// redraw outside act.
+const { CustomFont } = require('./src/widgets_package/lumora_font');
+const { default: MaterialCommunityIcons } = require('@expo/vector-icons/MaterialCommunityIcons');
+beforeAll(() => Promise.all([CustomFont.loadFont(), MaterialCommunityIcons.loadFont()]));
+
 // An error that React or a library prints during a component test fails that test: an error that
 // is always printed would hide the one that matters. A test that expects one spies on
 // console.error itself.

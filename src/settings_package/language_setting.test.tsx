@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDeviceLocale } from '../platform/device_locale';
@@ -28,7 +27,6 @@ const option = (name: string) => screen.getByRole('radio', { name });
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(async () => {
   fakes = freshProcess();
   resetAppForTesting();

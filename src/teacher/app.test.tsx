@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Bloc } from '../bloc/bloc';
@@ -27,7 +26,6 @@ async function signedIn() {
   await manager.persistToken('session-1');
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {
   fakes = freshProcess();
   resetAppForTesting();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, configure, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BlocProvider } from '../bloc/react';
@@ -57,7 +56,6 @@ async function startSignedIn(): Promise<AuthenticationBloc> {
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(30_000);
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(async () => {
   notifications = freshProcess().localNotifications;
   setOperatingSystem('android');

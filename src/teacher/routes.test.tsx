@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -53,7 +52,6 @@ async function renderRoutes(
   );
 }
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {
   freshProcess();
   logger.setSink(() => {});

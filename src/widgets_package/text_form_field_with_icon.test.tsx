@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 
 import { Form, type FormHandle } from './form';
-import { CustomFont, LumoraFont } from './lumora_font';
+import { LumoraFont } from './lumora_font';
 import { TextFormFieldWithIcon, type FieldFocus } from './text_form_field_with_icon';
 
 const required = (label: string) => (text: string) => (text === '' ? `${label} is empty` : null);
@@ -48,9 +48,6 @@ function validate(): boolean {
   });
   return valid;
 }
-
-// The icon font loads once, before any field draws, as the app does at start-up.
-beforeAll(() => CustomFont.loadFont());
 
 describe('TextFormFieldWithIcon in a Form', () => {
   it('shows no error before the form validates, then every failing field its own', () => {

@@ -1,6 +1,5 @@
 // Both login forms, drawn by their screens. The state machines' sign-in is replaced by a script
 // of states, so each test decides what the form reacts to.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -95,7 +94,6 @@ async function pressLogin(name = 'Login') {
 const exactly = { normalizer: (text: string) => text };
 
 let lines: string[];
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => {
   freshProcess();
   lines = [];

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '../../../../bloc/react';
@@ -9,7 +8,6 @@ import { UserManager } from '../../../../repositories_package/user_repository/us
 import { freshProcess } from '../../../../test_support/fresh_process';
 import { renderScreen } from '../../../../test_support/screen_harness';
 import { logger } from '../../../../utils_package/logger';
-import { CustomFont } from '../../../../widgets_package/lumora_font';
 import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
 import { BbbDialog } from './bbb_dialog';
 import { MessageBarProvider } from './message_bar';
@@ -24,9 +22,6 @@ const session = SessionDetails.fromJson({
   attendances: [{ attendance_id: 71, student_name: 'Omar Benali', attendee_status_id: 1 }],
   attendances_status_list: [{ attendee_status_id: 1, attendee_status_name: 'Present' }],
 });
-
-// The icon fonts, the app's and paper's, load once before anything draws an icon.
-beforeAll(() => Promise.all([CustomFont.loadFont(), MaterialCommunityIcons.loadFont()]));
 
 describe('BbbDialog', () => {
   let lines: string[];
