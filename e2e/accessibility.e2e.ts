@@ -171,6 +171,8 @@ async function open(browser: Browser, language: Language, path = '/') {
   const { page, errors } = await openPage(browser, {
     locale: language.locale,
     viewport: { width: 390, height: 844 },
+    // axe comes in as an inline script of the test's own, which the app's policy refuses.
+    bypassCSP: true,
   });
   await page.goto(appUrl(path));
   return { page, errors, audit: new Audit(page, language) };
