@@ -1,9 +1,10 @@
 // The addresses name the screen shown, the home tabs are in the tab's history, and a sign-out
 // ends that history, in both languages.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage, waitForRequests } from './browser';
+import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts, type Language, type Texts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -17,24 +18,6 @@ const address = (page: Page) => {
   return url.protocol === 'about:' ? page.url() : url.pathname + url.search;
 };
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
-
-/** Presses a control as a teacher would: at its middle, once it is what lies there. */
-async function press(control: Locator): Promise<void> {
-  await control.waitFor();
-  const box = await control.boundingBox();
-  if (box === null) throw new Error('The control is not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const onTop = await control.evaluate(
-    (element, point) => {
-      const found = document.elementFromPoint(point.x, point.y);
-      return found !== null && element.contains(found);
-    },
-    { x, y },
-  );
-  expect(onTop).toBe(true);
-  await control.page().mouse.click(x, y);
-}
 
 // The notifications tab's name grows by the unread note while any is unseen.
 const tab = (page: Page, name: string, selected = true) =>
