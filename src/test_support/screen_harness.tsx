@@ -42,6 +42,8 @@ export type ScreenHarness = {
   routeNames(): string[];
   /** The route keys of the stack, bottom first (a replaced route gets a new key). */
   routeKeys(): string[];
+  /** Whether a hardware back would be handled by a navigator rather than leave the app. */
+  canGoBack(): boolean;
 };
 
 export async function renderScreen(
@@ -105,5 +107,6 @@ export async function renderScreen(
     authentication,
     routeNames: () => routes().map((route) => route.name),
     routeKeys: () => routes().map((route) => route.key),
+    canGoBack: () => navigation.canGoBack(),
   };
 }

@@ -96,6 +96,15 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('big-header', hidden)).toHaveLength(2);
   });
 
+  it("keeps the phones' hardware back: the tabs shown leave nothing to go back through", async () => {
+    const harness = await openHome();
+    for (const name of ['Notifications', 'Settings', 'Profile']) {
+      fireEvent.press(screen.getByRole('tab', { name }));
+      await screen.findByRole('tab', { name, selected: true });
+      expect([name, harness.canGoBack()]).toEqual([name, false]);
+    }
+  });
+
   it('asks for the profile at each tap on the profile tab, and at no other tap', async () => {
     await openHome();
     fireEvent.press(screen.getByRole('tab', { name: 'Notifications' }));
