@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 type Resolution = { type: string; filePath?: string };
 type Context = { originModulePath: string; resolveRequest: () => Resolution };
-const config = require('../metro.config.js') as {
+const config = jest.requireActual<{
   resolver: { resolveRequest: (context: Context, name: string, platform: string) => Resolution };
-};
+}>('../metro.config.js');
 
 const root = join(__dirname, '..');
 const paperIconModule = join(
@@ -34,7 +34,8 @@ describe("Metro's answer for paper's icon module", () => {
   ].map(([, name]) => name);
 
   it('is made for the paper this project installs', () => {
-    expect(require('react-native-paper/package.json').version).toBe('5.15.4');
+    const paper = jest.requireActual<{ version: string }>('react-native-paper/package.json');
+    expect(paper.version).toBe('5.15.4');
     expect(asked).toEqual([
       '@expo/vector-icons/MaterialCommunityIcons',
       'react-native-vector-icons/MaterialCommunityIcons',
