@@ -267,12 +267,16 @@ export class KesLocalizations {
     return ownMessage('closeDialogLabel');
   }
 
-  get logoutFailed(): string {
-    return ownMessage('logoutFailed');
+  get signedOutServerNotTold(): string {
+    return ownMessage('signedOutServerNotTold');
   }
 
-  get sessionMayHaveEnded(): string {
-    return ownMessage('sessionMayHaveEnded');
+  get sessionEnded(): string {
+    return ownMessage('sessionEnded');
+  }
+
+  get signInAgain(): string {
+    return ownMessage('signInAgain');
   }
 
   get accountNotFound(): string {

@@ -101,14 +101,12 @@ export const ownMessages = {
     ar: 'الإشعارات غير مسموح بها لهذا التطبيق. اسمح بها من إعدادات الجهاز.',
   },
   closeDialogLabel: { en: 'Close dialog', ar: 'إغلاق مربع الحوار' },
-  logoutFailed: {
-    en: 'Could not log out. Please check your connection and try again.',
-    ar: 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+  signedOutServerNotTold: {
+    en: 'Signed out on this device. The server could not be reached, so the session may stay open there until it expires.',
+    ar: 'تم تسجيل الخروج على هذا الجهاز. تعذر الوصول إلى الخادم، لذا قد تبقى الجلسة مفتوحة عليه حتى تنتهي صلاحيتها.',
   },
-  sessionMayHaveEnded: {
-    en: 'Your session may have ended. Logging out and in again may help.',
-    ar: 'ربما انتهت جلستك. قد يساعد تسجيل الخروج ثم تسجيل الدخول مرة أخرى.',
-  },
+  sessionEnded: { en: 'Your session has ended.', ar: 'انتهت جلستك.' },
+  signInAgain: { en: 'Sign in again', ar: 'تسجيل الدخول مجددًا' },
 } as const;
 
 export type OwnMessageKey = keyof typeof ownMessages;

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { BlocProvider } from '../bloc/react';
+import { AuthenticationBloc } from '../blocs_package/authentication_bloc/authentication_bloc';
+import { AuthenticationUnauthenticated } from '../blocs_package/authentication_bloc/authentication_state';
 import { KesLocalizations, type Locale } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { Response } from '../networking_package/repsonse';
@@ -33,10 +35,16 @@ describe('ProfileScreen', () => {
 
   async function show(
     profile: object | null,
-    { locale = { languageCode: 'en', countryCode: 'US' }, success = true, code = 200 } = {} as {
+    {
+      locale = { languageCode: 'en', countryCode: 'US' },
+      success = true,
+      code = 200,
+      authentication = new AuthenticationBloc(),
+    } = {} as {
       locale?: Locale;
       success?: boolean;
       code?: number;
+      authentication?: AuthenticationBloc;
     },
   ): Promise<void> {
     getProfile.mockResolvedValue(
@@ -46,8 +54,10 @@ describe('ProfileScreen', () => {
     render(
       <PaperProvider theme={appTheme}>
         <KesLocalizationsProvider localizations={await KesLocalizations.load(locale)}>
-          <BlocProvider bloc={bloc}>
-            <ProfileScreen />
+          <BlocProvider bloc={authentication}>
+            <BlocProvider bloc={bloc}>
+              <ProfileScreen />
+            </BlocProvider>
           </BlocProvider>
         </KesLocalizationsProvider>
       </PaperProvider>,
@@ -104,9 +114,39 @@ describe('ProfileScreen', () => {
   it.each([
     ['success false', { success: false }],
     ['code 0', { code: 0 }],
-  ])('keeps the progress indicator for %s', async (_, answer) => {
+  ])('shows its failure view for %s, not an endless spinner, and asks again', async (_, answer) => {
     await show(teacher, answer);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Omar Benali')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(
+      screen.getByText('Error occured when downloading data. Please try again or later.'),
+    ).toBeOnTheScreen();
+    getProfile.mockResolvedValue(
+      Response.fromJson({ result: { success: true, code: 200, data: { profile: teacher } } }),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByText('Omar Benali')).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'English',
+      { languageCode: 'en', countryCode: 'US' },
+      'Your session has ended.',
+      'Sign in again',
+    ],
+    ['Arabic', { languageCode: 'ar' }, 'انتهت جلستك.', 'تسجيل الدخول مجددًا'],
+  ])(
+    'in %s says a session refused by a 401 has ended, and signs out in one press',
+    async (_, locale, ended, again) => {
+      const authentication = new AuthenticationBloc({ signOut: async () => Response.fromJson({}) });
+      await show(teacher, { locale, success: false, code: 401, authentication });
+      expect(screen.getByText(ended)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /Retry|إعادة المحاولة/ })).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: again }));
+        await authentication.idle();
+      });
+      expect(authentication.state).toBeInstanceOf(AuthenticationUnauthenticated);
+    },
+  );
 });

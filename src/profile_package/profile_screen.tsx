@@ -4,21 +4,37 @@ import { Card } from 'react-native-paper';
 import { useBloc, useBlocState } from '../bloc/react';
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { EmptyStateContainer } from '../widgets_package/empty_state_container';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
 import { OfflineBanner } from '../widgets_package/offline_banner';
 import { useBigHeaderScroll } from '../widgets_package/scaffold_with_big_header';
+import { SessionEndedView } from '../widgets_package/session_ended_view';
 import { AppColors } from '../widgets_package/theme';
 import { ProfileBloc } from './bloc/profile_bloc';
-import { ProfileFetched } from './bloc/profile_state';
+import { FetchProfile } from './bloc/profile_event';
+import { Failure, ProfileFetched } from './bloc/profile_state';
 import { ProfileBlock } from './profile_block';
 
 /** The profile tab: the signed-in teacher's picture, name and account details. */
 export function ProfileScreen() {
-  const state = useBlocState(useBloc(ProfileBloc));
+  const bloc = useBloc(ProfileBloc);
+  const state = useBlocState(bloc);
   const localizations = useKesLocalizations();
   const { width, textScaleFactor } = useDisplayMetrics();
   const onScroll = useBigHeaderScroll();
+
+  const content = () => {
+    if (state instanceof ProfileFetched) return <ProfileBlock user={state.user} />;
+    if (!(state instanceof Failure)) return <LoadingIndicator />;
+    if (state.unauthorised) return <SessionEndedView />;
+    return (
+      <EmptyStateContainer
+        message={localizations.failureDownloadSession}
+        onRetry={() => bloc.add(new FetchProfile())}
+      />
+    );
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.column} onScroll={onScroll} scrollEventThrottle={16}>
@@ -31,12 +47,7 @@ export function ProfileScreen() {
         {localizations.myAccount}
       </Text>
       <Card style={[styles.card, { width }]} contentStyle={styles.cardContent}>
-        {/* A failed fetch keeps the indicator: the next visit of the tab asks again. */}
-        {state instanceof ProfileFetched ? (
-          <ProfileBlock user={state.user} />
-        ) : (
-          <LoadingIndicator />
-        )}
+        {content()}
       </Card>
     </ScrollView>
   );

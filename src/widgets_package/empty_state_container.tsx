@@ -10,11 +10,18 @@ type EmptyStateContainerProps = {
   message: string;
   /** A second line, for what the teacher can do beyond retrying. */
   detail?: string;
+  /** The button's text; "Retry" when not given. */
+  actionLabel?: string;
   onRetry: () => void;
 };
 
 /** A centred message with a "Retry" button under it, for a list that could not be loaded. */
-export function EmptyStateContainer({ message, detail, onRetry }: EmptyStateContainerProps) {
+export function EmptyStateContainer({
+  message,
+  detail,
+  actionLabel,
+  onRetry,
+}: EmptyStateContainerProps) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
 
@@ -30,7 +37,7 @@ export function EmptyStateContainer({ message, detail, onRetry }: EmptyStateCont
       )}
       <View style={styles.gap} />
       <RaisedCustomButton width={150} onPress={onRetry}>
-        {localizations.retry}
+        {actionLabel ?? localizations.retry}
       </RaisedCustomButton>
     </View>
   );

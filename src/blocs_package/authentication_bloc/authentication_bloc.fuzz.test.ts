@@ -36,7 +36,7 @@ describe('AuthenticationBloc logging out against fuzzed logout answers', () => {
   }
 
   it(
-    'signs out with every value removed, or stays signed in with every value kept and the failure reported',
+    'signs out with every value removed, saying whether the server was told by a readable answer',
     async () => {
       const answer = envelopeAround(fuzzedAnswer(anyValue));
       await fc.assert(
@@ -48,7 +48,6 @@ describe('AuthenticationBloc logging out against fuzzed logout answers', () => {
           await manager.setLumName('منصة');
           setPushToken('push-token');
           UserRepository.resetForTesting();
-          const before = await stored();
           platform.serve(body, raw);
           platform.server.requests.length = 0;
           const bloc = new AuthenticationBloc();
@@ -59,16 +58,12 @@ describe('AuthenticationBloc logging out against fuzzed logout answers', () => {
             { registration_id: 'push-token' },
             { registration_id: null },
           ]);
-          if (readable(body, raw)) {
-            expect(errors).toEqual([]);
-            expect(states).toHaveLength(1);
-            expectFinal(states[0], AuthenticationUnauthenticated, platform.lines);
-            expect(await stored()).toEqual([null, null, null, null]);
-          } else {
-            expect(states).toEqual([]);
-            expect(errors).toHaveLength(1);
-            expect(await stored()).toEqual(before);
-          }
+          expect(errors).toEqual([]);
+          expect(states).toHaveLength(1);
+          expectFinal(states[0], AuthenticationUnauthenticated, platform.lines);
+          const signedOut = states[0] as AuthenticationUnauthenticated;
+          expect(signedOut.serverNotTold).toBe(!readable(body, raw));
+          expect(await stored()).toEqual([null, null, null, null]);
           expectShortLog(platform.lines);
         }),
         fuzzParameters(150),

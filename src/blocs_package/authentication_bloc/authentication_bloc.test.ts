@@ -4,9 +4,8 @@ import { Bloc } from '../../bloc/bloc';
 import { setPushToken } from '../../platform/push_messaging';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
-import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
 import { freshProcess, restartProcess } from '../../test_support/fresh_process';
-import { startTestServer, type TestServer } from '../../test_support/test_server';
+import { json, startTestServer, type TestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
 import { SimpleBlocObserver } from '../observer/simple_bloc_observer';
 import { AuthenticationBloc, type SignOutRepository } from './authentication_bloc';
@@ -134,44 +133,34 @@ describe('AuthenticationBloc', () => {
   it('goes on after a failed first sign-out', async () => {
     await signIn();
     const repository = fakeRepository([new Error('first refused'), 'ok']);
-    const bloc = new AuthenticationBloc(repository);
-    let failures = 0;
-    bloc.onLogoutFailed(() => failures++);
-    const seen = await run(bloc, new LoggedOut());
-    expect(failures).toBe(0);
+    const seen = await run(new AuthenticationBloc(repository), new LoggedOut());
     expect(repository.calls).toHaveLength(2);
     expect(seen).toEqual(['AuthenticationUnauthenticated']);
     expect(lines.join('\n')).toContain('first refused');
   });
 
-  it('stays signed in with everything stored when offline, and says the logout failed', async () => {
+  it('signs out on the device when offline, and says the server was not told', async () => {
     await signIn();
     const offline = new Error('No Internet connection');
     const bloc = new AuthenticationBloc(fakeRepository([offline, offline]));
-    let failures = 0;
-    bloc.onLogoutFailed(() => failures++);
     const seen = await run(bloc, new LoggedIn(), new LoggedOut());
-    expect(failures).toBe(1);
-    expect(seen).toEqual(['AuthenticationAuthenticated']);
-    expect(bloc.state.toString()).toBe('AuthenticationAuthenticated');
-    expect(await UserManager.getInstance().hasToken()).toBe(true);
-    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe('https://school.example');
-    // Printed twice: once by the handler, once by the observer's error hook.
+    expect(seen).toEqual([
+      'AuthenticationAuthenticated',
+      'AuthenticationUnauthenticated { serverNotTold: true }',
+    ]);
+    expect(await UserManager.getInstance().hasToken()).toBe(false);
+    expect(await UserManager.getInstance().getEnvironmentUrl()).toBeNull();
     expect(lines.filter((line) => line.includes('No Internet connection'))).toHaveLength(2);
   });
 
-  it('keeps the values not yet deleted when a deletion fails', async () => {
+  it('ends the sign-in when the plain store cannot remove anything, removing what it can', async () => {
     await signIn();
     fakes.keyValueStore.remove = () => Promise.reject(new Error('disk full'));
-    const bloc = new AuthenticationBloc(fakeRepository([]));
-    let failures = 0;
-    bloc.onLogoutFailed(() => failures++);
-    const seen = await run(bloc, new LoggedOut());
-    expect(seen).toEqual([]);
-    expect(failures).toBe(1);
+    const seen = await run(new AuthenticationBloc(fakeRepository([])), new LoggedOut());
+    expect(seen).toEqual(['AuthenticationUnauthenticated']);
+    expect(fakes.secureStore.entries.has('token')).toBe(false);
     expect(await UserManager.getInstance().hasToken()).toBe(false);
-    expect(await UserManager.getInstance().getEnvironmentUrl()).toBe('https://school.example');
-    expect(await UserManager.getInstance().getLumName()).toBe('School');
+    expect(lines).toContain('The server address could not be removed at logout: Error: disk full');
   });
 
   it('prints each event by its name and never the session token', async () => {
@@ -201,43 +190,39 @@ describe('AuthenticationBloc logging out of a server over HTTP', () => {
   });
   afterEach(() => logger.setSink(null));
 
-  // A session the server has ended must not lock the teacher in; a server out of reach must
-  // not sign the teacher out behind its back.
+  // A session the server has ended must not lock the teacher in, and a server out of reach must
+  // not keep the teacher signed in on a device that may be shared.
   it.each<[string, (response: ServerResponse) => void, boolean]>([
+    ['200', (response) => json(response, { result: { success: true, code: 200 } }), true],
     ['401', (response) => response.writeHead(401).end('Session expired'), true],
     ['403', (response) => response.writeHead(403).end('Forbidden'), true],
     ['500', (response) => response.writeHead(500).end('down'), false],
     ['503', (response) => response.writeHead(503).end('down'), false],
+    ['a redirect', (response) => response.writeHead(302, { location: '/web/login' }).end(), false],
     ['a dropped connection', (response) => void response.socket?.destroy(), false],
-  ])('after %s to both logout requests', async (_case, answer, signedOut) => {
-    server.handle((_request, response) => answer(response));
-    const bloc = new AuthenticationBloc();
-    let failures = 0;
-    bloc.onLogoutFailed(() => failures++);
-    const seen = await run(bloc, new LoggedIn(), new LoggedOut());
+  ])('signs out on the device after %s to both logout requests', async (_case, answer, told) => {
+    server.handle((request, response) =>
+      request.path === '/web/login' ? response.end('login page') : answer(response),
+    );
+    const seen = await run(new AuthenticationBloc(), new LoggedIn(), new LoggedOut());
 
-    expect(server.requests.map((request) => request.path)).toEqual([
+    expect(server.requests.map((request) => request.path).slice(0, 2)).toEqual([
       '/lum/api/v1/logout',
       '/lum/api/v1/logout',
     ]);
+    const signedOut = told
+      ? 'AuthenticationUnauthenticated'
+      : 'AuthenticationUnauthenticated { serverNotTold: true }';
+    expect(seen).toEqual(['AuthenticationAuthenticated', signedOut]);
     const manager = UserManager.getInstance();
-    if (signedOut) {
-      expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
-      expect(failures).toBe(0);
-      expect(await manager.hasToken()).toBe(false);
-      expect(await manager.getEnvironmentUrl()).toBeNull();
-      expect(await manager.getLogoUrl()).toBeNull();
-      expect(await manager.getLumName()).toBeNull();
-      // A new start shows the login form too.
-      restartProcess();
-      expect(await run(new AuthenticationBloc(), new AppStarted())).toEqual([
-        'AuthenticationUnauthenticated',
-      ]);
-    } else {
-      expect(seen).toEqual(['AuthenticationAuthenticated']);
-      expect(failures).toBe(1);
-      expect((await SharedPreferencesService.instance).token).toBe('ended-token');
-      expect(await manager.getEnvironmentUrl()).toBe(server.url);
-    }
+    expect(await manager.hasToken()).toBe(false);
+    expect(await manager.getEnvironmentUrl()).toBeNull();
+    expect(await manager.getLogoUrl()).toBeNull();
+    expect(await manager.getLumName()).toBeNull();
+    // A new start shows the login form too.
+    restartProcess();
+    expect(await run(new AuthenticationBloc(), new AppStarted())).toEqual([
+      'AuthenticationUnauthenticated',
+    ]);
   });
 });

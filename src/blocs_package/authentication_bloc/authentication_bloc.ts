@@ -18,21 +18,8 @@ export type SignOutRepository = Pick<UserRepository, 'signOut'>;
 
 /** Whether a teacher is signed in; lives as long as the user interface. */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  private readonly logoutFailureListeners = new Set<() => void>();
-
   constructor(private readonly userRepository: SignOutRepository = UserRepository.getInstance()) {
     super(new AuthenticationUninitialized());
-  }
-
-  /**
-   * Calls `listener` each time a logout stops with the teacher still signed in, so that the
-   * screen can say so; the states alone cannot tell, since none is emitted then.
-   */
-  onLogoutFailed(listener: () => void): () => void {
-    this.logoutFailureListeners.add(listener);
-    return () => {
-      this.logoutFailureListeners.delete(listener);
-    };
   }
 
   protected async *mapEventToState(
@@ -57,12 +44,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     yield new AuthenticationAuthenticated();
   }
 
-  // A failure of the second sign-out or of a deletion stops here: the observer reports it and
-  // the teacher stays signed in with the values not yet deleted. A server that says the session
-  // is not valid has nothing left to end, so the logout finishes on the device.
+  // Once the server has been asked, whatever it answered, the session ends on this device, which
+  // may be shared: a teacher can always sign out.
   private async *_mapLoggedOutToState(): AsyncGenerator<AuthenticationState> {
     // The teacher chose to discard them: first, so that the logout's own answers send none.
-    await PendingAttendance.getInstance().clear();
+    await removing('waiting changes', () => PendingAttendance.getInstance().clear());
+    const serverTold = await this.tellServer();
+    await endOnDevice();
+    yield new AuthenticationUnauthenticated(!serverTold);
+  }
+
+  // The second request ends the session. The server knows when it answered, or when it said the
+  // session is not valid: then there is nothing left to end.
+  private async tellServer(): Promise<boolean> {
     try {
       const token = await pushMessaging.getToken();
       logger.print(`push token: ${token}`);
@@ -71,17 +65,30 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       logger.print(error);
     }
     try {
-      await this.userRepository.signOut().catch((error: unknown) => {
-        if (!isSessionRefusal(error)) throw error;
-        logger.print(error);
-      });
-      await UserManager.getInstance().deleteSession();
-      // After the token is gone, so that no load still under way can keep a copy again.
-      await KeptCopies.getInstance().clear();
+      await this.userRepository.signOut();
+      return true;
     } catch (error) {
-      this.logoutFailureListeners.forEach((listener) => listener());
-      throw error;
+      logger.print(error);
+      return isSessionRefusal(error);
     }
-    yield new AuthenticationUnauthenticated();
+  }
+}
+
+// Each value goes on its own: one that cannot be removed leaves the others to go.
+async function endOnDevice(): Promise<void> {
+  const manager = UserManager.getInstance();
+  await removing('token', () => manager.deleteToken());
+  await removing('server address', () => manager.deleteEnvirementUrl());
+  await removing('logo', () => manager.deleteLogoUrl());
+  await removing('server name', () => manager.deleteLumName());
+  // After the token is gone, so that no load still under way can keep a copy again.
+  await removing('kept copies', () => KeptCopies.getInstance().clear());
+}
+
+async function removing(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    logger.print(`The ${what} could not be removed at logout: ${String(error)}`);
   }
 }

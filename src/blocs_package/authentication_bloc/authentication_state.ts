@@ -13,8 +13,15 @@ export class AuthenticationAuthenticated extends AuthenticationState {
   }
 }
 
+/** `serverNotTold`: a logout ended the session on the device only; the server may keep it. */
 export class AuthenticationUnauthenticated extends AuthenticationState {
+  constructor(readonly serverNotTold = false) {
+    super();
+  }
+
   toString(): string {
-    return 'AuthenticationUnauthenticated';
+    return this.serverNotTold
+      ? 'AuthenticationUnauthenticated { serverNotTold: true }'
+      : 'AuthenticationUnauthenticated';
   }
 }

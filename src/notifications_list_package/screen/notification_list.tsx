@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import type { NotificationModel } from '../../datamodel_package/model/notification_model';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { SessionEndedView } from '../../widgets_package/session_ended_view';
 import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../widgets_package/offline_banner';
@@ -56,10 +57,10 @@ export function NotificationList() {
   function content(current: NotificationsState) {
     if (current instanceof NotificationListFetched) return handleNotifsListFetched(current);
     if (current instanceof NotificationListFailed) {
+      if (current.unauthorised) return <SessionEndedView />;
       return (
         <EmptyStateContainer
           message={localizations.failureDownloadSession}
-          detail={current.unauthorised ? localizations.sessionMayHaveEnded : undefined}
           onRetry={() => bloc.add(new FetchNotifsList())}
         />
       );

@@ -1,9 +1,11 @@
 import { Bloc } from '../../bloc/bloc';
 import { asObject } from '../../datamodel_package/json_reader';
 import { User } from '../../datamodel_package/model/user';
+import { UnauthorisedException } from '../../networking_package/custom_exception';
 import { isNetworkFailure } from '../../networking_package/network_failure';
 import { keptProfile } from '../../repositories_package/kept_copies/kept_records';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 import { FetchProfile, type ProfileEvent } from './profile_event';
 import {
   Failure,
@@ -12,7 +14,6 @@ import {
   ProfileInitial,
   type ProfileState,
 } from './profile_state';
-import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 
 /** Fetches the signed-in teacher's profile. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
@@ -35,13 +36,15 @@ async function fetchProfile(): Promise<ProfileState> {
   try {
     const owner = await currentOwner();
     const { result } = await UserRepository.getInstance().getProfile();
-    if (result?.success !== true || result.code !== 200) return new Failure();
+    if (result?.success !== true || result.code !== 200) return new Failure(result?.code === 401);
     const data = asObject(result.data, 'The profile answer');
     const user = User.fromJson(asObject(data.profile, 'The profile'));
     void keptProfile.keep(data.profile, owner);
     return new ProfileFetched(user);
   } catch (error) {
     const kept = isNetworkFailure(error) ? await keptProfile.read() : null;
-    return kept === null ? new Failure() : new ProfileFetched(kept.record, kept.keptAt);
+    return kept === null
+      ? new Failure(error instanceof UnauthorisedException)
+      : new ProfileFetched(kept.record, kept.keptAt);
   }
 }

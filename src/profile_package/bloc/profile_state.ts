@@ -31,6 +31,11 @@ export class ProfileFetched extends ProfileState {
 }
 
 export class Failure extends ProfileState {
+  /** True when the server answered 401: the session has ended. */
+  constructor(readonly unauthorised = false) {
+    super();
+  }
+
   toString(): string {
     return 'Failure';
   }

@@ -6,6 +6,7 @@ import type { BaseSession } from '../../datamodel_package/model/base_session';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
+import { SessionEndedView } from '../../widgets_package/session_ended_view';
 import { HomeTabBar } from '../../widgets_package/home_tab_bar';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
 import { AppColors } from '../../widgets_package/theme';
@@ -84,13 +85,8 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
   const fetch = () => bloc.add(new FetchSessionList());
 
   if (state instanceof SessionListFailed) {
-    return (
-      <EmptyStateContainer
-        message={localizations.failureDownloadSession}
-        detail={state.unauthorised ? localizations.sessionMayHaveEnded : undefined}
-        onRetry={fetch}
-      />
-    );
+    if (state.unauthorised) return <SessionEndedView />;
+    return <EmptyStateContainer message={localizations.failureDownloadSession} onRetry={fetch} />;
   }
 
   const refresh = () => {

@@ -6,7 +6,10 @@ import {
   LoggedIn,
   LoggedOut,
 } from '../../../blocs_package/authentication_bloc/authentication_event';
-import { AuthenticationAuthenticated } from '../../../blocs_package/authentication_bloc/authentication_state';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationUnauthenticated,
+} from '../../../blocs_package/authentication_bloc/authentication_state';
 import { NotificationModel } from '../../../datamodel_package/model/notification_model';
 import { NotificationsList } from '../../../datamodel_package/model/notifications_list';
 import { NotificationsBloc } from '../../../notifications_list_package/bloc/notifications_bloc';
@@ -201,25 +204,24 @@ describe('HomeScreen', () => {
   });
 
   it.each([
-    [english, 'Yes', 'Could not log out. Please check your connection and try again.'],
-    [arabic, 'نعم', 'تعذر تسجيل الخروج. يرجى التحقق من اتصالك والمحاولة مرة أخرى.'],
-  ])('says so when the logout cannot reach the server (%j)', async (locale, yes, failed) => {
-    jest
-      .spyOn(UserRepository.getInstance(), 'signOut')
-      .mockRejectedValue(new Error('No Internet connection'));
-    const harness = await openHome(locale);
-    harness.authentication.add(new LoggedIn());
+    [english, 'Logout', 'Yes'],
+    [arabic, 'تسجيل الخروج', 'نعم'],
+  ])(
+    'signs out on the device when the logout cannot reach the server (%j)',
+    async (locale, logout, yes) => {
+      jest
+        .spyOn(UserRepository.getInstance(), 'signOut')
+        .mockRejectedValue(new Error('No Internet connection'));
+      const harness = await openHome(locale);
+      harness.authentication.add(new LoggedIn());
 
-    fireEvent.press(
-      screen.getByRole('button', { name: locale === english ? 'Logout' : 'تسجيل الخروج' }),
-    );
-    fireEvent.press(await screen.findByRole('button', { name: yes }));
-    expect(await screen.findByText(failed)).toBeOnTheScreen();
-    expect(harness.authentication.state).toBeInstanceOf(AuthenticationAuthenticated);
-    expect(
-      screen.getByRole('tab', { name: locale === english ? 'Home' : 'الرئيسية', selected: true }),
-    ).toBeOnTheScreen();
-  });
+      fireEvent.press(screen.getByRole('button', { name: logout }));
+      fireEvent.press(await screen.findByRole('button', { name: yes }));
+      await act(() => harness.authentication.idle());
+      expect(harness.authentication.state).toEqual(new AuthenticationUnauthenticated(true));
+      expect(await UserManager.getInstance().hasToken()).toBe(false);
+    },
+  );
 
   it("shows the stored logo, named after the server, and the server's name on a tap", async () => {
     const manager = UserManager.getInstance();

@@ -16,7 +16,7 @@ import { ScaffoldWithBigHeader } from '../../../widgets_package/scaffold_with_bi
 import { AppColors } from '../../../widgets_package/theme';
 import { HomeBottomBar } from './home_bottom_bar';
 import { HomeLogo } from './home_logo';
-import { LogoutButton, LogoutFailedBar, useLogoutFailed } from './logout_button';
+import { LogoutButton } from './logout_button';
 
 export const PROFILE_TAB = 0;
 
@@ -38,7 +38,6 @@ const tabPages: Record<HomeTabName, () => ReactNode> = {
 function HomeFrame({ selected, select, pages }: HomeTabsFrame) {
   const profileBloc = useBloc(ProfileBloc);
   const insets = useSafeAreaInsets();
-  const [logoutFailed, setLogoutFailed] = useLogoutFailed();
 
   const _onItemTapped = (index: number) => {
     select(index);
@@ -56,7 +55,7 @@ function HomeFrame({ selected, select, pages }: HomeTabsFrame) {
           testID="home-top-bar"
         >
           <HomeLogo />
-          <LogoutButton onLogout={() => setLogoutFailed(false)} />
+          <LogoutButton />
         </LinearGradient>
       </View>
       <View style={styles.body} role="main">
@@ -71,7 +70,6 @@ function HomeFrame({ selected, select, pages }: HomeTabsFrame) {
           </View>
         ))}
       </View>
-      <LogoutFailedBar visible={logoutFailed} onDismiss={() => setLogoutFailed(false)} />
       <View role="navigation">
         <HomeBottomBar selectedTab={selected} onItemTapped={_onItemTapped} />
       </View>

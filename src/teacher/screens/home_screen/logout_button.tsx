@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -9,26 +9,12 @@ import { getCurrentLocaleName } from '../../../localizations_package/l10n/messag
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { FONT_FAMILY } from '../../../widgets_package/fonts';
 import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
-import { ScreenBottomBar } from '../../../widgets_package/screen_bottom_bar';
 import { AppColors } from '../../../widgets_package/theme';
 import { AppDialog } from '../../../widgets_package/app_dialog';
 import { usePendingChanges } from '../../../widgets_package/use_pending_attendance';
 
-/** Whether the last logout failed, until its bar is dismissed or another logout begins. */
-export function useLogoutFailed(): [boolean, (failed: boolean) => void] {
-  const authentication = useBloc(AuthenticationBloc);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => authentication.onLogoutFailed(() => setFailed(true)), [authentication]);
-  return [failed, setFailed];
-}
-
-type LogoutButtonProps = {
-  /** The teacher confirmed: a logout begins. */
-  onLogout: () => void;
-};
-
 /** The logout button of the top bar and its confirmation dialog. */
-export function LogoutButton({ onLogout }: LogoutButtonProps) {
+export function LogoutButton() {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
   const [asking, setAsking] = useState(false);
@@ -39,7 +25,6 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
 
   const logout = () => {
     setAsking(false);
-    onLogout();
     authentication.add(new LoggedOut());
   };
 
@@ -92,21 +77,6 @@ export function LogoutButton({ onLogout }: LogoutButtonProps) {
         </AppDialog>
       </Portal>
     </>
-  );
-}
-
-type LogoutFailedBarProps = { visible: boolean; onDismiss: () => void };
-
-/**
- * The bar of a failed logout, drawn in the home screen's own layout above its tab bar, so that
- * it covers none of the tabs.
- */
-export function LogoutFailedBar({ visible, onDismiss }: LogoutFailedBarProps) {
-  const localizations = useKesLocalizations();
-  return (
-    <ScreenBottomBar visible={visible} onDismiss={onDismiss} duration={4000}>
-      {localizations.logoutFailed}
-    </ScreenBottomBar>
   );
 }
 
