@@ -108,7 +108,9 @@ async function handle(
     return;
   }
   if (fault?.status !== undefined) {
-    write(res, textAnswer(fault.status, fault.body ?? `Forced status ${fault.status}`));
+    const answer = textAnswer(fault.status, fault.body ?? `Forced status ${fault.status}`);
+    if (fault.location !== undefined) answer.headers = { location: fault.location };
+    write(res, answer);
   } else if (fault?.malformed) {
     write(res, { status: 200, contentType: JSON_TYPE, body: MALFORMED_BODY });
   } else if (fault?.wrongType) {

@@ -54,6 +54,8 @@ export interface Fault {
   drop?: boolean;
   status?: number;
   body?: string;
+  /** With `status`: the answer's "location", as in a redirect to a login page. */
+  location?: string;
   malformed?: boolean;
   wrongType?: boolean;
   afterHandling?: AfterHandlingFault;
@@ -153,6 +155,7 @@ const faultMembers: MemberCheck[] = [
   ['drop', 'boolean'],
   ['status', 'number'],
   ['body', 'string'],
+  ['location', 'string'],
   ['malformed', 'boolean'],
   ['wrongType', 'boolean'],
   ['afterHandling', 'string'],

@@ -1,5 +1,5 @@
 // Whether a control can be pressed where it is drawn, with nothing laid over it.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The size of a small phone, where a bottom bar meets the controls at the foot of a screen. */
 export const smallPhone = { width: 360, height: 640 };
@@ -50,4 +50,21 @@ export async function press(control: Locator, position?: { x: number; y: number 
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
   }
+}
+
+/**
+ * Presses a control drawn in view as a teacher's finger would: at its middle, once the middle is
+ * the control itself and nothing laid over it.
+ */
+export async function pressWhereDrawn(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  const centre = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (top === element || element.contains(top)) ? { x, y } : null;
+  });
+  if (centre === null) throw new Error('the control is covered where it is drawn');
+  await page.mouse.click(centre.x, centre.y);
 }

@@ -20,8 +20,12 @@ import { TenantLane, type SignedInState } from './fault_matrix/tenant_lane';
 import { homeTab, openLogin, signInByEmail, texts } from './login_steps';
 
 const ROWS: readonly MatrixRow[] = [...signInRows, ...sessionRows, ...accountRows];
-// The faults after handling are met by the rows that change data.
-const meets = (row: MatrixRow, fault: FaultCase) => !fault.afterHandling || !!row.afterHandling;
+// The faults after handling are met by the rows that change data; an extra fault by the rows that
+// name it.
+const meets = (row: MatrixRow, fault: FaultCase) =>
+  fault.extra
+    ? (row.extraFaults?.includes(fault.id) ?? false)
+    : !fault.afterHandling || !!row.afterHandling;
 const CELLS = ROWS.flatMap((row) =>
   FAULTS.filter((fault) => meets(row, fault)).map((fault) => ({
     endpoint: row.endpoint,

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser } from './browser';
-import { isUncovered, smallPhone } from './covering';
+import { isUncovered, pressWhereDrawn, smallPhone } from './covering';
 import { homeTab, openLogin, signInByEmail, teacher, texts } from './login_steps';
 
 const control = demoControl(process.env.E2E_TENANT_URL ?? '');
@@ -18,8 +18,10 @@ const SLOW_DIRECTORY = { hold: true };
 const messages = {
   loading: 'Logging In...',
   downloadFailed: 'Error occured when downloading data. Please try again or later.',
-  sessionMayHaveEnded: 'Your session may have ended. Logging out and in again may help.',
-  logoutFailed: 'Could not log out. Please check your connection and try again.',
+  sessionEnded: 'Your session has ended.',
+  signInAgain: 'Sign in again',
+  serverNotTold:
+    'Signed out on this device. The server could not be reached, so the session may stay open there until it expires.',
   requestDemo: "Don't have an account? Request a trial demo",
 };
 
@@ -37,8 +39,22 @@ async function signInByLink(page: Page): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: t.logout, exact: true }).click();
-  await page.getByRole('button', { name: t.yes, exact: true }).click();
+  await pressWhereDrawn(page, page.getByRole('button', { name: t.logout, exact: true }));
+  await pressWhereDrawn(page, page.getByRole('button', { name: t.yes, exact: true }));
+}
+
+/** Signed out for good: the login form, also after a reload, with nothing of the session stored. */
+async function expectSignedOutForGood(page: Page): Promise<void> {
+  await page.getByLabel(t.password, { exact: true }).waitFor();
+  expect(await stored(page, 'token')).toBeNull();
+  expect(await stored(page, 'environmentUrl')).toBeNull();
+  const kept = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter((key) => key.startsWith('lumora.apart.kept.')),
+  );
+  expect(kept).toEqual([]);
+  await page.reload();
+  await page.getByLabel(t.password, { exact: true }).waitFor();
+  expect(await homeTab(page, t).count()).toBe(0);
 }
 
 let browser: Browser;
@@ -92,72 +108,64 @@ describe("a server's session token", () => {
 });
 
 describe('a session that the server has ended', () => {
-  it('says so in the failure views, and logging out leads to the login form for good', async () => {
+  it('says so in the failure views, and "Sign in again" leads to the login form for good', async () => {
     const { page, errors } = await openLogin(browser, t);
     await signInByEmail(page, t);
     await homeTab(page, t).waitFor();
     await control.setFault(2, '*', { status: 401, body: 'Session expired' });
 
     await page.reload();
-    // The session list's tab and the notifications' tab, each under its failure message.
-    const hints = page.getByText(messages.sessionMayHaveEnded, { exact: true });
+    // The session list's tab and the notifications' tab, each with the way back to the login.
     for (const [tab, index] of [
       ['Home', 1],
       ['Notifications', 2],
     ] as const) {
-      await page.getByRole('tab', { name: tab }).click();
-      await page.getByTestId(`tab-page-${index}`).getByText(messages.downloadFailed).waitFor();
-      await page.getByTestId(`tab-page-${index}`).getByText(messages.sessionMayHaveEnded).waitFor();
+      await pressWhereDrawn(page, page.getByRole('tab', { name: new RegExp(`^${tab}`) }));
+      const view = page.getByTestId(`tab-page-${index}`);
+      await view.getByText(messages.sessionEnded, { exact: true }).waitFor();
+      await view.getByRole('button', { name: messages.signInAgain }).waitFor();
+      expect(await view.getByText(messages.downloadFailed).count()).toBe(0);
     }
-    expect(await hints.count()).toBe(2);
 
-    await logOut(page);
+    await pressWhereDrawn(
+      page,
+      page.getByTestId('tab-page-2').getByRole('button', { name: messages.signInAgain }),
+    );
     await page.getByLabel(t.password, { exact: true }).waitFor();
     const logouts = (await control.requests()).filter((request) =>
       request.path.endsWith('/lum/api/v1/logout'),
     );
     expect(logouts).toHaveLength(2);
-    expect(await stored(page, 'token')).toBeNull();
-    expect(await stored(page, 'environmentUrl')).toBeNull();
-    await page.reload();
-    await page.getByLabel(t.password, { exact: true }).waitFor();
-    expect(await homeTab(page, t).count()).toBe(0);
-    expect(pageErrors(errors)).toEqual([]);
-  });
-
-  it('is no reason to sign out a teacher whose logout cannot reach the server', async () => {
-    const { page, errors } = await openLogin(browser, t);
-    await signInByEmail(page, t);
-    await homeTab(page, t).waitFor();
-    await control.setFault(2, '/lum/api/v1/logout', { drop: true });
-
-    await logOut(page);
-    await page.getByText(messages.logoutFailed, { exact: true }).waitFor();
-    await homeTab(page, t).waitFor();
-    expect(await stored(page, 'token')).not.toBeNull();
+    // The server said the session is not valid: it has nothing left to end.
+    expect(await page.getByText(messages.serverNotTold).count()).toBe(0);
+    await expectSignedOutForGood(page);
     expect(pageErrors(errors)).toEqual([]);
   });
 });
 
-describe('the bar of a failed logout', () => {
+describe('a logout that cannot reach the server', () => {
   it.each([
     ['the connection drops', { drop: true }],
     ['the server answers 500', { status: 500 }],
-  ])('leaves every home tab free to press when %s', async (_case, fault) => {
+    ['the server redirects to its login page', { status: 302, location: '/web/login' }],
+  ])('signs out on the device when %s, and says so', async (_case, fault) => {
     const { page, errors } = await openLogin(browser, t);
     await page.setViewportSize(smallPhone);
     await signInByEmail(page, t);
     await homeTab(page, t).waitFor();
+    // Copies kept of the answers, which go with the session.
+    await page.waitForFunction(() =>
+      Object.keys(window.localStorage).some((key) => key.startsWith('lumora.apart.kept.')),
+    );
     await control.setFault(2, '/lum/api/v1/logout', fault);
 
     await logOut(page);
-    await page.getByText(messages.logoutFailed, { exact: true }).waitFor();
-    for (const name of ['Profile', 'Home', 'Notifications', 'Settings']) {
-      const tab = page.getByRole('tab', { name: new RegExp(`^${name}`) });
-      expect([name, await isUncovered(tab)]).toEqual([name, true]);
-    }
-    await page.getByRole('tab', { name: 'Settings' }).click();
-    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    await page.getByText(messages.serverNotTold, { exact: true }).waitFor();
+    // The bar covers nothing of the form.
+    const login = page.getByRole('button', { name: t.login, exact: true });
+    expect(await isUncovered(login)).toBe(true);
+    await expectSignedOutForGood(page);
+    expect(await page.getByText(messages.serverNotTold).count()).toBe(0);
     expect(pageErrors(errors)).toEqual([]);
   });
 });

@@ -13,7 +13,8 @@ export type FaultId =
   | 'code201'
   | 'storedDropped'
   | 'storedCut'
-  | 'storedHeld';
+  | 'storedHeld'
+  | 'redirect';
 
 export interface FaultCase {
   id: FaultId;
@@ -21,6 +22,8 @@ export interface FaultCase {
   fault: Fault;
   /** The tenant has stored the change when it goes wrong; only rows that change data meet it. */
   afterHandling?: boolean;
+  /** Met only by the rows that name it. */
+  extra?: boolean;
 }
 
 export const FAULTS: readonly FaultCase[] = [
@@ -53,6 +56,13 @@ export const FAULTS: readonly FaultCase[] = [
     label: 'stored, held past 30 s',
     fault: { afterHandling: 'hold' },
     afterHandling: true,
+  },
+  // As many servers answer for a session that has ended.
+  {
+    id: 'redirect',
+    label: 'redirect',
+    fault: { status: 302, location: '/web/login' },
+    extra: true,
   },
 ];
 

@@ -1,7 +1,7 @@
 // One row of the matrix: an endpoint the app calls, where its faults are set, and how a teacher
 // meets it.
 import type { Fault, FaultTarget } from '../../demo_platform/server';
-import type { FaultCase } from './faults';
+import type { FaultCase, FaultId } from './faults';
 import type { TenantLane } from './tenant_lane';
 import type { WatchedPage } from './watched_page';
 
@@ -46,6 +46,8 @@ export interface MatrixRow {
   group: 1 | 2;
   /** The row changes data on the tenant, so it also meets the faults after handling. */
   afterHandling?: boolean;
+  /** The faults met by this row alone. */
+  extraFaults?: readonly FaultId[];
   /**
    * The paths whose requests the table counts; the row's own path when not given. A row that
    * gives them is also checked: the tenant received no request that its pages did not send.

@@ -116,44 +116,37 @@ async function expectSignedOut({ page }: WatchedPage): Promise<void> {
 const storedToken = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('lumora.token'));
 
+// Whatever the logout requests meet, the session ends on the device; the bar says so when the
+// server may not know.
 const logoutRow: MatrixRow = {
   endpoint: LOGOUT_PATH,
   place: { on: 'lane', path: LOGOUT_PATH },
   hasLane: true,
   group: 1,
+  extraFaults: ['redirect'],
   run: async (cell: CellRun) => {
     const home = await cell.openHome();
     await cell.setFault(cell.fault.fault);
     await logOut(home.page);
-    // The answer of a logout is not read: only a request that fails keeps the teacher in, and
-    // a server that says the session is not valid has nothing left to end.
-    if (isSlow(cell.fault) || isEnvelope(cell.fault)) {
-      if (isSlow(cell.fault)) {
-        await cell.lane.waitForRequests(LOGOUT_PATH, 1);
-        await cell.release();
-      }
-      await expectSignedOut(home);
-      return isSlow(cell.fault) ? 'signed out after the wait' : 'signed out';
+    if (isSlow(cell.fault)) {
+      await cell.lane.waitForRequests(LOGOUT_PATH, 1);
+      await cell.release();
     }
-    if (isSessionRefusal(cell.fault)) {
-      await cell.lane.waitForRequests(LOGOUT_PATH, 2);
-      await expectSignedOut(home);
-      if ((await storedToken(home.page)) !== null) throw new Error('the session token stayed');
-      return 'signed out, the session being over';
-    }
+    // An answer the app can read, or one that says the session is not valid, tells the server.
+    const told = isSlow(cell.fault) || isEnvelope(cell.fault) || isSessionRefusal(cell.fault);
+    await home.page.getByLabel(en.password, { exact: true }).waitFor();
     await cell.lane.waitForRequests(LOGOUT_PATH, 2);
-    await home.page.getByText(t.logoutFailed).waitFor();
-    // A second try waits for the first to end; its first request shows that the first try is
-    // over, and it is held until the screen has been looked at.
-    await cell.setFault({ hold: true });
-    await logOut(home.page);
-    await cell.lane.waitForRequests(LOGOUT_PATH, 3);
-    if ((await homeTab(home.page, en).count()) === 0) throw new Error('the home screen left');
-    if ((await storedToken(home.page)) === null) throw new Error('the session token was removed');
-    await cell.release();
+    const notice = home.page.getByText(t.signedOutServerNotTold, { exact: true });
+    if (told) {
+      // Drawn with the login form, if at all.
+      if ((await notice.count()) > 0) throw new Error('a told server is said out of reach');
+    } else {
+      await notice.waitFor();
+    }
+    if ((await storedToken(home.page)) !== null) throw new Error('the session token stayed');
     await expectSettled(home.page);
     await expectSignedOut(home);
-    return 'home kept, still signed in, "Could not log out" bar';
+    return told ? 'signed out' : 'signed out, "server could not be reached" bar';
   },
 };
 

@@ -27,7 +27,10 @@ export const t = {
   reportDone: 'Data collection done successfully',
   reportFailed: 'Data collection done fail',
   publicIp: 'Your public IP is:',
-  logoutFailed: 'Could not log out. Please check your connection and try again.',
+  signedOutServerNotTold:
+    'Signed out on this device. The server could not be reached, so the session may stay open there until it expires.',
+  sessionEnded: 'Your session has ended.',
+  signInAgain: 'Sign in again',
 } as const;
 
 export const demo = {
