@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../demo_platform/accounts';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { pressWhereDrawn } from './covering';
 import { homeTab, signInByEmail, texts as loginTexts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -59,6 +60,9 @@ const anyBanner = (page: Page, language: Language) =>
 // A lost connection is reported by the browser as a failed resource; nothing else may go wrong.
 const pageFaults = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+// The details' code alone holds the room's tab labels.
+const isDetailsCode = (code: string) => code.includes('AttendanceList');
 
 /** Signed in, with the running session's details opened once and left again. */
 async function signInAndLook(page: Page, language: Language): Promise<string[]> {
@@ -131,6 +135,41 @@ describe.each(languages)('without a network, in $name', (language) => {
     await page.getByRole('button', { name: language.join }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
     expect(pageFaults(errors)).toEqual([]);
+  });
+
+  it("opens a kept session when the app's own server is gone too", async () => {
+    const { page, errors } = await openPage(browser, { locale: language.login.locale });
+    await signInAndLook(page, language);
+    // A new start, signed in: the details' code is fetched at once, not when first opened.
+    const detailsCode = page.waitForResponse(
+      async (response) => response.url().endsWith('.js') && isDetailsCode(await response.text()),
+    );
+    await page.reload();
+    await detailsCode;
+
+    await page.route(`${new URL(appUrl()).origin}/**`, (route) => route.abort());
+    await control().setFault('*', '*', { drop: true });
+    await pressWhereDrawn(page, page.getByText(RUNNING_SESSION, { exact: true }));
+    await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
+    await anyBanner(page, language).waitFor();
+    await pressWhereDrawn(page, page.getByRole('button', { name: language.back }));
+    await homeTab(page, language.login).waitFor();
+    expect(pageFaults(errors)).toEqual([]);
+  });
+
+  it("shows the details' failure view under their app bar when their code cannot be fetched", async () => {
+    const { page } = await openPage(browser, { locale: language.login.locale });
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (isDetailsCode(await response.text())) await route.abort();
+      else await route.fulfill({ response });
+    });
+    await page.goto(appUrl());
+    await signInByEmail(page, language.login);
+    await pressWhereDrawn(page, page.getByText(RUNNING_SESSION, { exact: true }));
+    await page.getByText(language.failure, { exact: true }).waitFor();
+    await pressWhereDrawn(page, page.getByRole('button', { name: language.back }));
+    await homeTab(page, language.login).waitFor();
   });
 
   it('keeps the failure view for a refusal, copy or not', async () => {

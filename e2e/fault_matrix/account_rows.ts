@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 
 import { ECHOED_IP } from '../../demo_platform/server';
-import { isEnvelope, isSlow } from './faults';
+import { isEnvelope, isSessionEnded, isSlow } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
-import { expectSettled, spinner } from './screen_checks';
+import { expectSessionEndedLeadsToLogin, expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
 
 const PROFILE_PATH = '/lum/api/v1/profile';
@@ -34,15 +34,18 @@ const profileRow: MatrixRow = {
       await name.waitFor();
       return 'profile after the spinner';
     }
-    // A failed profile keeps its indicator, and the next visit of the tab asks again.
-    await cell.lane.waitForRequests(PROFILE_PATH, 2);
-    await expectSettled(page, { spinnerAllowed: true });
+    if (isSessionEnded(cell.fault)) {
+      await expectSessionEndedLeadsToLogin(page);
+      return 'session ended, "Sign in again" leads to the login';
+    }
+    // A failed profile shows its failure view, never an endless spinner.
+    await page.getByText(t.downloadFailed, { exact: true }).waitFor();
+    await expectSettled(page);
     if ((await name.count()) > 0) throw new Error('a profile without an answer');
     await cell.setFault(null);
-    await tab(page, t.home).click();
-    await tab(page, t.profile).click();
+    await page.getByRole('button', { name: t.retry, exact: true }).click();
     await name.waitFor();
-    return 'spinner kept, next visit shows';
+    return 'failure text, Retry works';
   },
 };
 
@@ -60,6 +63,10 @@ const notificationsRow: MatrixRow = {
       await cell.release();
       await notificationRow(page).waitFor();
       return 'list after the spinner';
+    }
+    if (isSessionEnded(cell.fault)) {
+      await expectSessionEndedLeadsToLogin(page);
+      return 'session ended, "Sign in again" leads to the login';
     }
     await page.getByText(t.downloadFailed, { exact: true }).waitFor();
     await expectSettled(page);

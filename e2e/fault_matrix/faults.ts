@@ -83,4 +83,6 @@ export const isSlow = (fault: FaultCase) => fault.id === 'slow';
 /** The server says that the session is not valid. */
 export const isSessionRefusal = (fault: FaultCase) =>
   fault.id === 'http401' || fault.id === 'http403';
+/** The server says that the session has ended. */
+export const isSessionEnded = (fault: FaultCase) => fault.id === 'http401';
 export const isEnvelope = (fault: FaultCase) => fault.id === 'refused' || fault.id === 'code201';

@@ -2,6 +2,9 @@
 // reached its end state.
 import type { Page } from 'playwright-core';
 
+import { texts } from '../login_steps';
+import { t } from './texts';
+
 const RAW_TEXTS: readonly [name: string, pattern: RegExp][] = [
   ['an error name', /\b(?:Type|Syntax|Range|Reference)Error\b|\bError\s*:/],
   ['an exception', /Exception/],
@@ -39,4 +42,15 @@ export async function expectSettled(
     problems.push('a spinner is still on screen');
   }
   if (problems.length > 0) throw new Error(problems.join('; '));
+}
+
+/** An ended session's view: one press on "Sign in again" leads to the login form. */
+export async function expectSessionEndedLeadsToLogin(page: Page): Promise<void> {
+  await page.getByText(t.sessionEnded, { exact: true }).waitFor();
+  await expectSettled(page);
+  if ((await page.getByText(t.downloadFailed, { exact: true }).count()) > 0) {
+    throw new Error('an ended session is shown as a failed download');
+  }
+  await page.getByRole('button', { name: t.signInAgain, exact: true }).click();
+  await page.getByLabel(texts.en.password, { exact: true }).waitFor();
 }

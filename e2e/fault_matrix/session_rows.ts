@@ -2,9 +2,9 @@
 import type { Page } from 'playwright-core';
 
 import { CHECK_PATH } from '../../demo_platform/tenant';
-import { isEnvelope, isHeld, isSlow, isUnanswered } from './faults';
+import { isEnvelope, isHeld, isSessionEnded, isSlow, isUnanswered } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
-import { expectSettled, spinner } from './screen_checks';
+import { expectSessionEndedLeadsToLogin, expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
 
 const LIST_PATH = '/lum/api/v1/sessions/list';
@@ -84,6 +84,10 @@ const listRow: MatrixRow = {
       await cell.release();
       await sessionCard(page).waitFor();
       return 'list after the spinner';
+    }
+    if (isSessionEnded(cell.fault)) {
+      await expectSessionEndedLeadsToLogin(page);
+      return 'session ended, "Sign in again" leads to the login';
     }
     await page.getByText(t.downloadFailed, { exact: true }).waitFor();
     await expectSettled(page);
@@ -186,15 +190,23 @@ const attendanceRow: MatrixRow = {
       if (status !== t.absent) throw new Error(`the tenant holds ${status}`);
       return isSlow(cell.fault) ? 'saved after the spinner' : 'reloaded: saved';
     }
-    const said = isUnanswered(cell.fault) ? t.changeNotConfirmed : t.attendanceNotSaved;
-    await page.getByText(said, { exact: true }).waitFor();
+    // The reload shows the old status, but the change may be stored later still: it waits on
+    // the device to be sent again.
+    if (isUnanswered(cell.fault)) {
+      await studentRow(page, `${t.absent}, ${t.waitingToSend}`).waitFor();
+      await expectSettled(page);
+      if ((await page.getByText(t.attendanceNotSaved).count()) > 0) {
+        throw new Error('an unanswered change is said not saved');
+      }
+      return 'reloaded: not confirmed, waits to be sent';
+    }
+    await page.getByText(t.attendanceNotSaved, { exact: true }).waitFor();
     await studentRow(page, t.present).waitFor();
     await expectRequests(cell, ATTENDANCE_PATH, isEnvelope(cell.fault) ? 1 : 2);
     await expectSettled(page);
     if ((await studentRow(page, t.absent).count()) > 0) throw new Error('shown as saved');
     const { status } = await storedSession(cell);
     if (status !== t.present) throw new Error(`the tenant holds ${status}`);
-    if (isUnanswered(cell.fault)) return 'reloaded: not confirmed';
     return isEnvelope(cell.fault) ? 'not saved, status put back' : 'reloaded: not saved';
   },
 };

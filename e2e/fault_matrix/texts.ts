@@ -19,6 +19,7 @@ export const t = {
   autoAttendance: 'Auto attendence',
   present: 'Present',
   absent: 'Absent',
+  waitingToSend: 'Waiting to send',
   unread: 'unread',
   from: 'From',
   myAccount: 'My account',

@@ -25,6 +25,7 @@ import { notificationsBloc } from './notification_handlers';
 import { sendWhenPossible } from '../repositories_package/pending_attendance/sending_triggers';
 import { SessionDetailsBloc } from './screens/session_details/bloc/session_details/session_details_bloc';
 import { FetchSessionDetails } from './screens/session_details/bloc/session_details/session_details_event';
+import { DetailsFrame } from './screens/session_details/widget/details_app_bar';
 import { lazyScreen } from '../widgets_package/lazy_screen';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
 import { AppColors } from '../widgets_package/theme';
@@ -34,10 +35,12 @@ import { UpdatePrompt } from './store_update_prompt';
 const HomeScreen = lazyScreen(() =>
   import('./screens/home_screen/home_screen').then((module) => module.HomeScreen),
 );
-const SessionDetailsScreen = lazyScreen(() =>
-  import('./screens/session_details/session_details_screen').then(
-    (module) => module.SessionDetailsScreen,
-  ),
+const SessionDetailsScreen = lazyScreen(
+  () =>
+    import('./screens/session_details/session_details_screen').then(
+      (module) => module.SessionDetailsScreen,
+    ),
+  { Frame: DetailsFrame },
 );
 
 function createProfileBloc(): ProfileBloc {
@@ -83,9 +86,11 @@ function AuthenticationView() {
     if (signedOut) void classReminders.cancelAll();
   }, [signedOut]);
   const signedIn = state instanceof AuthenticationAuthenticated;
-  // The home screen's code arrives while the teacher signs in, not after.
+  // The home screen's code arrives while the teacher signs in, not after; once signed in, the
+  // details' code is fetched too, so that a kept session opens when the app's server is gone.
   useEffect(() => {
-    if (!signedIn) HomeScreen.preload();
+    if (signedIn) SessionDetailsScreen.preload();
+    else HomeScreen.preload();
   }, [signedIn]);
   if (!(state instanceof AuthenticationAuthenticated)) return <LoginScreen />;
   return <AuthenticatedHome key={homeKeyOf(state)} />;

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { KesLocalizations } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
@@ -66,6 +67,28 @@ describe('lazyScreen', () => {
     await renderInEnglish(<LazyAfterFailure name="Omar" />);
     expect(screen.getByText('Hello Omar')).toBeOnTheScreen();
     expect(failing).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws the loading and the failure in the screen's frame", async () => {
+    const Framed = ({ children }: { children: ReactNode }) => (
+      <View accessibilityLabel="frame">
+        <Text>app bar</Text>
+        {children}
+      </View>
+    );
+    let fail: (error: Error) => void = () => {};
+    const LazyGreeting = lazyScreen(
+      () => new Promise<typeof Greeting>((_, reject) => (fail = reject)),
+      { Frame: Framed },
+    );
+    await renderInEnglish(<LazyGreeting name="Omar" />);
+    expect(within(screen.getByLabelText('frame')).getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => fail(new Error('Loading chunk failed')));
+    const frame = screen.getByLabelText('frame');
+    expect(within(frame).getByText('app bar')).toBeOnTheScreen();
+    expect(
+      within(frame).getByText('Error occured when downloading data. Please try again or later.'),
+    ).toBeOnTheScreen();
   });
 
   it('shows the download failure after a failed load, and retry loads again', async () => {

@@ -1,9 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
 import { logger } from '../utils_package/logger';
 import { EmptyStateContainer } from './empty_state_container';
 import { LoadingIndicator } from './loading_indicator';
+
+function Bare({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
 
 export type LazyScreen<Props> = ComponentType<Props> & {
   /** Fetches the screen's code ahead of its first draw. */
@@ -17,6 +21,12 @@ export type LazyScreen<Props> = ComponentType<Props> & {
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
+  {
+    Frame = Bare,
+  }: {
+    /** Drawn around the progress indicator and the failure: the screen's own app bar, say. */
+    Frame?: ComponentType<{ children: ReactNode }>;
+  } = {},
 ): LazyScreen<Props> {
   let loaded: ComponentType<Props> | null = null;
   // One load at a time, shared by a preload and the first draw; a failed one is tried anew.
@@ -60,16 +70,22 @@ export function lazyScreen<Props extends object>(
     if (screen !== null) return <screen.Component {...props} />;
     if (failed) {
       return (
-        <EmptyStateContainer
-          message={localizations.failureDownloadSession}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
+        <Frame>
+          <EmptyStateContainer
+            message={localizations.failureDownloadSession}
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </Frame>
       );
     }
-    return <LoadingIndicator />;
+    return (
+      <Frame>
+        <LoadingIndicator />
+      </Frame>
+    );
   }
 
   // A failed preload is only tried again when the screen is drawn, which shows the failure.

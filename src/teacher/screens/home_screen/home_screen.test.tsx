@@ -6,10 +6,7 @@ import {
   LoggedIn,
   LoggedOut,
 } from '../../../blocs_package/authentication_bloc/authentication_event';
-import {
-  AuthenticationAuthenticated,
-  AuthenticationUnauthenticated,
-} from '../../../blocs_package/authentication_bloc/authentication_state';
+import { AuthenticationUnauthenticated } from '../../../blocs_package/authentication_bloc/authentication_state';
 import { NotificationModel } from '../../../datamodel_package/model/notification_model';
 import { NotificationsList } from '../../../datamodel_package/model/notifications_list';
 import { NotificationsBloc } from '../../../notifications_list_package/bloc/notifications_bloc';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '../../../bloc/react';
@@ -15,7 +14,6 @@ import { OfflineBanner } from '../../../widgets_package/offline_banner';
 import { PendingChangesBanner } from '../../../widgets_package/pending_changes_banner';
 import { ShownOfflineProvider } from '../../../widgets_package/shown_offline';
 import { AppColors } from '../../../widgets_package/theme';
-import { useAppNavigation } from '../../../navigation/app_navigation';
 import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc';
 import {
   FetchingSessionDetails,
@@ -24,19 +22,17 @@ import {
   SessionDetailsFetched,
 } from './bloc/session_details/session_details_state';
 import { BbbDialog } from './widget/bbb_dialog';
+import { DETAILS_APP_BAR_HEIGHT, DetailsAppBar } from './widget/details_app_bar';
 import { MessageBarProvider } from './widget/message_bar';
 import { OfflineJoinNotice } from './widget/offline_join_notice';
 import { ReloadFailureBar } from './widget/reload_failure_bar';
 import { SessionContainer } from './widget/session_container';
-
-const APP_BAR_HEIGHT = 56;
 
 /** One session or exam with its students; the live room opens here on Android. */
 export function SessionDetailsScreen() {
   const bloc = useBloc(SessionDetailsBloc);
   const state = useBlocState(bloc);
   const localizations = useKesLocalizations();
-  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width, height } = useDisplayMetrics();
 
@@ -55,7 +51,7 @@ export function SessionDetailsScreen() {
 
   const [joinUrl, setJoinUrl] = useState<string | null>(null);
   const [showJoinButton, setShowJoinButton] = useState(true);
-  const availableHeight = height - insets.top - insets.bottom - APP_BAR_HEIGHT;
+  const availableHeight = height - insets.top - insets.bottom - DETAILS_APP_BAR_HEIGHT;
 
   const handleJoinSession = (url: string) => {
     setJoinUrl(url);
@@ -91,13 +87,7 @@ export function SessionDetailsScreen() {
     <MessageBarProvider>
       <ReloadFailureBar />
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-        <Appbar style={styles.appBar}>
-          <Appbar.BackAction
-            color={AppColors.white}
-            accessibilityLabel={localizations.backLabel}
-            onPress={() => navigation.goBack()}
-          />
-        </Appbar>
+        <DetailsAppBar />
         <ShownOfflineProvider value={keptAt !== null}>
           <View style={styles.body}>
             <OfflineBanner keptAt={keptAt} />
@@ -121,7 +111,6 @@ export function SessionDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  appBar: { height: APP_BAR_HEIGHT, backgroundColor: AppColors.primary },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
   noSession: { fontSize: 16, color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
