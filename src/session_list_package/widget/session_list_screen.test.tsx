@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
+import type { BodyWatcher } from '../../networking_package/api_provider';
 import { Response } from '../../networking_package/repsonse';
 import { setOperatingSystem } from '../../platform/platform_info';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
@@ -319,6 +320,28 @@ describe('SessionListScreen', () => {
     await renderScreen(SessionListScreen);
     await screen.findByText('Session 1');
     expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+  });
+
+  it('lets no card drawn from an arriving answer open anything until the whole is checked', async () => {
+    const sessions = Array.from({ length: 12 }, (_, index) => session(index + 1, 'draft'));
+    const whole = JSON.stringify({
+      result: { success: true, code: 200, data: { sessionsbytype: { session: sessions } } },
+    });
+    let answer: (response: Response) => void = () => {};
+    fetchList.mockImplementation((watcher: BodyWatcher) => {
+      watcher.chunk(new TextEncoder().encode(whole.slice(0, -40)), 'application/json');
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const harness = await renderScreen(SessionListScreen);
+    fireEvent.press(await screen.findByText('Session 1'));
+    expect(harness.routeNames()).toEqual(['/']);
+
+    // The checked answer holds no "Session 1".
+    await act(async () => answer(listAnswer(sessions.slice(1), [])));
+    expect(screen.queryByText('Session 1')).toBeNull();
+    expect(harness.routeNames()).toEqual(['/']);
+    fireEvent.press(screen.getByText('Session 2'));
+    expect(await screen.findByText('route /session-details')).toBeOnTheScreen();
   });
 
   it('opens the details of the tapped card', async () => {

@@ -19,6 +19,7 @@ import {
   SessionListFailed,
   SessionListFetched,
 } from '../bloc/session_list_state';
+import { EarlyRowsProvider } from './early_rows';
 import { RefreshCompleter } from './refresh_completer';
 import { SessionListOfflineBanner } from './session_list_offline_banner';
 import { PendingChangesBanner } from '../../widgets_package/pending_changes_banner';
@@ -116,7 +117,11 @@ function SessionListContent({ selectedIndex, onSelect }: SessionListContentProps
     const firstRows = state instanceof FetchingSessionList ? state.firstRows : null;
     const firstSessions = firstRows?.filter((session) => !session.isDone) ?? [];
     if (selectedIndex !== 0 || firstSessions.length === 0) return <LoadingIndicator />;
-    return page('sessions', firstSessions, localizations.noSessionFound, FIRST_FRAME_CARDS);
+    return (
+      <EarlyRowsProvider value>
+        {page('sessions', firstSessions, localizations.noSessionFound, FIRST_FRAME_CARDS)}
+      </EarlyRowsProvider>
+    );
   }
 
   const pages = [

@@ -8,6 +8,7 @@ import type { Subject } from '../../../datamodel_package/model/subject';
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { useAppNavigation } from '../../../navigation/app_navigation';
 import { openSessionDetails } from '../../../navigation/route_names';
+import { useEarlyRows } from '../early_rows';
 import { AppColors } from '../../../widgets_package/theme';
 import { SessionOverview } from './session_overview';
 
@@ -22,15 +23,18 @@ export function subjectsOf(session: BaseSession): readonly Subject[] {
   return [];
 }
 
-/** One session or exam of the list; a tap opens its details. */
+/** One session or exam of the list; a tap opens its details, once the answer is checked. */
 export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
   const localizations = useKesLocalizations();
   const navigation = useAppNavigation();
+  const early = useEarlyRows();
   const current = session.isCurrent;
 
   return (
     <TouchableRipple
-      onPress={() => openSessionDetails(navigation, session)}
+      onPress={() => {
+        if (!early) openSessionDetails(navigation, session);
+      }}
       accessibilityRole="button"
       testID={`session-card-${session.sessionId}`}
       style={[styles.card, current ? styles.current : styles.plain]}
