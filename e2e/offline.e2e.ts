@@ -6,13 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoAccounts } from '../demo_platform/accounts';
 import { demoControl } from '../demo_platform/control';
-import { appUrl, launchBrowser, openPage } from './browser';
+import { appUrl, launchBrowser, openPage, waitForRequests } from './browser';
 import { pressWhereDrawn } from './covering';
 import { homeTab, signInByEmail, texts as loginTexts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
 const NOTIFICATION = 'Schedule change';
+const NOTIFICATIONS_PATH = '/lum/api/v1/notifications';
 
 const languages = [
   {
@@ -170,6 +171,49 @@ describe.each(languages)('without a network, in $name', (language) => {
     await page.getByText(language.failure, { exact: true }).waitFor();
     await pressWhereDrawn(page, page.getByRole('button', { name: language.back }));
     await homeTab(page, language.login).waitFor();
+  });
+
+  it("keeps no answer of an ended sign-in as the next one's copy", async () => {
+    const { page, errors } = await openPage(browser, { locale: language.login.locale });
+    const notificationsTab = page.getByRole('tab', {
+      name: new RegExp(`^${language.login.notificationsTab}`),
+    });
+    // The first sign-in's notifications are answered, the answer held on its way.
+    await control().setFault(teacher.tenantIndex, NOTIFICATIONS_PATH, { afterHandling: 'hold' });
+    await page.goto(appUrl());
+    await signInByEmail(page, language.login);
+    await homeTab(page, language.login).waitFor();
+    await waitForRequests(control(), NOTIFICATIONS_PATH, 1);
+    // The next sign-in gets no notifications of its own.
+    await control().setFault(teacher.tenantIndex, NOTIFICATIONS_PATH, { drop: true });
+    await pressWhereDrawn(
+      page,
+      page.getByRole('button', { name: language.login.logout, exact: true }),
+    );
+    await pressWhereDrawn(
+      page,
+      page.getByRole('button', { name: language.login.yes, exact: true }),
+    );
+    await signInByEmail(page, language.login);
+    await homeTab(page, language.login).waitFor();
+
+    // The list's requests wait their turn: the next sign-in's goes once the held one is answered.
+    const lateAnswer = page.waitForResponse(
+      (response) => response.url().endsWith(NOTIFICATIONS_PATH) && response.status() === 200,
+    );
+    await control().release();
+    await lateAnswer;
+    await waitForRequests(control(), NOTIFICATIONS_PATH, 2);
+    await pressWhereDrawn(page, notificationsTab);
+    await page.getByText(language.failure, { exact: true }).waitFor();
+
+    await control().setFault('*', '*', { drop: true });
+    await page.reload();
+    // The reload stays on the notifications' tab, in the tab's history.
+    await pressWhereDrawn(page, notificationsTab);
+    await page.getByText(language.failure, { exact: true }).waitFor();
+    expect(await anyBanner(page, language).count()).toBe(0);
+    expect(pageFaults(errors)).toEqual([]);
   });
 
   it('keeps the failure view for a refusal, copy or not', async () => {

@@ -3,8 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
-import { appUrl, launchBrowser, openPage } from './browser';
-import { isUncovered, smallPhone } from './covering';
+import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
+import { isUncovered, pressWhereDrawn, smallPhone } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -36,6 +36,8 @@ const languages = [
     notSaved: 'The attendance change was not saved. Please try again.',
     noSession: 'No session found',
     reload: 'Reload',
+    reloadFailed: 'The session could not be reloaded. What you see may be out of date.',
+    offline: 'Offline: shown as of',
   },
   {
     name: 'Arabic',
@@ -60,6 +62,8 @@ const languages = [
     notSaved: 'لم يتم حفظ تغيير الحضور. يرجى المحاولة مرة أخرى.',
     noSession: 'ليس لديك حصص حاليا',
     reload: 'إعادة التحميل',
+    reloadFailed: 'تعذر تحديث الحصة. قد لا يكون المعروض محدثا.',
+    offline: 'غير متصل: آخر تحديث',
   },
 ] as const;
 
@@ -68,6 +72,8 @@ type Language = (typeof languages)[number];
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
 const roomUrl = () => `${tenantUrl()}/live/room/101`;
 const CHECK_PATH = '/lum/api/v1/session/check';
+const DETAILS_PATH = '/lum/api/v1/session/details';
+const TEACHER_TENANT = 2;
 // Longer than a click's user activation lasts in Chromium (5 s): a tab opened after the check
 // would be blocked.
 const SLOW_CHECK_MS = 6000;
@@ -347,6 +353,33 @@ describe.each(languages)('sessions in $name', (language) => {
     await page.getByText(language.noSession, { exact: true }).waitFor();
     expect(await page.getByText(RUNNING_SESSION, { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it("keeps the server's details, not the kept copy, when a reload gets no answer", async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await openRunningSession(page);
+    // The first load kept its copy: a reload without an answer must not show it.
+    await page.waitForFunction(
+      () => window.localStorage.getItem('lumora.apart.kept.details.session.101') !== null,
+    );
+    await control().setFault(TEACHER_TENANT, DETAILS_PATH, { drop: true });
+
+    await pressWhereDrawn(page, row(page, language.present));
+    // The menu grows as it opens: pressed once it stands still.
+    await page.getByRole('menuitem', { name: language.late, exact: true }).waitFor();
+    await animationsSettled(page);
+    await pressWhereDrawn(page, page.getByRole('menuitem', { name: language.late, exact: true }));
+    await page.getByText(language.reloadFailed, { exact: true }).waitFor();
+    expect(await page.getByText(language.offline).count()).toBe(0);
+    // Still live: the row takes changes, the switch and the join button stay.
+    await row(page, language.late).waitFor();
+    const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+    expect(await box.isDisabled()).toBe(false);
+    await page.getByRole('button', { name: language.join, exact: true }).waitFor();
+    await control().clearFaults();
+    expect(await statusOnServer(language.locale)).toBe(language.late);
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   it('puts a refused status change back and says it was not saved', async () => {
