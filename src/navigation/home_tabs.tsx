@@ -2,8 +2,6 @@ import {
   createNavigatorFactory,
   TabRouter,
   useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type NavigationProp,
   type ParamListBase,
   type TabActionHelpers,
   type TabNavigationState,
@@ -13,9 +11,13 @@ import {
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import type {
+  PlainEvents,
+  PlainNavigatorBag,
+  PlainNavigatorProps,
+  PlainOptions,
+} from './plain_navigator_types';
 import type { HomeTabParamList } from './route_names';
-
-type TabOptions = Record<string, never>;
 
 /** What the home screen lays out: the selected tab, a way to select one, and the tab pages. */
 export type HomeTabsFrame = {
@@ -25,14 +27,9 @@ export type HomeTabsFrame = {
   pages: readonly ReactNode[];
 };
 
-type HomeTabsProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  TabNavigationState<ParamListBase>,
-  TabOptions,
-  Record<string, never>,
-  NavigationProp<ParamListBase>
-> & { frame: (frame: HomeTabsFrame) => ReactNode };
+type HomeTabsProps = PlainNavigatorProps<TabNavigationState<ParamListBase>> & {
+  frame: (frame: HomeTabsFrame) => ReactNode;
+};
 
 // On the web each tab shown is an entry of the tab's history, so that back returns to the one
 // before; phones keep the hardware back of a screen without tab history.
@@ -44,8 +41,8 @@ function HomeTabNavigator({ id, initialRouteName, children, frame }: HomeTabsPro
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
-    TabOptions,
-    Record<string, never>
+    PlainOptions,
+    PlainEvents
   >(TabRouter, { id, initialRouteName, children, backBehavior });
   const focused = state.routes[state.index].key;
   const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set([focused]));
@@ -62,12 +59,6 @@ function HomeTabNavigator({ id, initialRouteName, children, frame }: HomeTabsPro
 }
 
 /** The home screen's tabs, on React Navigation's tab router: the address names the tab shown. */
-export const HomeTabs: TypedNavigator<{
-  ParamList: HomeTabParamList;
-  NavigatorID: undefined;
-  State: TabNavigationState<HomeTabParamList>;
-  ScreenOptions: TabOptions;
-  EventMap: Record<string, never>;
-  NavigationList: { [Name in keyof HomeTabParamList]: NavigationProp<HomeTabParamList, Name> };
-  Navigator: typeof HomeTabNavigator;
-}> = createNavigatorFactory(HomeTabNavigator)();
+export const HomeTabs: TypedNavigator<
+  PlainNavigatorBag<HomeTabParamList, TabNavigationState<HomeTabParamList>, typeof HomeTabNavigator>
+> = createNavigatorFactory(HomeTabNavigator)();

@@ -3,8 +3,6 @@ import {
   StackRouter,
   useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
-  type NavigationProp,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
@@ -13,19 +11,15 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import type {
+  PlainEvents,
+  PlainNavigatorBag,
+  PlainNavigatorProps,
+  PlainOptions,
+} from './plain_navigator_types';
 import type { RootStackParamList } from './route_names';
 
-type WebStackOptions = Record<string, never>;
-
-type WebStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  WebStackOptions,
-  Record<string, never>,
-  NavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
+type WebStackProps = PlainNavigatorProps<StackNavigationState<ParamListBase>> & StackRouterOptions;
 
 /**
  * The web's stack, on React Navigation's own router, state and linking: the browser's back and
@@ -37,8 +31,8 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: We
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    WebStackOptions,
-    Record<string, never>
+    PlainOptions,
+    PlainEvents
   >(StackRouter, { id, initialRouteName, children, screenOptions });
   const { colors } = useTheme();
   return render(
@@ -70,14 +64,12 @@ const styles = StyleSheet.create({
 
 const createWebStackNavigator = createNavigatorFactory(WebStackNavigator);
 
-export const Stack: TypedNavigator<{
-  ParamList: RootStackParamList;
-  NavigatorID: undefined;
-  State: StackNavigationState<RootStackParamList>;
-  ScreenOptions: WebStackOptions;
-  EventMap: Record<string, never>;
-  NavigationList: { [Name in keyof RootStackParamList]: NavigationProp<RootStackParamList, Name> };
-  Navigator: typeof WebStackNavigator;
-}> = createWebStackNavigator();
+export const Stack: TypedNavigator<
+  PlainNavigatorBag<
+    RootStackParamList,
+    StackNavigationState<RootStackParamList>,
+    typeof WebStackNavigator
+  >
+> = createWebStackNavigator();
 
-export const stackScreenOptions: WebStackOptions = {};
+export const stackScreenOptions: PlainOptions = {};
