@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../test_support/test_server';
-import { createFetchHttpClient } from './http_client_fetch';
+import { createFetchHttpClient, type HttpClient } from './http_client_fetch';
+import { httpClient as webHttpClient } from './http_client.web';
 
 describe('the fetch HTTP client reading a body as it arrives', () => {
   let server: TestServer;
@@ -19,26 +20,34 @@ describe('the fetch HTTP client reading a body as it arrives', () => {
     return () => sendRest();
   }
 
-  it('shows the pieces of a 200 answer before its end and returns the whole body', async () => {
-    const sendRest = inTwoPieces(200, '{"a": "أ', 'ب"}');
-    let text = '';
-    const contentTypes = new Set<string | undefined>();
-    const decoder = new TextDecoder();
-    const client = createFetchHttpClient({ followRedirectsByHand: true, streamsBodies: true });
-    const answer = await client.post(server.url, {
-      headers: {},
-      body: '{}',
-      onChunk: (chunk, contentType) => {
-        contentTypes.add(contentType);
-        text += decoder.decode(chunk, { stream: true });
-        // The rest is sent only now, so the answer cannot have ended before.
-        if (text === '{"a": "أ') sendRest();
-      },
-    });
-    expect(text).toBe('{"a": "أب"}');
-    expect([...contentTypes]).toEqual(['application/json; charset=utf-8']);
-    expect(new TextDecoder().decode(answer.body)).toBe('{"a": "أب"}');
-  });
+  it.each<[string, HttpClient]>([
+    [
+      'a streaming client',
+      createFetchHttpClient({ followRedirectsByHand: true, streamsBodies: true }),
+    ],
+    ["the web build's client", webHttpClient],
+  ])(
+    'in %s shows the pieces of a 200 answer before its end and returns the whole body',
+    async (_case, client) => {
+      const sendRest = inTwoPieces(200, '{"a": "أ', 'ب"}');
+      let text = '';
+      const contentTypes = new Set<string | undefined>();
+      const decoder = new TextDecoder();
+      const answer = await client.post(server.url, {
+        headers: {},
+        body: '{}',
+        onChunk: (chunk, contentType) => {
+          contentTypes.add(contentType);
+          text += decoder.decode(chunk, { stream: true });
+          // The rest is sent only now, so the answer cannot have ended before.
+          if (text === '{"a": "أ') sendRest();
+        },
+      });
+      expect(text).toBe('{"a": "أب"}');
+      expect([...contentTypes]).toEqual(['application/json; charset=utf-8']);
+      expect(new TextDecoder().decode(answer.body)).toBe('{"a": "أب"}');
+    },
+  );
 
   it.each<[string, number, boolean]>([
     ['a failed answer', 500, true],

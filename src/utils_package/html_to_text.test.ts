@@ -24,6 +24,9 @@ describe('htmlToText and htmlToLines', () => {
     ],
     ['<P>one</P>\n<p class="x">two</p>', 'one two', 'one\ntwo'],
     [' <p>one</p> ', ' one ', 'one'],
+    // Text right after a closing block tag.
+    ['one</p>two', 'one two', 'one\ntwo'],
+    ['one</li>two</LI>three', 'one two three', 'one\ntwo\nthree'],
     ['one<br/>two<BR>three', 'one two three', 'one\ntwo\nthree'],
     ['a <br> \n <br/> b', 'a b', 'a\nb'],
     ['<pre>a</pre><b>b</b><link>c', 'abc', 'abc'],

@@ -52,6 +52,22 @@ describe('signing in on the demo platform', () => {
 
   const teacher = () => platform.accounts.teacher;
 
+  it('stores no sign-in whose form closed while the sign-in was being stored', async () => {
+    const bloc = new LoginBloc();
+    const write = fakes.keyValueStore.write.bind(fakes.keyValueStore);
+    // The screen goes as the server's address is written, the token about to follow.
+    fakes.keyValueStore.write = async (key, value) => {
+      if (key === 'environmentUrl') void bloc.close();
+      return write(key, value);
+    };
+    const seen = await states(bloc, new Submitted(teacher().login, teacher().password, null));
+    expect(seen).not.toContain('SubmitLoginSuccess');
+    const manager = UserManager.getInstance();
+    expect(await manager.hasToken()).toBe(false);
+    expect(await manager.getEnvironmentUrl()).toBeNull();
+    expect(fakes.keyValueStore.entries.has('environmentUrl')).toBe(false);
+  });
+
   it.each([
     ['environmentUrl', 5],
     ['token', 5],
