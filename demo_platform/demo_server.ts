@@ -214,14 +214,21 @@ async function failAfterHandling(
 ): Promise<void> {
   if (fault === 'drop') {
     res.socket?.destroy();
-  } else if (fault === 'cutBody') {
+  } else if (fault === 'cutBody' || fault === 'holdBody') {
     const body = Buffer.from(answer.body);
+    const half = Math.floor(body.length / 2);
     res.writeHead(answer.status, {
       'content-type': answer.contentType,
       'content-length': String(body.length),
       ...answer.headers,
     });
-    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+    if (fault === 'cutBody') {
+      res.write(body.subarray(0, half), () => res.socket?.destroy());
+    } else {
+      res.write(body.subarray(0, half));
+      await released();
+      res.end(body.subarray(half));
+    }
   } else {
     await Promise.race([untilClosedOr(res, HOLD_MS), released()]);
     write(res, answer);

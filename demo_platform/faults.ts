@@ -32,11 +32,17 @@ export interface EnvelopeFault {
  * What goes wrong once the server has handled the request, its change stored: the connection is
  * dropped without an answer, the answer's body is cut short, or the answer is held until the
  * client gives up (at most `HOLD_MS`, past the clients' 30 s time-out) or a release lets it go: an
- * answer the server made for a sign-in that has ended since.
+ * answer the server made for a sign-in that has ended since. With `holdBody` the first half of the
+ * answer's body is sent at once and the rest once a release lets it go: an answer still arriving.
  */
-export type AfterHandlingFault = 'drop' | 'cutBody' | 'hold';
+export type AfterHandlingFault = 'drop' | 'cutBody' | 'hold' | 'holdBody';
 
-export const AFTER_HANDLING_FAULTS: readonly AfterHandlingFault[] = ['drop', 'cutBody', 'hold'];
+export const AFTER_HANDLING_FAULTS: readonly AfterHandlingFault[] = [
+  'drop',
+  'cutBody',
+  'hold',
+  'holdBody',
+];
 
 export const HOLD_MS = 35_000;
 

@@ -273,7 +273,15 @@ export class Tenant implements ServerRole {
       this.data.sessions
         .filter((s) => s.type === type && listed(s))
         .map((s) => this.sessionJson(s));
-    return { session: of('session'), exam: of('exam') };
+    const sessions = of('session');
+    if (this.variants.has('long-list')) {
+      const upcoming = sessions.filter((session) => session.mode !== 'done');
+      for (let index = 0; index < 40; index++) {
+        const copied = upcoming[index % upcoming.length];
+        sessions.push({ ...copied, session_id: 5000 + index, session_name: `Extra ${index + 1}` });
+      }
+    }
+    return { session: sessions, exam: of('exam') };
   }
 
   private notifications(): JsonObject[] {

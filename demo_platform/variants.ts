@@ -17,6 +17,8 @@ export const DATA_VARIANTS = [
   'join-refused-without-message',
   // Every attendance change is refused (the row keeps its status).
   'attendance-refused',
+  // The session list has forty more upcoming sessions after the seeded ones.
+  'long-list',
   // The changes of each session's first student are refused, as of a record the school locked.
   'first-student-refused',
 ] as const;

@@ -73,6 +73,7 @@ const tenantUrl = () => process.env.E2E_TENANT_URL as string;
 const roomUrl = () => `${tenantUrl()}/live/room/101`;
 const CHECK_PATH = '/lum/api/v1/session/check';
 const DETAILS_PATH = '/lum/api/v1/session/details';
+const LIST_PATH = '/lum/api/v1/sessions/list';
 const TEACHER_TENANT = 2;
 // Longer than a click's user activation lasts in Chromium (5 s): a tab opened after the check
 // would be blocked.
@@ -164,6 +165,24 @@ describe.each(languages)('sessions in $name', (language) => {
   });
   afterAll(() => browser.close());
   beforeEach(() => control().reset());
+
+  it('lets the first cards of an arriving list open nothing until the whole list is checked', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await control().setVariants(TEACHER_TENANT, ['long-list']);
+    await control().setFault(TEACHER_TENANT, LIST_PATH, { afterHandling: 'holdBody' });
+    await signIn(page, language);
+    // Drawn from the first half of the answer, the rest held.
+    const card = page.getByText(RUNNING_SESSION, { exact: true });
+    await pressWhereDrawn(page, card);
+    await control().release(TEACHER_TENANT, LIST_PATH);
+    await page.getByTestId('session-page-1').waitFor({ state: 'attached' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.getByText(STUDENT, { exact: true }).count()).toBe(0);
+
+    await pressWhereDrawn(page, card);
+    await page.getByText(STUDENT, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
 
   it('lists what is not done, in two tabs', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
