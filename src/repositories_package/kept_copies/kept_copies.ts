@@ -22,8 +22,6 @@ const INDEX_KEY = `${KEPT_PREFIX}index`;
 const entryKey = (name: string) => `${KEPT_PREFIX}${name}`;
 
 // Types, not interfaces: they must fit the store's JSON value type.
-type Owner = SignInOwner;
-
 type IndexRecord = {
   keptAt: number;
   bytes: number;
@@ -33,7 +31,7 @@ type IndexRecord = {
 
 /** What is kept, so that the budget is known without reading the copies. */
 type Index = {
-  owner: Owner | null;
+  owner: SignInOwner | null;
   entries: Record<string, IndexRecord>;
 };
 
@@ -45,7 +43,7 @@ export interface KeptCopy {
 
 type StoredEntry = { owner?: unknown; keptAt?: unknown; value?: unknown };
 
-const emptyIndex = (owner: Owner | null): Index => ({ owner, entries: {} });
+const emptyIndex = (owner: SignInOwner | null): Index => ({ owner, entries: {} });
 
 function readIndex(value: unknown): Index {
   if (typeof value !== 'object' || value === null) return emptyIndex(null);
@@ -142,7 +140,7 @@ export class KeptCopies {
   }
 
   // Copies of another server or sign-in are removed before anything is kept for this one.
-  private async indexFor(owner: Owner): Promise<Index> {
+  private async indexFor(owner: SignInOwner): Promise<Index> {
     const index = readIndex(await keyValueStore.read(INDEX_KEY));
     if (index.owner !== null && sameOwner(index.owner, owner)) return index;
     await removeEveryCopy();
