@@ -189,6 +189,40 @@ describe.each(['en', 'ar'] as Language[])('addresses and history, in %s', (langu
     expect(errors).toEqual([]);
   });
 
+  it('closes the information sheet on back, on the tab it was opened on, and leaves no entry behind', async () => {
+    const { page, errors } = await signedIn(browser, t);
+    const infos = page.getByRole('button', {
+      name: language === 'ar' ? 'معلومات عامة عن التطبيق' : 'Application general information',
+    });
+    const version = page.getByText('1.0.0 (1)', { exact: true });
+    await press(tab(page, t.settingsTab, false));
+    const length = await historyLength(page);
+
+    await press(infos);
+    await version.waitFor();
+    await page.goBack();
+    await version.waitFor({ state: 'detached' });
+    await tab(page, t.settingsTab).waitFor();
+    expect(address(page)).toBe('/settings');
+
+    // Closed by a tap beside it, it takes its entry back: forward shows nothing new.
+    await press(infos);
+    await version.waitFor();
+    const backdrop = page.getByRole('button', {
+      name: language === 'ar' ? 'إغلاق' : 'Close',
+      exact: true,
+    });
+    await press(backdrop, { x: 20, y: 20 });
+    await version.waitFor({ state: 'detached' });
+    expect(await historyLength(page)).toBe(length + 1);
+    await page.goForward();
+    await page.goBack();
+    await homeTab(page, t).waitFor();
+    expect(address(page)).toBe('/');
+    expect(await version.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it('after a logout, back and forward show the login form only and ask for nothing; a new sign-in starts at "/"', async () => {
     const { page, errors } = await signedIn(browser, t);
     await press(tab(page, t.notificationsTab, false));

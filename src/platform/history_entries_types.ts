@@ -6,6 +6,12 @@ export interface HistoryEntries {
    * navigation starts; an entry the app made already has its own below.
    */
   putHomeBelow(deeper: (path: string) => boolean): void;
+  /**
+   * While something is laid over the screen (a sheet), the browser's back closes it first:
+   * `onBack` is called in place of a move of the screens. The returned release, called when it
+   * closes by other means, takes its entry out of the way.
+   */
+  holdBack(onBack: () => void): () => void;
   /** Notes the entry now shown; called after each change of the screens. */
   noteShown(): void;
   /**

@@ -1,9 +1,10 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalKesLocalizations } from '../localizations_package/localizations_provider';
+import { historyEntries } from '../platform/history_entries';
 import { AppColors } from './theme';
 
 /** Where a screen opens its modal bottom sheets: one at a time, closed by a tap outside. */
@@ -23,6 +24,9 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
     () => ({ show: (next) => setContent(next), hide: () => setContent(null) }),
     [],
   );
+  // In a browser, back closes an open sheet before it moves through the screens.
+  const open = content !== null;
+  useEffect(() => (open ? historyEntries.holdBack(context.hide) : undefined), [open, context]);
 
   return (
     <BottomSheetContext.Provider value={context}>
