@@ -113,6 +113,10 @@ const detailsRow: MatrixRow = {
       await page.getByText(demo.student, { exact: true }).waitFor();
       return 'details after the spinner';
     }
+    if (isSessionEnded(cell.fault)) {
+      await expectSessionEndedLeadsToLogin(page);
+      return 'session ended, "Sign in again" leads to the login';
+    }
     await page.getByText(t.noSession, { exact: true }).waitFor();
     await expectSettled(page);
     if ((await joinButton(page).count()) > 0) throw new Error('a join button without details');

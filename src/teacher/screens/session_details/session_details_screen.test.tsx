@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '../../../bloc/react';
+import { AuthenticationUnauthenticated } from '../../../blocs_package/authentication_bloc/authentication_state';
+import { UnauthorisedException } from '../../../networking_package/custom_exception';
 import { networkFailure } from '../../../networking_package/network_failure';
 import { Response } from '../../../networking_package/repsonse';
 import { openedUrls } from '../../../platform/url_opener';
@@ -8,6 +10,7 @@ import { setOperatingSystem } from '../../../platform/platform_info';
 import { liveWebViews, tornDownLiveWebViews } from '../../../platform/web_view';
 import { SessionRepository } from '../../../repositories_package/session/session_repository';
 import { UserManager } from '../../../repositories_package/user_repository/user_manager';
+import { UserRepository } from '../../../repositories_package/user_repository/user_repository';
 import { freshProcess } from '../../../test_support/fresh_process';
 import { arabic, renderScreen } from '../../../test_support/screen_harness';
 import { logger } from '../../../utils_package/logger';
@@ -166,6 +169,34 @@ describe('SessionDetailsScreen', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Join|الالتحاق/ })).toBeNull();
   });
+
+  it.each([
+    ['English', 'a 401', undefined, () => Promise.reject(new UnauthorisedException('expired'))],
+    [
+      'Arabic',
+      'code 401',
+      arabic,
+      () => Promise.resolve(Response.fromJson({ result: { success: false, code: 401 } })),
+    ],
+  ])(
+    'in %s says after %s that the session has ended, and signs out in one press',
+    async (language, _answer, locale, answer) => {
+      const [ended, again] =
+        language === 'English'
+          ? ['Your session has ended.', 'Sign in again']
+          : ['انتهت جلستك.', 'تسجيل الدخول مجددًا'];
+      fetchDetails.mockImplementation(answer);
+      jest.spyOn(UserRepository.getInstance(), 'signOut').mockResolvedValue(accepted(null));
+      const harness = await open({ locale });
+      expect(await screen.findByText(ended)).toBeOnTheScreen();
+      expect(screen.queryByText(/No session found|ليس لديك حصص حاليا/)).toBeNull();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: again }));
+        await harness.authentication.idle();
+      });
+      expect(harness.authentication.state).toBeInstanceOf(AuthenticationUnauthenticated);
+    },
+  );
 
   it('saves a picked status with one request, then reloads once without a spinner', async () => {
     let reloaded: (response: Response) => void = () => {};

@@ -12,6 +12,7 @@ import { fontFamilyFor } from '../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../../widgets_package/offline_banner';
 import { PendingChangesBanner } from '../../../widgets_package/pending_changes_banner';
+import { SessionEndedView } from '../../../widgets_package/session_ended_view';
 import { ShownOfflineProvider } from '../../../widgets_package/shown_offline';
 import { AppColors } from '../../../widgets_package/theme';
 import { SessionDetailsBloc } from './bloc/session_details/session_details_bloc';
@@ -76,6 +77,7 @@ export function SessionDetailsScreen() {
   const body = () => {
     if (shown instanceof FetchingSessionDetails) return <LoadingIndicator />;
     if (shown instanceof SessionDetailsFetched) return detailsView(shown.sessionDetails);
+    if (shown instanceof SessionDetailsFailed && shown.unauthorised) return <SessionEndedView />;
     return (
       <View style={styles.centre}>
         <Text style={styles.noSession}>{localizations.noSessionFound}</Text>

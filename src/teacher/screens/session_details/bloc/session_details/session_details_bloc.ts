@@ -1,6 +1,7 @@
 import { Bloc } from '../../../../../bloc/bloc';
 import { SessionDetails } from '../../../../../datamodel_package/model/session_details';
 import { getCurrentLocaleName } from '../../../../../localizations_package/l10n/messages_all';
+import { UnauthorisedException } from '../../../../../networking_package/custom_exception';
 import { isNetworkFailure } from '../../../../../networking_package/network_failure';
 import { keptSessionDetails } from '../../../../../repositories_package/kept_copies/kept_records';
 import {
@@ -98,7 +99,7 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
       sessionId === null || sessionType === null ? null : { sessionId, sessionType };
     yield new FetchingSessionDetails();
     const loaded = await this.fetch(sessionId, sessionType, { orKeptCopy: true });
-    yield loaded === null ? new SessionDetailsFailed() : this.show(loaded);
+    yield loaded instanceof SessionDetailsFetched ? this.show(loaded) : loaded;
   }
 
   private async *_mapRefreshSessionDetailsToState(
@@ -106,8 +107,9 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
   ): AsyncGenerator<SessionDetailsState> {
     yield new RetchingSessionDetails();
     const loaded = await this.fetch(event.sessionId, event.sessionType, { orKeptCopy: false });
-    yield loaded === null ? new SessionDetailsFailed() : this.show(loaded);
-    this.done(event, loaded);
+    const fetched = loaded instanceof SessionDetailsFetched ? this.show(loaded) : null;
+    yield fetched ?? loaded;
+    this.done(event, fetched);
   }
 
   // Events are handled in order: a reload that left before the setting was stored has shown its
@@ -135,14 +137,14 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
   }
 
   /**
-   * The server's details, or null when it gave none. Without an answer, a first load shows the
-   * copy kept on the device; a reload keeps what is on screen.
+   * The server's details, or the failure when it gave none. Without an answer, a first load shows
+   * the copy kept on the device; a reload keeps what is on screen.
    */
   private async fetch(
     sessionId: number | null,
     sessionType: string | null,
     { orKeptCopy }: { orKeptCopy: boolean },
-  ): Promise<SessionDetailsFetched | null> {
+  ): Promise<SessionDetailsFetched | SessionDetailsFailed> {
     const kept = keptSessionDetails(sessionType, sessionId);
     try {
       const owner = await currentOwner();
@@ -152,15 +154,18 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
         lang: getCurrentLocaleName(),
       });
       const { result } = response;
-      if (result?.success !== true || result.code !== 200) return null;
+      if (result?.success !== true || result.code !== 200) {
+        return new SessionDetailsFailed(result?.code === 401);
+      }
       const details = SessionDetails.fromJson(result.data);
       void kept.keep(result.data, owner);
       return new SessionDetailsFetched(details);
     } catch (error) {
       logger.print(error);
-      if (!orKeptCopy || !isNetworkFailure(error)) return null;
+      const failed = new SessionDetailsFailed(error instanceof UnauthorisedException);
+      if (!orKeptCopy || !isNetworkFailure(error)) return failed;
       const copy = await kept.read();
-      return copy === null ? null : new SessionDetailsFetched(copy.record, copy.keptAt);
+      return copy === null ? failed : new SessionDetailsFetched(copy.record, copy.keptAt);
     }
   }
 }

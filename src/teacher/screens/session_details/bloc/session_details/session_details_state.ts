@@ -51,6 +51,11 @@ export class SessionDetailsFetched extends SessionDetailsState {
 }
 
 export class SessionDetailsFailed extends SessionDetailsState {
+  /** True when the server answered 401: the session has ended. */
+  constructor(readonly unauthorised = false) {
+    super();
+  }
+
   toString(): string {
     return 'SessionDetailsFailed';
   }
