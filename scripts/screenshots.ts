@@ -14,6 +14,7 @@ const OUTPUT_DIR = 'docs/screenshots';
 const PHONE = { width: 390, height: 844 };
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
+const FIRST_STUDENT = 'محمد العتيبي';
 const SERVER_NAME = 'لومورا التجريبية';
 const NOTIFICATION = /Schedule change/;
 
@@ -28,6 +29,11 @@ const languages = {
     sessions: 'Sessions',
     exams: 'Exams',
     present: 'Present',
+    late: 'Late',
+    absent: 'Absent',
+    waiting: 'Waiting to send',
+    setAllTo: 'Set all to…',
+    cancel: 'Cancel',
     logout: 'Logout',
     no: 'No',
     ok: 'Ok',
@@ -56,6 +62,11 @@ const languages = {
     sessions: 'الحصص',
     exams: 'الاختبارات',
     present: 'حاضر',
+    late: 'متأخر',
+    absent: 'غائب',
+    waiting: 'بانتظار الإرسال',
+    setAllTo: 'تعيين الكل إلى…',
+    cancel: 'إلغاء',
     logout: 'تسجيل الخروج',
     no: 'لا',
     ok: 'حسنا',
@@ -184,7 +195,10 @@ async function tour(
   await context.close();
 }
 
-/** The kept copies shown once the platform stops answering: the list, then the details. */
+/**
+ * The kept copies shown once the platform stops answering: the list, then the details, whose
+ * picks then wait on the device; "Set all to…" asks first.
+ */
 async function offlineTour(
   browser: Browser,
   appUrl: string,
@@ -213,6 +227,28 @@ async function offlineTour(
     await page.getByText(RUNNING_SESSION, { exact: true }).click();
     await page.getByLabel(`${STUDENT}, ${t.present}`, { exact: true }).waitFor();
     await shoot(page, language, '18-offline-details');
+
+    // Picks made offline wait on the device, under the banner that counts them. A menu once
+    // opened stays in the page, hidden.
+    const menuItem = (name: string) =>
+      page.getByRole('menuitem', { name, exact: true }).filter({ visible: true });
+    const pick = async (student: string, status: string) => {
+      await button(`${student}, ${t.present}`).click();
+      await menuItem(status).click();
+      await button(`${student}, ${status}, ${t.waiting}`).waitFor();
+    };
+    await pick(FIRST_STUDENT, t.absent);
+    await pick(STUDENT, t.late);
+    await shoot(page, language, '19-waiting-changes');
+    await button(t.setAllTo).click();
+    await menuItem(t.present).click();
+    await button(t.cancel).waitFor();
+    await shoot(page, language, '20-set-all-question');
+    await button(t.cancel).click();
+    await button(t.cancel).waitFor({ state: 'detached' });
+    await button(t.back).click();
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    await shoot(page, language, '21-waiting-sessions');
   } finally {
     platform.faults.clear();
     await context.close();
