@@ -215,6 +215,71 @@ const attendanceRow: MatrixRow = {
   },
 };
 
+/** Whether the tenant holds the student's status `status`, else why not. */
+async function expectStored(cell: CellRun, status: string): Promise<void> {
+  const stored = (await storedSession(cell)).status;
+  if (stored !== status) throw new Error(`the tenant holds ${stored}`);
+}
+
+// A change kept on the device (picked on the kept copy while the platform answered nothing) meets
+// the fault when "Send now" sends it. However it ends, the app sends it once more only when the
+// tenant still holds the status before: never a change that the tenant stored.
+const keptAttendanceRow: MatrixRow = {
+  endpoint: `${ATTENDANCE_PATH} (kept on the device)`,
+  place: { on: 'lane', path: ATTENDANCE_PATH },
+  hasLane: true,
+  group: 1,
+  afterHandling: true,
+  countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
+  run: async (cell) => {
+    const page = await openRunningSession(cell);
+    const { faults } = cell.lane.platform;
+    faults.set('*', '*', { drop: true });
+    await page.reload();
+    // The reloaded page shows the copy kept on the device.
+    await page.getByText(t.offlineShownAsOf).filter({ visible: true }).waitFor();
+    await studentRow(page, t.present).click();
+    await page.getByRole('menuitem', { name: t.absent, exact: true }).click();
+    const waitingRow = studentRow(page, `${t.absent}, ${t.waitingToSend}`);
+    await waitingRow.waitFor();
+    faults.clear();
+    await cell.setFault(cell.fault.fault);
+    const sendNow = page.getByRole('button', { name: t.sendNow, exact: true });
+    await sendNow.click();
+    if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, ATTENDANCE_PATH);
+    if (isSlow(cell.fault)) {
+      await spinner(page).first().waitFor();
+      await cell.release();
+    }
+    const sentAt = () => cell.sent(ATTENDANCE_PATH);
+    if (isSlow(cell.fault) || cell.fault.afterHandling) {
+      await studentRow(page, t.absent).waitFor();
+      await expectSettled(page);
+      await expectStored(cell, t.absent);
+      if (sentAt() !== 1) throw new Error(`a stored change was sent ${sentAt()} times`);
+      return isSlow(cell.fault) ? 'sent: saved after the spinner' : 'sent, reloaded: saved';
+    }
+    if (isEnvelope(cell.fault)) {
+      await studentRow(page, `${t.present}, ${t.attendanceNotSaved}`).waitFor();
+      await expectSettled(page);
+      await expectStored(cell, t.present);
+      return 'refused: not saved, status put back';
+    }
+    // No answer that tells: the reload after it shows the status before, so the change waits,
+    // and each later sending (any answer of the server starts one) finds it not stored yet.
+    await until('the reload after the change', () => cell.sent(DETAILS_PATH) >= 4);
+    await waitingRow.waitFor();
+    await cell.setFault(null);
+    const tries = sentAt();
+    await sendNow.click();
+    await studentRow(page, t.absent).waitFor();
+    await expectSettled(page);
+    await expectStored(cell, t.absent);
+    if (sentAt() !== tries + 1) throw new Error(`sent the stored change ${sentAt() - tries} times`);
+    return 'kept, sent again: saved';
+  },
+};
+
 const autoAttendanceRow: MatrixRow = {
   endpoint: AUTO_ATTENDANCE_PATH,
   place: { on: 'lane', path: AUTO_ATTENDANCE_PATH },
@@ -264,5 +329,6 @@ export const sessionRows: readonly MatrixRow[] = [
   detailsRow,
   joinRow,
   attendanceRow,
+  keptAttendanceRow,
   autoAttendanceRow,
 ];

@@ -16,6 +16,7 @@ import { AppIcon, LumoraFont } from '../../../../widgets_package/lumora_font';
 import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
 import { usePendingChanges, useRowEnd } from '../../../../widgets_package/use_pending_attendance';
+import { sameSession } from '../../../../repositories_package/pending_attendance/pending_attendance';
 import { PendingSender } from '../../../../repositories_package/pending_attendance/pending_sender';
 import { AttendanceListBloc } from '../bloc/attendance_list/attendance_list_bloc';
 import { KeepAttendance, UpdateAttendance } from '../bloc/attendance_list/attendance_list_event';
@@ -71,8 +72,7 @@ export function AttendanceItem({
   const waiting = usePendingChanges().find(
     (change) =>
       session !== null &&
-      change.sessionId === session.sessionId &&
-      change.sessionType === session.sessionType &&
+      sameSession(change, session) &&
       change.attendanceId === attendance.attendanceId,
   );
   const rowEnd = useRowEnd(session, attendance.attendanceId);

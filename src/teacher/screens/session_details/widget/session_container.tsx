@@ -5,6 +5,7 @@ import type { SessionDetails } from '../../../../datamodel_package/model/session
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
 import { matchesSearch } from '../../../../utils_package/search_text';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
+import { sameSession } from '../../../../repositories_package/pending_attendance/pending_attendance';
 import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
 import { usePendingChanges } from '../../../../widgets_package/use_pending_attendance';
@@ -29,18 +30,20 @@ export function SessionContainer({ session }: SessionContainerProps) {
     !searchable || matchesSearch(row.studentName ?? '', query);
   const noneShown = attendances.length > 0 && !attendances.some(isShown);
   const pending = usePendingChanges();
+  const { sessionId, sessionType } = session;
+  const sessionKey = useMemo(
+    () => (sessionId === null || sessionType === null ? null : { sessionId, sessionType }),
+    [sessionId, sessionType],
+  );
   const waiting = useMemo(
     () =>
       new Map(
         pending
-          .filter((c) => c.sessionId === session.sessionId && c.sessionType === session.sessionType)
+          .filter((c) => sessionKey !== null && sameSession(c, sessionKey))
           .map((c) => [c.attendanceId, c.statusId]),
       ),
-    [pending, session.sessionId, session.sessionType],
+    [pending, sessionKey],
   );
-  const { sessionId, sessionType } = session;
-  const setAllSession =
-    sessionId === null || sessionType === null ? null : { sessionId, sessionType };
   const shownRows = attendances.flatMap(({ attendanceId, attendeeStatusId }) =>
     attendanceId === null
       ? []
@@ -66,9 +69,9 @@ export function SessionContainer({ session }: SessionContainerProps) {
             attendancesStatusList={statuses}
             waiting={waiting}
           />
-          {setAllSession !== null && !session.autoAttendance && attendances.length >= 2 ? (
+          {sessionKey !== null && !session.autoAttendance && attendances.length >= 2 ? (
             <SetAllControl
-              session={setAllSession}
+              session={sessionKey}
               rows={shownRows}
               statuses={statuses}
               offline={shownOffline}
