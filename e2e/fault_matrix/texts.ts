@@ -17,7 +17,6 @@ export const t = {
   changeNotConfirmed:
     'The change could not be confirmed. Please check your connection and open the session again.',
   autoAttendance: 'Auto attendence',
-  waitingToSend: 'Waiting to send',
   offlineShownAsOf: 'Offline: shown as of',
   sendNow: 'Send now',
   present: 'Present',
