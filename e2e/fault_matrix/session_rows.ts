@@ -245,7 +245,14 @@ const keptAttendanceRow: MatrixRow = {
     faults.clear();
     await cell.setFault(cell.fault.fault);
     const sendNow = page.getByRole('button', { name: t.sendNow, exact: true });
-    await sendNow.click();
+    // A sending reloads the details before the change and after it: the row has seen it all
+    // once both have gone.
+    const sendAndReload = async () => {
+      const reloads = cell.sent(DETAILS_PATH) + 2;
+      await sendNow.click();
+      return () => until('the reload after the change', () => cell.sent(DETAILS_PATH) >= reloads);
+    };
+    const reloaded = await sendAndReload();
     if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, ATTENDANCE_PATH);
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
@@ -254,6 +261,7 @@ const keptAttendanceRow: MatrixRow = {
     const sentAt = () => cell.sent(ATTENDANCE_PATH);
     if (isSlow(cell.fault) || cell.fault.afterHandling) {
       await studentRow(page, t.absent).waitFor();
+      await reloaded();
       await expectSettled(page);
       await expectStored(cell, t.absent);
       if (sentAt() !== 1) throw new Error(`a stored change was sent ${sentAt()} times`);
@@ -261,18 +269,23 @@ const keptAttendanceRow: MatrixRow = {
     }
     if (isEnvelope(cell.fault)) {
       await studentRow(page, `${t.present}, ${t.attendanceNotSaved}`).waitFor();
+      await reloaded();
       await expectSettled(page);
       await expectStored(cell, t.present);
       return 'refused: not saved, status put back';
     }
     // No answer that tells: the reload after it shows the status before, so the change waits,
     // and each later sending (any answer of the server starts one) finds it not stored yet.
-    await until('the reload after the change', () => cell.sent(DETAILS_PATH) >= 4);
+    await reloaded();
     await waitingRow.waitFor();
-    await cell.setFault(null);
     const tries = sentAt();
-    await sendNow.click();
+    // Any answer of the tenant may send it now: the app's start is one that surely does. The
+    // reloaded page loads the details, and the sending reloads them before and after the change.
+    const reloads = cell.sent(DETAILS_PATH) + 3;
+    await cell.setFault(null);
+    await page.reload();
     await studentRow(page, t.absent).waitFor();
+    await until('the reload after the change', () => cell.sent(DETAILS_PATH) >= reloads);
     await expectSettled(page);
     await expectStored(cell, t.absent);
     if (sentAt() !== tries + 1) throw new Error(`sent the stored change ${sentAt() - tries} times`);
