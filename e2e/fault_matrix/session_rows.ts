@@ -164,15 +164,20 @@ const joinRow: MatrixRow = {
   },
 };
 
-// After a change whose answer is lost (not a refusal) the details are reloaded to learn what
-// the tenant holds; the faults after handling leave the change stored.
-const attendanceRow: MatrixRow = {
-  endpoint: ATTENDANCE_PATH,
+/** Where the attendance rows meet their faults, and what they count. */
+const changingAttendance = {
   place: { on: 'lane', path: ATTENDANCE_PATH },
   hasLane: true,
   group: 1,
   afterHandling: true,
   countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
+} as const;
+
+// After a change whose answer is lost (not a refusal) the details are reloaded to learn what
+// the tenant holds; the faults after handling leave the change stored.
+const attendanceRow: MatrixRow = {
+  endpoint: ATTENDANCE_PATH,
+  ...changingAttendance,
   run: async (cell) => {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
@@ -226,11 +231,7 @@ async function expectStored(cell: CellRun, status: string): Promise<void> {
 // tenant still holds the status before: never a change that the tenant stored.
 const keptAttendanceRow: MatrixRow = {
   endpoint: `${ATTENDANCE_PATH} (kept on the device)`,
-  place: { on: 'lane', path: ATTENDANCE_PATH },
-  hasLane: true,
-  group: 1,
-  afterHandling: true,
-  countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
+  ...changingAttendance,
   run: async (cell) => {
     const page = await openRunningSession(cell);
     const { faults } = cell.lane.platform;
