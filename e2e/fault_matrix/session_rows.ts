@@ -164,13 +164,12 @@ const joinRow: MatrixRow = {
   },
 };
 
-/** Where the attendance rows meet their faults, and what they count. */
+/** Where the attendance rows meet their faults. */
 const changingAttendance = {
   place: { on: 'lane', path: ATTENDANCE_PATH },
   hasLane: true,
   group: 1,
   afterHandling: true,
-  countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
 } as const;
 
 // After a change whose answer is lost (not a refusal) the details are reloaded to learn what
@@ -178,6 +177,7 @@ const changingAttendance = {
 const attendanceRow: MatrixRow = {
   endpoint: ATTENDANCE_PATH,
   ...changingAttendance,
+  countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
   run: async (cell) => {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
@@ -232,6 +232,9 @@ async function expectStored(cell: CellRun, status: string): Promise<void> {
 const keptAttendanceRow: MatrixRow = {
   endpoint: `${ATTENDANCE_PATH} (kept on the device)`,
   ...changingAttendance,
+  // Not held to the tenant's counts: while the tenant refuses the change, any answer of it starts
+  // another sending, whose last reload may still be on its way as the cell closes. What the app
+  // itself sent is checked below.
   run: async (cell) => {
     const page = await openRunningSession(cell);
     const { faults } = cell.lane.platform;
