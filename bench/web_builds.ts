@@ -41,8 +41,12 @@ function exportProject(
 }
 
 /** The app's web build as shipped, with source maps for each package's weight. */
-export function exportApp(outputDir: string, settings: Record<string, string>): Promise<void> {
-  return exportWeb(outputDir, { purpose: 'bench', settings, sourceMaps: true });
+export async function exportApp(
+  outputDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
+  // The page figures measure the shell's gain: a build without it would compare nothing.
+  await exportWeb(outputDir, { purpose: 'bench', settings, sourceMaps: true, requireShell: true });
 }
 
 const blankFiles: Record<string, string> = {

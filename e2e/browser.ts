@@ -14,22 +14,25 @@ import type { ReceivedRequest } from '../demo_platform/server';
  */
 export const AWAIT_MS = 60_000;
 
-function chromiumPath(): string {
+/** Where Chromium is: CHROMIUM_PATH, else Debian's; null on a machine without it. */
+export function findChromium(): string | null {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path) => path !== undefined && existsSync(path));
-  if (found === undefined) {
-    throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
-  }
-  return found;
+  return candidates.find((path) => path !== undefined && existsSync(path)) ?? null;
 }
 
 /**
  * `popupBlocking`: block a new tab that a page opens outside a user's gesture, as a browser does
  * by default (Playwright turns the blocker off unless told).
  */
-export function launchBrowser(options: { popupBlocking?: boolean } = {}): Promise<Browser> {
+export function launchBrowser(
+  options: { popupBlocking?: boolean; executablePath?: string } = {},
+): Promise<Browser> {
+  const executablePath = options.executablePath ?? findChromium();
+  if (executablePath === null) {
+    throw new Error('Chromium was not found: install it or set CHROMIUM_PATH');
+  }
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     headless: true,
     ignoreDefaultArgs: options.popupBlocking ? ['--disable-popup-blocking'] : [],
     args: [

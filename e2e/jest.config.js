@@ -5,7 +5,8 @@
 //   its settings change).
 // - Files run in parallel workers. Each file gets a demo platform and an app server of its own
 //   on its worker's ports (slots.ts, worker_environment.ts), fresh for the file, and reads them
-//   from E2E_APP_URL (appUrl()), E2E_TENANT_URL (demoControl) and E2E_TEACHER_*. A file may set
+//   from E2E_APP_URL (appUrl()), E2E_TENANT_URL (demoControl), E2E_TEACHER_* and, for a build of
+//   its own, E2E_BUILD_SETTINGS and E2E_PLATFORM_SETTINGS (originSwaps). A file may set
 //   faults and variants freely: no other file shares its platform. Start no server on a fixed
 //   port of your own; one on port 0 is fine.
 // - No fixed waits. Wait for the event that shows the app got there: a text or role drawn

@@ -6,19 +6,8 @@ import NodeEnvironment from 'jest-environment-node';
 
 import { closeServer } from '../demo_platform/http_util';
 import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
-import { demoBuildSettings, serveStatic } from '../scripts/web_app';
+import { demoBuildSettings, originSwaps, serveStatic } from '../scripts/web_app';
 import { buildDir, slotPorts, workerSlot } from './slots';
-
-/** Each origin of the build's settings, mapped to the same setting's origin on `platform`. */
-function originSwaps(platform: DemoPlatform): Record<string, string> {
-  const built = JSON.parse(process.env.E2E_BUILD_SETTINGS ?? '{}') as Record<string, string>;
-  const own = demoBuildSettings(platform);
-  return Object.fromEntries(
-    Object.keys(own)
-      .filter((name) => URL.canParse(own[name]) && URL.canParse(built[name] ?? ''))
-      .map((name) => [new URL(built[name]).origin, new URL(own[name]).origin]),
-  );
-}
 
 export default class WorkerEnvironment extends NodeEnvironment {
   private platform: DemoPlatform | null = null;
@@ -31,7 +20,9 @@ export default class WorkerEnvironment extends NodeEnvironment {
     }
     const ports = slotPorts(workerSlot());
     this.platform = await startDemoPlatform({ basePort: ports.platform });
-    this.web = await serveStatic(buildDir(), ports.web, { origins: originSwaps(this.platform) });
+    const built = JSON.parse(process.env.E2E_BUILD_SETTINGS) as Record<string, string>;
+    const own = demoBuildSettings(this.platform);
+    this.web = await serveStatic(buildDir(), ports.web, { origins: originSwaps(built, own) });
     const { teacher } = this.platform.accounts;
     Object.assign(this.global.process.env, {
       E2E_APP_URL: `http://127.0.0.1:${ports.web}`,
@@ -40,6 +31,7 @@ export default class WorkerEnvironment extends NodeEnvironment {
       E2E_TEACHER_PASSWORD: teacher.password,
       E2E_TEACHER_IDENTITY: teacher.identityNumber,
       E2E_TEACHER_LINK: teacher.loginLink,
+      E2E_PLATFORM_SETTINGS: JSON.stringify(own),
     });
   }
 

@@ -139,19 +139,27 @@ function withLoginShell(indexHtml: string, screens: Record<Language, RenderedScr
     .replace('<div id="root"></div>', `${pages}<div id="root"></div>`);
 }
 
-/** Draws the first screen of the exported build in `buildDir` into its index.html. */
-export async function addLoginShell(buildDir: string): Promise<void> {
+/**
+ * Draws the first screen of the exported build in `buildDir` into its index.html, in the Chromium
+ * at `chromiumPath`; false when there is none, and the build stays without its shell.
+ */
+export async function addLoginShell(
+  buildDir: string,
+  chromiumPath: string | null,
+): Promise<boolean> {
   const indexFile = join(buildDir, 'index.html');
   const indexHtml = readFileSync(indexFile, 'utf8');
   // A reused build has its shell already.
-  if (indexHtml.includes('id="login-shell-style"')) return;
-  const browser = await launchBrowser();
+  if (indexHtml.includes('id="login-shell-style"')) return true;
+  if (chromiumPath === null) return false;
+  const browser = await launchBrowser({ executablePath: chromiumPath });
   try {
     const screens = {} as Record<Language, RenderedScreen>;
     for (const { code, locale } of languages) {
       screens[code] = await renderFirstScreen(browser, buildDir, locale);
     }
     writeFileSync(indexFile, withLoginShell(indexHtml, screens));
+    return true;
   } finally {
     await browser.close();
   }

@@ -7,6 +7,7 @@ import {
   existsSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -15,6 +16,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { DemoPlatform } from '../demo_platform/server';
+import { findChromium } from '../e2e/browser';
 import { buildFileFor, contentTypeOf } from './build_files';
 import { addContentSecurityPolicy } from './content_security_policy';
 import { addLoginShell } from './login_shell';
@@ -40,20 +42,34 @@ export interface WebExport {
   log?: (line: string) => void;
   /** Writes each bundle's source map beside it. */
   sourceMaps?: boolean;
+  /** Where Chromium is, null where it is absent: the login shell is drawn in it. */
+  chromium?: () => string | null;
+  /** Fails the build at once where the login shell cannot be drawn, instead of going on without it. */
+  requireShell?: boolean;
 }
+
+// What a build without its shell costs, said once whether or not the stages are logged.
+const NO_SHELL =
+  'Chromium was not found, so the web app is built without its pre-drawn login form: its first ' +
+  'screen paints only once the scripts have run, about twice as late. Install Chromium or set ' +
+  'CHROMIUM_PATH to draw it.';
 
 // Expo's lines that tell a stage of the export, not the list of the files it wrote.
 const isStage = (line: string) =>
   line.trim() !== '' && !/^\s*›|\((?:\d+ variations \| )?[\d.]+\s?[KM]?B\)\s*$/.test(line);
 
 /**
- * Exports the web build into `outputDir` with the given settings inlined, login shell and
- * content security policy included.
+ * Exports the web build into `outputDir` with the given settings inlined, its content security
+ * policy, and the login shell where Chromium is at hand; says whether the shell is in it.
  */
 export async function exportWeb(
   outputDir: string,
-  { purpose, settings, log, sourceMaps = false }: WebExport,
-): Promise<void> {
+  { purpose, settings, log, sourceMaps = false, chromium = findChromium, requireShell }: WebExport,
+): Promise<{ shell: boolean }> {
+  const chromiumPath = chromium();
+  if (chromiumPath === null && requireShell) {
+    throw new Error('Chromium was not found, and the login shell drawn in it is required');
+  }
   const maps = sourceMaps ? ['--source-maps'] : [];
   const env = { ...process.env, ...settings };
   await new Promise<void>((done, fail) => {
@@ -84,11 +100,13 @@ export async function exportWeb(
         : fail(new Error(`The web export ended with code ${code}:\n${said.slice(-30).join('\n')}`)),
     );
   });
-  log?.('  Drawing the login shell into index.html');
-  await addLoginShell(outputDir);
+  if (chromiumPath !== null) log?.('  Drawing the login shell into index.html');
+  const shell = await addLoginShell(outputDir, chromiumPath);
+  if (!shell) (log ?? ((line) => process.stdout.write(`${line}\n`)))(NO_SHELL);
   // Last, so that it holds the hash of every inline script that the steps before wrote.
   log?.('  Writing the content security policy into index.html');
   addContentSecurityPolicy(outputDir, env);
+  return { shell };
 }
 
 // What a web build is made of, apart from its settings: the app's sources and assets, and the
@@ -143,9 +161,23 @@ export async function exportWebOnce(
   const previous = existsSync(stampPath) ? readFileSync(stampPath, 'utf8') : null;
   if (previous === stamp && existsSync(join(outputDir, 'index.html'))) return 'reused';
   build.log?.(`Building the web app into ${outputDir}/...`);
-  await exportWeb(outputDir, build);
-  writeFileSync(stampPath, stamp);
+  rmSync(stampPath, { force: true });
+  const { shell } = await exportWeb(outputDir, build);
+  // A build without its shell is made again next time, when Chromium may be there.
+  if (shell) writeFileSync(stampPath, stamp);
   return 'built';
+}
+
+/** Each origin of a build's settings, mapped to the same setting's origin in `own`. */
+export function originSwaps(
+  built: Record<string, string>,
+  own: Record<string, string>,
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.keys(own)
+      .filter((name) => URL.canParse(own[name]) && URL.canParse(built[name] ?? ''))
+      .map((name) => [new URL(built[name]).origin, new URL(own[name]).origin]),
+  );
 }
 
 const TEXT_FILES = new Set(['.html', '.js', '.json', '.css']);
