@@ -1,15 +1,39 @@
-// Whether a control can be pressed where it is drawn, with nothing laid over it.
+// The one way a browser test reaches a control: as a person does, scrolling with the mouse wheel
+// or a touch drag over the area they would scroll, then pressing where the control is drawn, once
+// nothing lies over its middle. Never scrollIntoView or a locator's own scrolling, which reach
+// what a person cannot (a box clipped by its page, for one).
 import type { Locator, Page } from 'playwright-core';
 
 /** The size of a small phone, where a bottom bar meets the controls at the foot of a screen. */
 export const smallPhone = { width: 360, height: 640 };
 
-/**
- * Brought into view as a teacher would scroll to it, the middle of the control is the control
- * itself (or what it is made of), not something on top of it.
- */
-export async function isUncovered(control: Locator): Promise<boolean> {
-  await control.scrollIntoViewIfNeeded();
+/** The phone size at which a new teacher first tries the web app. */
+export const phone = { width: 390, height: 844 };
+
+export interface Reach {
+  /** Where the person scrolls: the middle of this area's part in the window (the window's). */
+  over?: Locator;
+  /** A wheel of the mouse (the default), or a finger's drag (the page needs `hasTouch`). */
+  by?: 'wheel' | 'touch';
+}
+
+// How far one turn of the wheel or one drag moves, and how many in a row may move nothing
+// before the control counts as out of reach.
+const STEP = 240;
+const STILL_STEPS = 5;
+const MAX_STEPS = 200;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const middleOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Whether what lies at the middle of the control is the control itself (or what it is made of). */
+export function isOnTop(control: Locator): Promise<boolean> {
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -17,54 +41,98 @@ export async function isUncovered(control: Locator): Promise<boolean> {
   });
 }
 
-/**
- * Presses a control as a person does: rolls the mouse wheel until the control is on the screen,
- * makes sure that the control is what lies at the point to press (its middle, or `position`
- * within its box), and clicks there.
- */
-export async function press(control: Locator, position?: { x: number; y: number }): Promise<void> {
-  const page = control.page();
-  const viewport = page.viewportSize() as { width: number; height: number };
-  await control.waitFor();
-  for (let turns = 0; ; turns += 1) {
-    const box = await control.boundingBox();
-    if (box === null) throw new Error(`${control} is not drawn`);
-    const point = {
-      x: box.x + (position?.x ?? box.width / 2),
-      y: box.y + (position?.y ?? box.height / 2),
-    };
-    if (point.y >= 0 && point.y < viewport.height) {
-      const onTop = await control.evaluate((element, { x, y }) => {
-        const top = document.elementFromPoint(x, y);
-        return top !== null && (top === element || element.contains(top));
-      }, point);
-      if (!onTop) throw new Error(`Something lies over ${control}`);
-      await page.mouse.click(point.x, point.y);
-      return;
-    }
-    if (turns === 20) throw new Error(`The wheel did not bring ${control} on the screen`);
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, point.y - viewport.height / 2);
-    // The page scrolls on its own time: two frames later it has.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+// The part of `area` inside the window, or the window itself.
+async function scrolledArea(page: Page, area: Locator | undefined): Promise<Box> {
+  const window = page.viewportSize() ?? { width: 0, height: 0 };
+  const box = area === undefined ? null : await area.boundingBox();
+  if (box === null) return { x: 0, y: 0, ...window };
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, window.height);
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, window.width);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+// Resolves once the page has scrolled somewhere, or after a few frames in which nothing did.
+async function scrollOrStill(page: Page, step: () => Promise<void>): Promise<void> {
+  const scrolled = page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('scroll', () => done(), { capture: true, once: true });
+        let frames = 0;
+        const frame = () => (++frames >= 5 ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+  );
+  await step();
+  await scrolled;
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y, id: 1 }];
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.y),
+  });
+  for (let moved = 1; moved <= 8; moved++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + (dy * moved) / 8),
+    });
   }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 /**
- * Presses a control drawn in view as a teacher's finger would: at its middle, once the middle is
- * the control itself and nothing laid over it.
+ * Scrolls until the control's middle lies in the scrolled area with nothing over it; fails when
+ * scrolling stops moving it first.
  */
-export async function pressWhereDrawn(page: Page, control: Locator): Promise<void> {
-  await control.waitFor();
-  const centre = await control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    return top !== null && (top === element || element.contains(top)) ? { x, y } : null;
-  });
-  if (centre === null) throw new Error('the control is covered where it is drawn');
-  await page.mouse.click(centre.x, centre.y);
+export async function reach(control: Locator, { over, by = 'wheel' }: Reach = {}): Promise<void> {
+  const page = control.page();
+  await control.waitFor({ state: 'visible' });
+  let still = 0;
+  for (let step = 0; step < MAX_STEPS && still < STILL_STEPS; step++) {
+    const area = await scrolledArea(page, over);
+    const box = await control.boundingBox();
+    if (box === null) throw new Error(`${control} is not drawn`);
+    const { y } = middleOf(box);
+    const inArea = y >= area.y && y <= area.y + area.height;
+    if (inArea && (await isOnTop(control))) return;
+    // Towards the control: down the page when it lies below the area's middle.
+    const down = y > area.y + area.height / 2;
+    const start = middleOf(area);
+    await scrollOrStill(page, async () => {
+      if (by === 'touch') await touchDrag(page, start, down ? -STEP : STEP);
+      else {
+        await page.mouse.move(start.x, start.y);
+        await page.mouse.wheel(0, down ? STEP : -STEP);
+      }
+    });
+    const after = await control.boundingBox();
+    still = after !== null && Math.abs(after.y - box.y) < 1 ? still + 1 : 0;
+  }
+  throw new Error(`${control} cannot be scrolled to with the ${by}`);
+}
+
+/** Reaches the control, then presses it where it is drawn: a click, or a tap by touch. */
+export async function press(control: Locator, options: Reach = {}): Promise<void> {
+  await reach(control, options);
+  const box = await control.boundingBox();
+  if (box === null) throw new Error(`${control} is not drawn`);
+  const { x, y } = middleOf(box);
+  const page = control.page();
+  if (options.by === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Whether the control, brought into view as a person would, can be pressed where it is drawn. */
+export async function isUncovered(control: Locator, options: Reach = {}): Promise<boolean> {
+  try {
+    await reach(control, options);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,7 +1,8 @@
 // The sign-in steps and texts that the login and home browser tests share.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { appUrl, openPage } from './browser';
+import { press } from './covering';
 
 export const teacher = {
   login: process.env.E2E_TEACHER_LOGIN ?? '',
@@ -19,6 +20,7 @@ export const texts = {
     login: 'Login',
     withLink: 'Login with link',
     withEmail: 'Login with email',
+    requestDemo: "Don't have an account? Request a trial demo",
     link: 'Link',
     identity: 'Identity number',
     unauthorised: 'Unauthorised',
@@ -39,6 +41,7 @@ export const texts = {
     login: 'تسجيل الدخول',
     withLink: 'تسجيل الدخول بالرابط',
     withEmail: 'تسجيل الدخول بالبريد الإلكتروني',
+    requestDemo: 'ليس لديك حساب ؟ اطلب نسخة تجريبية',
     link: 'رابط',
     identity: 'رقم الهوية',
     unauthorised: 'غير مصرح',
@@ -69,10 +72,16 @@ export async function openLogin(browser: Browser, t: Texts, path = '/'): Promise
   return { page, errors, consoleLines };
 }
 
+/** Clicks into the field and types, as a person fills it in. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await press(field);
+  await field.page().keyboard.type(text);
+}
+
 export async function signInByEmail(page: Page, t: Texts, password = teacher.password) {
-  await page.getByLabel(t.loginName).fill(teacher.login);
-  await page.getByLabel(t.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
+  await typeInto(page.getByLabel(t.loginName, { exact: true }), teacher.login);
+  await typeInto(page.getByLabel(t.password, { exact: true }), password);
+  await press(page.getByRole('button', { name: t.login, exact: true }));
 }
 
 /** The home screen is up: its home tab, named in the app's language, is the selected one. */

@@ -7,6 +7,11 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
+import { startLanguageCode } from '../src/localizations_package/app_language';
+import { shownLanguageOf } from '../src/localizations_package/language_choice';
+import { FORM_PART_ATTRIBUTE } from '../src/platform/form_part';
+import { WEB_STORAGE_PREFIX } from '../src/platform/key_value_store_types';
+import { preferenceKeys } from '../src/shared_preferences_service/shared_preferences_service';
 import { buildFileFor, contentTypeOf } from './build_files';
 
 // The build is loaded from disk under this address: no port is opened.
@@ -75,31 +80,33 @@ async function renderFirstScreen(
   }
 }
 
-// Chooses the shell before the body is parsed, as the app chooses its language: the stored
-// choice, else Arabic for any Arabic browser language, else English. No shell off "/" or while a
-// session token is stored. Presses on the shell's controls are kept for the live form.
-const chooserScript = `(function () {
+// Chooses the shell before the body is parsed, as the app chooses its language (the same
+// functions, sent as their source text, over the same stored entries). No shell off "/" or while
+// a session token is stored. A press on a control of the shell is kept for the live form.
+export function chooserScript(titles: Record<Language, string>): string {
+  const keys = preferenceKeys;
+  return `(function () {
+  ${startLanguageCode}
+  ${shownLanguageOf}
   var root = document.documentElement;
   try {
     var read = function (key) {
-      try { return JSON.parse(localStorage.getItem('lumora.' + key)); } catch (e) { return null; }
+      try { return JSON.parse(localStorage.getItem(${JSON.stringify(WEB_STORAGE_PREFIX)} + key)); } catch (e) { return null; }
     };
-    var signedIn = read('tokenInSecureStore') === true && typeof read('token') === 'string';
-    var stored = read('languageCode');
-    var device = navigator.language || 'en';
-    var code = typeof stored === 'string' ? stored : device.indexOf('ar') >= 0 ? 'ar' : device;
-    var language = code === 'ar' ? 'ar' : 'en';
-    var titles = __TITLES__;
+    var signedIn = read(${JSON.stringify(keys.tokenInSecureStore)}) === true &&
+      typeof read(${JSON.stringify(keys.token)}) === 'string';
+    var stored = read(${JSON.stringify(keys.languageCode)});
+    var language = shownLanguageOf(
+      startLanguageCode(typeof stored === 'string' ? stored : null, navigator.language || 'en'));
+    var titles = ${JSON.stringify(titles)};
     root.setAttribute('data-login-shell', location.pathname === '/' && !signedIn ? language : 'off');
     root.lang = language;
     root.dir = language === 'ar' ? 'rtl' : 'ltr';
     document.title = titles[language];
     document.addEventListener('click', function (event) {
-      var shell = event.target.closest && event.target.closest('[data-login-shell-page]');
-      var control = shell && event.target.closest('[role=button],[role=link],a');
-      if (control) {
-        window.loginShellPress = Array.prototype.indexOf.call(
-          shell.querySelectorAll('[role=button],[role=link],a'), control);
+      var part = event.target.closest && event.target.closest('[${FORM_PART_ATTRIBUTE}]');
+      if (part && part.tagName !== 'INPUT' && part.closest('[data-login-shell-page]')) {
+        window.loginShellPress = part.getAttribute('${FORM_PART_ATTRIBUTE}');
       }
     }, true);
     document.addEventListener('input', function (event) {
@@ -110,6 +117,7 @@ const chooserScript = `(function () {
     root.setAttribute('data-login-shell', 'off');
   }
 })();`;
+}
 
 const shellCss = `
 [data-login-shell-page] { display: none; position: fixed; inset: 0; z-index: 1; flex-direction: column; }
@@ -120,9 +128,9 @@ html[data-login-shell=ar] #login-shell-ar { display: flex; }
 
 /** The index.html of a build with the shells of both languages and the script that picks one. */
 function withLoginShell(indexHtml: string, screens: Record<Language, RenderedScreen>): string {
-  const titles = JSON.stringify({ en: screens.en.title, ar: screens.ar.title });
+  const titles = { en: screens.en.title, ar: screens.ar.title };
   const head = [
-    `<script>${chooserScript.replace('__TITLES__', titles)}</script>`,
+    `<script>${chooserScript(titles)}</script>`,
     `<style id="login-shell-style">${shellCss}${screens.en.css}\n${screens.ar.css}</style>`,
   ].join('');
   const pages = languages

@@ -41,8 +41,15 @@ export class AppLanguage {
   async fetchLocale(): Promise<void> {
     const store = await SharedPreferencesService.instance;
     const deviceLocale = await getDeviceLocale();
-    const stored = store.languageCode;
-    if (stored !== null) this.locale = { languageCode: stored };
-    else this.locale = { languageCode: deviceLocale.includes('ar') ? 'ar' : deviceLocale };
+    this.locale = { languageCode: startLanguageCode(store.languageCode, deviceLocale) };
   }
+}
+
+/**
+ * The language code the app starts in: the stored choice, else Arabic on any Arabic device, else
+ * the device's locale. Self-contained: the web build's first script runs its source text too.
+ */
+export function startLanguageCode(stored: string | null, deviceLocale: string): string {
+  if (stored !== null) return stored;
+  return deviceLocale.includes('ar') ? 'ar' : deviceLocale;
 }

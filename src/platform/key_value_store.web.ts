@@ -2,11 +2,9 @@ import {
   decodeEntries,
   decodeEntry,
   type KeyValueStore,
+  WEB_STORAGE_PREFIX as prefix,
   type StoredValue,
 } from './key_value_store_types';
-
-// Entries of this app are prefixed so that other scripts of the same origin are left alone.
-const prefix = 'lumora.';
 
 /** This app's keys in the page's storage, without the prefix; another tab may change them. */
 function ownKeys(): string[] {

@@ -8,6 +8,12 @@ export type StoredValue =
   | { readonly [key: string]: StoredValue };
 
 /**
+ * The web build's entries in localStorage: named with this prefix, so that other scripts of the
+ * same origin are left alone, and written as JSON.
+ */
+export const WEB_STORAGE_PREFIX = 'lumora.';
+
+/**
  * Entries under this prefix are large and read one at a time (`read`), never with the settings
  * that `readAll` loads at start.
  */

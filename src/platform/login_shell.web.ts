@@ -1,45 +1,65 @@
 // The login shell (drawn into index.html at build time, see scripts/login_shell.ts) takes typing
 // before the app runs. The live form takes over its values, its focus and a press on one of its
-// controls, then the shell goes.
+// controls; once the app has drawn, on any route, the shell goes.
+import { FORM_PART_ATTRIBUTE } from './form_part';
+import type { ShellValues } from './login_shell_types';
 
 declare global {
   interface Window {
-    loginShellPress?: number;
+    /** The form part of the shell's control pressed before the app ran, set by index.html. */
+    loginShellPress?: string;
   }
 }
 
-const CONTROLS = '[role=button],[role=link],a';
+// The input types whose caret can be placed; the others (email, number) throw when asked.
+const SELECTABLE_TYPES = new Set(['text', 'search', 'url', 'tel', 'password']);
+
+const partOf = (element: Element) => element.getAttribute(FORM_PART_ATTRIBUTE) ?? '';
+
+/** Takes the shell's pages, its style rules and its mark off the page. */
+export function removeLoginShell(): void {
+  document.querySelectorAll('[data-login-shell-page]').forEach((page) => page.remove());
+  document.getElementById('login-shell-style')?.remove();
+  document.documentElement.removeAttribute('data-login-shell');
+  delete window.loginShellPress;
+}
 
 /**
  * Called while the live form's first draw is committed, before the browser handles any more
- * input: `applyValues` gets the shell's field values in the order of the form's fields.
+ * input: `applyValues` gets the shell's field values by their names in the form.
  */
-export function takeOverLoginShell(applyValues: (values: string[]) => void): void {
+export function takeOverLoginShell(applyValues: (values: ShellValues) => void): void {
   const pages = document.querySelectorAll<HTMLElement>('[data-login-shell-page]');
-  const root = document.getElementById('root');
   const shell = Array.from(pages).find((page) => getComputedStyle(page).display !== 'none');
-  const fields = shell ? Array.from(shell.querySelectorAll('input')) : [];
-  const values = fields.map((field) => field.value);
-  const focused = fields.findIndex((field) => field === document.activeElement);
-  const selection = focused >= 0 ? fields[focused] : null;
+  const root = document.getElementById('root');
+  const fields = shell ? Array.from(shell.querySelectorAll(`input[${FORM_PART_ATTRIBUTE}]`)) : [];
+  const values = Object.fromEntries(
+    fields.map((field) => [partOf(field), (field as HTMLInputElement).value]),
+  );
+  const focused = shell?.contains(document.activeElement)
+    ? document.activeElement?.closest(`[${FORM_PART_ATTRIBUTE}]`)
+    : null;
+  const focusedPart = focused ? partOf(focused) : null;
+  const selection =
+    focused instanceof HTMLInputElement ? [focused.selectionStart, focused.selectionEnd] : null;
   const press = window.loginShellPress;
-  delete window.loginShellPress;
-  pages.forEach((page) => page.remove());
-  document.getElementById('login-shell-style')?.remove();
-  document.documentElement.removeAttribute('data-login-shell');
+  removeLoginShell();
   if (shell === undefined || root === null) return;
 
-  const liveFields = Array.from(root.querySelectorAll('input'));
-  values.forEach((value, index) => {
-    if (liveFields[index] !== undefined) liveFields[index].value = value;
-  });
-  if (selection !== null && liveFields[focused] !== undefined) {
-    liveFields[focused].focus();
-    liveFields[focused].setSelectionRange(selection.selectionStart, selection.selectionEnd);
+  const live = (part: string) =>
+    root.querySelector<HTMLElement>(`[${FORM_PART_ATTRIBUTE}="${CSS.escape(part)}"]`);
+  for (const [part, value] of Object.entries(values)) {
+    const field = live(part);
+    if (field instanceof HTMLInputElement) field.value = value;
   }
-  if (values.some((value) => value !== '')) applyValues(values);
+  const target = focusedPart === null ? null : live(focusedPart);
+  target?.focus();
+  if (target instanceof HTMLInputElement && SELECTABLE_TYPES.has(target.type) && selection) {
+    target.setSelectionRange(selection[0], selection[1]);
+  }
+  if (Object.values(values).some((value) => value !== '')) applyValues(values);
   if (press !== undefined) {
     // After the values above are drawn, so that the press acts on them.
-    setTimeout(() => root.querySelectorAll<HTMLElement>(CONTROLS)[press]?.click());
+    setTimeout(() => live(press)?.click());
   }
 }

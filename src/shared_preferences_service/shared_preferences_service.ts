@@ -2,7 +2,8 @@ import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
 import { logger } from '../utils_package/logger';
 
-const keys = {
+/** The name of each stored setting. */
+export const preferenceKeys = {
   token: 'token',
   environmentUrl: 'environmentUrl',
   logoUrl: 'logoUrl',
@@ -17,12 +18,12 @@ const keys = {
 
 // What each stored setting must be; the token is read from the secure store apart.
 const kinds: Record<string, 'string' | 'boolean'> = {
-  [keys.environmentUrl]: 'string',
-  [keys.logoUrl]: 'string',
-  [keys.lumName]: 'string',
-  [keys.languageCode]: 'string',
-  [keys.firstLaunch]: 'boolean',
-  [keys.classReminders]: 'boolean',
+  [preferenceKeys.environmentUrl]: 'string',
+  [preferenceKeys.logoUrl]: 'string',
+  [preferenceKeys.lumName]: 'string',
+  [preferenceKeys.languageCode]: 'string',
+  [preferenceKeys.firstLaunch]: 'boolean',
+  [preferenceKeys.classReminders]: 'boolean',
 };
 
 /**
@@ -64,54 +65,54 @@ export class SharedPreferencesService {
   }
 
   get token(): string | null {
-    return this.readText(keys.token);
+    return this.readText(preferenceKeys.token);
   }
 
   get tokenExist(): boolean {
-    return this.loaded().has(keys.token);
+    return this.loaded().has(preferenceKeys.token);
   }
 
   get environmentUrl(): string | null {
-    return this.readText(keys.environmentUrl);
+    return this.readText(preferenceKeys.environmentUrl);
   }
 
   get logoUrl(): string | null {
-    return this.readText(keys.logoUrl);
+    return this.readText(preferenceKeys.logoUrl);
   }
 
   get lumName(): string | null {
-    return this.readText(keys.lumName);
+    return this.readText(preferenceKeys.lumName);
   }
 
   get languageCode(): string | null {
-    return this.readText(keys.languageCode);
+    return this.readText(preferenceKeys.languageCode);
   }
 
   get firstLaunch(): boolean | null {
-    return (this.loaded().get(keys.firstLaunch) as boolean | undefined) ?? null;
+    return (this.loaded().get(preferenceKeys.firstLaunch) as boolean | undefined) ?? null;
   }
 
   /** The teacher's own choice of class reminders; absent until they choose. */
   get classReminders(): boolean | null {
-    return (this.loaded().get(keys.classReminders) as boolean | undefined) ?? null;
+    return (this.loaded().get(preferenceKeys.classReminders) as boolean | undefined) ?? null;
   }
 
   /** The language the teacher chose in the app; start-up reads it before the device's. */
   setLanguageCode(value: string): Promise<void> {
-    return this.writeText(keys.languageCode, value);
+    return this.writeText(preferenceKeys.languageCode, value);
   }
 
   async setClassReminders(value: boolean): Promise<void> {
-    await keyValueStore.write(keys.classReminders, value);
-    this.loaded().set(keys.classReminders, value);
+    await keyValueStore.write(preferenceKeys.classReminders, value);
+    this.loaded().set(preferenceKeys.classReminders, value);
   }
 
   // The marker goes first: a marker without a token reads as no token, while a token without its
   // marker would be deleted at the next start.
   async setToken(value: string): Promise<void> {
-    await keyValueStore.write(keys.tokenInSecureStore, true);
-    await secureStore.write(keys.token, value);
-    this.loaded().set(keys.token, value);
+    await keyValueStore.write(preferenceKeys.tokenInSecureStore, true);
+    await secureStore.write(preferenceKeys.token, value);
+    this.loaded().set(preferenceKeys.token, value);
   }
 
   /**
@@ -121,47 +122,47 @@ export class SharedPreferencesService {
    * step, so that no request sees one without the other. A server that sent no token leaves none.
    */
   async setSession(environmentUrl: string, token: string | null): Promise<void> {
-    await secureStore.remove(keys.token);
-    await keyValueStore.remove(keys.tokenInSecureStore);
-    await keyValueStore.write(keys.environmentUrl, environmentUrl);
+    await secureStore.remove(preferenceKeys.token);
+    await keyValueStore.remove(preferenceKeys.tokenInSecureStore);
+    await keyValueStore.write(preferenceKeys.environmentUrl, environmentUrl);
     if (token !== null) {
-      await keyValueStore.write(keys.tokenInSecureStore, true);
-      await secureStore.write(keys.token, token);
+      await keyValueStore.write(preferenceKeys.tokenInSecureStore, true);
+      await secureStore.write(preferenceKeys.token, token);
     }
     const values = this.loaded();
-    values.set(keys.environmentUrl, environmentUrl);
-    if (token === null) values.delete(keys.token);
-    else values.set(keys.token, token);
+    values.set(preferenceKeys.environmentUrl, environmentUrl);
+    if (token === null) values.delete(preferenceKeys.token);
+    else values.set(preferenceKeys.token, token);
   }
 
   setEnvironmentUrl(value: string): Promise<void> {
-    return this.writeText(keys.environmentUrl, value);
+    return this.writeText(preferenceKeys.environmentUrl, value);
   }
 
   setLogoUrl(value: string): Promise<void> {
-    return this.writeText(keys.logoUrl, value);
+    return this.writeText(preferenceKeys.logoUrl, value);
   }
 
   setLumName(value: string): Promise<void> {
-    return this.writeText(keys.lumName, value);
+    return this.writeText(preferenceKeys.lumName, value);
   }
 
   async deleteToken(): Promise<void> {
-    await secureStore.remove(keys.token);
-    this.loaded().delete(keys.token);
-    await keyValueStore.remove(keys.tokenInSecureStore);
+    await secureStore.remove(preferenceKeys.token);
+    this.loaded().delete(preferenceKeys.token);
+    await keyValueStore.remove(preferenceKeys.tokenInSecureStore);
   }
 
   deleteEnvirementUrl(): Promise<void> {
-    return this.remove(keys.environmentUrl);
+    return this.remove(preferenceKeys.environmentUrl);
   }
 
   deleteLogoUrl(): Promise<void> {
-    return this.remove(keys.logoUrl);
+    return this.remove(preferenceKeys.logoUrl);
   }
 
   deleteLumName(): Promise<void> {
-    return this.remove(keys.lumName);
+    return this.remove(preferenceKeys.lumName);
   }
 
   private loaded(): Map<string, unknown> {
@@ -190,11 +191,11 @@ async function readValues(): Promise<Map<string, unknown>> {
   const values = await keyValueStore.readAll();
   await forgetUnreadable(values);
   // The web build's secure store is this same store; its token is read below like any other.
-  values.delete(keys.token);
-  const marked = values.get(keys.tokenInSecureStore) === true;
-  values.delete(keys.tokenInSecureStore);
+  values.delete(preferenceKeys.token);
+  const marked = values.get(preferenceKeys.tokenInSecureStore) === true;
+  values.delete(preferenceKeys.tokenInSecureStore);
   const token = marked ? await readToken() : await forgetUnmarkedToken();
-  if (token !== null) values.set(keys.token, token);
+  if (token !== null) values.set(preferenceKeys.token, token);
   return values;
 }
 
@@ -218,7 +219,7 @@ async function forgetUnreadable(values: Map<string, unknown>): Promise<void> {
 // the token then counts as absent.
 async function readToken(): Promise<string | null> {
   try {
-    return await secureStore.read(keys.token);
+    return await secureStore.read(preferenceKeys.token);
   } catch (error) {
     logger.print(`The session token could not be read: ${String(error)}`);
     return null;
@@ -228,7 +229,7 @@ async function readToken(): Promise<string | null> {
 // A token that outlived its settings (a reinstall on iOS) belongs to nobody signed in here.
 async function forgetUnmarkedToken(): Promise<null> {
   try {
-    await secureStore.remove(keys.token);
+    await secureStore.remove(preferenceKeys.token);
   } catch (error) {
     logger.print(`A stale session token could not be removed: ${String(error)}`);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { kesLocalizationsDelegate } from '../localizations_package/kes_localizat
 import { shownLanguageOf } from '../localizations_package/language_choice';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { LayoutDirectionRoot } from '../platform/layout_direction_root';
+import { removeLoginShell } from '../platform/login_shell';
 import { applyPageLanguage } from '../platform/page_language';
 import { pushMessaging } from '../platform/push_messaging';
 import { logger } from '../utils_package/logger';
@@ -85,6 +86,13 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
       .load(supportedLocaleFor(appLanguage.appLocal))
       .then(setLocalizations, (error: unknown) => logger.print(error));
   }, [appLanguage, languageVersion]);
+
+  // The page drawn at build time goes with the routes' first draw, whatever they show; a login
+  // form drawn with them has taken it over first (its layout effect runs before this one).
+  const routesDrawn = localizations !== null;
+  useLayoutEffect(() => {
+    if (routesDrawn) removeLoginShell();
+  }, [routesDrawn]);
 
   useEffect(
     () => applyPageLanguage(locale.languageCode, rightToLeft),

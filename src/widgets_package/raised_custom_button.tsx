@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { formPartProps } from '../platform/form_part';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from './fonts';
 import { AppColors, lightShadow } from './theme';
@@ -17,6 +18,8 @@ type RaisedCustomButtonProps = {
   onPress: () => void;
   accessibilityLabel?: string;
   testID?: string;
+  /** The control's name in its form (see form_part.ts). */
+  formPart?: string;
 };
 
 /** A raised box 45 high in the accent colour, its child centred, with a touch ripple. */
@@ -26,6 +29,7 @@ export function RaisedCustomButton({
   onPress,
   accessibilityLabel,
   testID,
+  formPart,
 }: RaisedCustomButtonProps) {
   const { textScaleFactor } = useDisplayMetrics();
   const size: ViewStyle = width === 'unbounded' ? styles.unbounded : { width };
@@ -36,6 +40,7 @@ export function RaisedCustomButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      {...formPartProps(formPart)}
       rippleColor="rgba(255, 255, 255, 0.3)"
       style={[styles.box, size]}
     >

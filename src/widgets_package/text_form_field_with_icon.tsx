@@ -9,6 +9,7 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { getCurrentLocaleName } from '../localizations_package/l10n/messages_all';
+import { formPartProps } from '../platform/form_part';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { FloatingLabel } from './floating_label';
 import { fontFamilyFor } from './fonts';
@@ -39,6 +40,8 @@ type TextFormFieldWithIconProps = {
   nextFieldRef?: RefObject<FieldFocus | null>;
   onSubmitEditing?: () => void;
   testID?: string;
+  /** The field's name in its form (see form_part.ts). */
+  formPart?: string;
 };
 
 /** A one-line input of a `Form`, with a floating label, a leading icon and its error below. */
@@ -58,6 +61,7 @@ export function TextFormFieldWithIcon({
   nextFieldRef,
   onSubmitEditing,
   testID,
+  formPart,
 }: TextFormFieldWithIconProps) {
   const input = useRef<NativeTextInput>(null);
   const error = useFormField(value, validator);
@@ -94,6 +98,7 @@ export function TextFormFieldWithIcon({
         <TextInput
           ref={input}
           testID={testID}
+          {...formPartProps(formPart)}
           mode="outlined"
           label={web ? undefined : label}
           // Paper shows the hint once its label has floated; on the web the label is ours.

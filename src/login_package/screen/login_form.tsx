@@ -36,9 +36,9 @@ export function LoginForm() {
   // On the web, the form drawn at build time may have taken typing before this one was drawn.
   useLayoutEffect(
     () =>
-      takeOverLoginShell(([shellEmail = '', shellPassword = '']) => {
-        setEmail(shellEmail);
-        setPassword(shellPassword);
+      takeOverLoginShell((values) => {
+        setEmail(values.email ?? '');
+        setPassword(values.password ?? '');
       }),
     [],
   );
@@ -69,6 +69,7 @@ export function LoginForm() {
             iconSize={24}
             keyboardType="email-address"
             leftToRight
+            formPart="email"
             value={email}
             onChangeText={setEmail}
             validator={validateEmail}
@@ -80,6 +81,7 @@ export function LoginForm() {
             label={localizations.password}
             icon={LumoraFont.password}
             obscureText
+            formPart="password"
             value={password}
             onChangeText={setPassword}
             validator={validatePassword}
@@ -87,7 +89,9 @@ export function LoginForm() {
           />
         </Form>
         <View style={styles.gap} />
-        <RaisedCustomButton onPress={submit}>{localizations.loginBtn}</RaisedCustomButton>
+        <RaisedCustomButton onPress={submit} formPart="login">
+          {localizations.loginBtn}
+        </RaisedCustomButton>
         <View style={styles.gap} />
         <LoginFormFooter
           switchLabel={localizations.loginWithLinkBtn}

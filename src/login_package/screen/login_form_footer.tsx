@@ -20,7 +20,7 @@ export function LoginFormFooter({ switchLabel, onSwitch }: LoginFormFooterProps)
 
   return (
     <>
-      <TextLinkButton label={switchLabel} onPress={onSwitch} size={17} />
+      <TextLinkButton label={switchLabel} onPress={onSwitch} size={17} formPart="other-way" />
       <Text allowFontScaling={false} style={[styles.or, { fontSize: 14 * textScaleFactor }]}>
         {localizations.or}
       </Text>
@@ -29,6 +29,7 @@ export function LoginFormFooter({ switchLabel, onSwitch }: LoginFormFooterProps)
         onPress={() => void requestDemo()}
         size={15}
         color={DEMO_REQUEST_COLOUR}
+        formPart="demo-request"
       />
     </>
   );

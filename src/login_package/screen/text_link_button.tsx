@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { formPartProps } from '../../platform/form_part';
 import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../widgets_package/fonts';
 import { AppColors } from '../../widgets_package/theme';
@@ -10,6 +11,8 @@ type TextLinkButtonProps = {
   size: number;
   color?: string;
   align?: TextStyle['textAlign'];
+  /** The control's name in its form (see form_part.ts). */
+  formPart?: string;
 };
 
 /** A bold, underlined text that acts as a button; its size follows the text scale. */
@@ -19,11 +22,13 @@ export function TextLinkButton({
   size,
   color = AppColors.darkGrey,
   align = 'center',
+  formPart,
 }: TextLinkButtonProps) {
   const { textScaleFactor } = useDisplayMetrics();
   return (
     <Text
       accessibilityRole="button"
+      {...formPartProps(formPart)}
       onPress={onPress}
       allowFontScaling={false}
       style={[styles.label, { fontSize: size * textScaleFactor, color, textAlign: align }]}
