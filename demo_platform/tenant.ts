@@ -99,6 +99,20 @@ function say(lang: unknown, ar: string, en: string): string {
 const sameLink = (a: string, b: string) =>
   a.trim().replace(/\/$/, '') === b.trim().replace(/\/$/, '');
 
+// Copies of the last session to come, one day apart after it, until twelve are to come.
+const SESSIONS_TO_COME = 12;
+function moreSessions(sessions: readonly SeedSession[]): SeedSession[] {
+  const toCome = sessions.filter((s) => s.type === 'session' && s.mode !== 'done');
+  const last = toCome[toCome.length - 1];
+  return Array.from({ length: SESSIONS_TO_COME - toCome.length }, (_, index) => ({
+    ...last,
+    id: 900 + index,
+    name: `${last.name} (${index + 2})`,
+    start: new Date(last.start.getTime() + (index + 1) * 24 * HOUR),
+    attendances: last.attendances.map((row) => ({ ...row, id: row.id + (index + 1) * 100_000 })),
+  }));
+}
+
 export class Tenant implements ServerRole {
   private variants: Set<DataVariant>;
   private data: TenantData;
@@ -157,6 +171,7 @@ export class Tenant implements ServerRole {
   private seed(): TenantData {
     const now = new Date();
     const data = seedTenantData(now);
+    if (this.variants.has('many-sessions')) data.sessions.push(...moreSessions(data.sessions));
     if (this.variants.has('running-exam')) {
       const exam = data.sessions.find((s) => s.type === 'exam' && s.mode === 'draft');
       if (exam) {

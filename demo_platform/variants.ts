@@ -21,6 +21,8 @@ export const DATA_VARIANTS = [
   'long-list',
   // The changes of each session's first student are refused, as of a record the school locked.
   'first-student-refused',
+  // The session list has twelve sessions to come, more than a phone's screen holds.
+  'many-sessions',
 ] as const;
 
 export type DataVariant = (typeof DATA_VARIANTS)[number];

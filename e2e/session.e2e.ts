@@ -1,11 +1,13 @@
 // Sessions in the browser against the demo platform: the list, the details, attendance, auto
 // attendance and joining the live room, in both languages.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { isUncovered, pressWhereDrawn, smallPhone } from './covering';
+import { isUncovered, phone, press, pressWhereDrawn, reach, smallPhone } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
+import { typeInto } from './login_steps';
+import { pressF5 } from './reload';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
@@ -82,17 +84,36 @@ const control = () => demoControl(tenantUrl());
 
 async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
-  await page.getByLabel(language.loginLabel).fill(process.env.E2E_TEACHER_LOGIN as string);
-  await page
-    .getByLabel(language.password, { exact: true })
-    .fill(process.env.E2E_TEACHER_PASSWORD as string);
-  await page.getByRole('button', { name: language.loginButton, exact: true }).click();
+  await typeInto(page.getByLabel(language.loginLabel), process.env.E2E_TEACHER_LOGIN as string);
+  await typeInto(
+    page.getByLabel(language.password, { exact: true }),
+    process.env.E2E_TEACHER_PASSWORD as string,
+  );
+  await press(page.getByRole('button', { name: language.loginButton, exact: true }));
   await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
 }
 
 async function openRunningSession(page: Page): Promise<void> {
-  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  await press(page.getByText(RUNNING_SESSION, { exact: true }));
   await page.getByText(STUDENT, { exact: true }).waitFor();
+}
+
+/** How a control is drawn: the colours and the box of it and of each element inside it. */
+function drawnLook(control: Locator): Promise<string[]> {
+  return control.evaluate((element) =>
+    [element, ...Array.from(element.querySelectorAll('*'))].map((node) => {
+      const style = getComputedStyle(node);
+      const box = node.getBoundingClientRect();
+      return [
+        node.tagName,
+        style.color,
+        style.backgroundColor,
+        style.borderColor,
+        style.fontSize,
+        `${box.x},${box.y} ${box.width}x${box.height}`,
+      ].join(' ');
+    }),
+  );
 }
 
 const row = (page: Page, status: string) =>
@@ -259,6 +280,39 @@ describe.each(languages)('sessions in $name', (language) => {
     expect(await pageAtRest(page)).toBe(tab === 'sessions' ? 0 : 1);
     await page.getByRole('tab', { name: language[tab], exact: true, selected: true }).waitFor();
     expect(await page.getByText(shown, { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  // A page as tall as its list, inside a pager page that clips it, scrolls nothing.
+  it.each(['wheel', 'touch'] as const)(
+    'brings the last of twelve sessions into the window by %s, on a phone',
+    async (by) => {
+      await control().setVariants(2, ['many-sessions']);
+      const { page, errors } = await openPage(browser, {
+        locale: language.locale,
+        viewport: phone,
+        hasTouch: by === 'touch',
+      });
+      await signIn(page, language);
+      await reach(page.getByTestId('session-card-908'), {
+        over: page.getByTestId('session-page-0'),
+        by,
+      });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it('draws the details alike after a reload (F5)', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale, viewport: phone });
+    await signIn(page, language);
+    await openRunningSession(page);
+    const join = page.getByRole('button', { name: language.join, exact: true });
+    const auto = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+    const before = [await drawnLook(join), await drawnLook(auto)];
+
+    await pressF5(page, () => page.getByText(RUNNING_SESSION, { exact: true }).waitFor());
+    await openRunningSession(page);
+    expect([await drawnLook(join), await drawnLook(auto)]).toEqual(before);
     expect(errors).toEqual([]);
   });
 

@@ -177,8 +177,8 @@ describe('SessionListScreen', () => {
     afterEach(() => scrollTo.mockRestore());
 
     const pager = () => screen.getByTestId('session-pager');
-    const layOut = (width: number) =>
-      fireEvent(pager(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } } });
+    const layOut = (width: number, height = 500) =>
+      fireEvent(pager(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     const systemScroll = (x: number) =>
       fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
     // A finger's drag, as a phone reports it before the scroll it makes.
@@ -191,6 +191,8 @@ describe('SessionListScreen', () => {
     it('follows a swipe with the tab bar, showing both pages on the way', async () => {
       await renderScreen(SessionListScreen);
       const card = await screen.findByTestId('session-card-1');
+      // The other page is drawn in a later frame.
+      await screen.findByTestId('session-card-10', hidden);
       layOut(360);
 
       swipeTo(100);
@@ -214,6 +216,27 @@ describe('SessionListScreen', () => {
       // A swipe moves the pages itself: nothing scrolls them after it.
       expect(scrollTo.mock.calls.filter(([to]) => to.x !== 0)).toEqual([]);
       expect(fetchList).toHaveBeenCalledTimes(1);
+    });
+
+    // On a phone as on the web: a page as tall as its content would be cut off by the pager,
+    // out of reach of a scroll.
+    it('gives each page the height of the pager, the space below the tabs, on a phone', async () => {
+      setOperatingSystem('android');
+      fetchList.mockResolvedValue(
+        listAnswer(
+          Array.from({ length: 12 }, (_, index) => session(index + 1, 'draft')),
+          [exam(20, 'draft')],
+        ),
+      );
+      await renderScreen(SessionListScreen);
+      await screen.findByTestId('session-card-10', hidden);
+      layOut(390, 483);
+      const slot = (index: number) => screen.getByTestId(`session-slot-${index}`, hidden);
+      expect([0, 1].map((index) => StyleSheet.flatten(slot(index).props.style).height)).toEqual([
+        483, 483,
+      ]);
+      const list = screen.UNSAFE_getAllByType(FlatList)[0];
+      expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flex: 1 });
     });
 
     it('moves to the page of a pressed tab at once', async () => {

@@ -46,6 +46,9 @@ function direction(rightToLeft: boolean): ViewProps {
 export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerProps) {
   const { width: windowWidth } = useDisplayMetrics();
   const [width, setWidth] = useState(windowWidth);
+  // The pager's own height, below the tabs: each page takes it, so that its list scrolls inside
+  // the page rather than growing past it. A horizontal scroll view does not stretch its pages.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [moving, setMoving] = useState(false);
   const [allDrawn, setAllDrawn] = useState(false);
   const scroller = useRef<ScrollView>(null);
@@ -77,10 +80,11 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
   // Hidden (a width of 0), shown again or resized: whatever swipe there was has ended.
   const onLayout = (event: LayoutChangeEvent) => {
     swipe.current = 'none';
-    const next = event.nativeEvent.layout.width;
-    if (next <= 0) return;
-    setWidth(next);
-    showSelectedPage(next);
+    const next = event.nativeEvent.layout;
+    if (next.width <= 0) return;
+    setWidth(next.width);
+    setHeight(next.height);
+    showSelectedPage(next.width);
   };
 
   const startSwipe = () => {
@@ -151,7 +155,12 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
     >
       {pages.map((page, index) => (
         // The slot keeps its width while its page is hidden, so a swipe can still reach it.
-        <View key={index} {...pageDirection} style={[{ width }, pageDirection.style]}>
+        <View
+          key={index}
+          {...pageDirection}
+          style={[{ width, height }, pageDirection.style]}
+          testID={`session-slot-${index}`}
+        >
           <View
             style={[styles.page, index !== selectedIndex && !moving && styles.hidden]}
             testID={`session-page-${index}`}
