@@ -347,6 +347,8 @@ describe('ApiProvider', () => {
       await expect(api.post({ url: '/x', body: {} })).rejects.toThrow('No Internet connection');
     });
 
+    // The machine's resolver answers for ".invalid" as fast as it can, which may be slow: the
+    // deadline is one that a resolver retrying a silent server still meets.
     it('turns an unknown host into "No Internet connection"', async () => {
       await expect(
         api.fetchInfrastructureApi({
@@ -355,7 +357,7 @@ describe('ApiProvider', () => {
           authorisation: 'x',
         }),
       ).rejects.toBeInstanceOf(FetchDataException);
-    });
+    }, 60_000);
 
     it('prints nothing for a failed GET', async () => {
       const failure = await api.getWithURL(await refusedAddress()).catch((e) => e);
