@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { homeTab, signInByEmail, teacher, texts as loginTexts } from './login_steps';
+import { press } from './covering';
+import { homeTab, signInByEmail, teacher, texts as loginTexts, typeInto } from './login_steps';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -216,7 +217,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await login.waitFor();
     await audit.check('login form');
 
-    await login.click();
+    await press(login);
     await page
       .getByText(/^(Please make sure|يرجى التأكد)/)
       .first()
@@ -224,9 +225,9 @@ describe.each(languages)('accessibility in $name', (language) => {
     await audit.check('login form with its errors');
 
     await control().setFault('directory', '/rpc/', SLOW);
-    await page.getByLabel(language.loginName).fill(teacher.login);
-    await page.getByLabel(language.password, { exact: true }).fill('wrong-password');
-    await login.click();
+    await typeInto(page.getByLabel(language.loginName), teacher.login);
+    await typeInto(page.getByLabel(language.password, { exact: true }), 'wrong-password');
+    await press(login);
     await spinner(page, language).waitFor();
     await settled(page);
     await audit.check('login loading bar');
@@ -245,16 +246,16 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByLabel(language.identity).waitFor();
     await audit.check('link form');
 
-    await login.click();
+    await press(login);
     await page
       .getByText(/^(Please make sure|يرجى التأكد)/)
       .first()
       .waitFor();
     await audit.check('link form with its errors');
 
-    await page.getByLabel(language.link, { exact: true }).fill(teacher.loginLink);
-    await page.getByLabel(language.identity).fill('1111111111');
-    await login.click();
+    await typeInto(page.getByLabel(language.link, { exact: true }), teacher.loginLink);
+    await typeInto(page.getByLabel(language.identity), '1111111111');
+    await press(login);
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     await settled(page);
     await audit.check('link failure bar');
@@ -273,17 +274,17 @@ describe.each(languages)('accessibility in $name', (language) => {
 
     await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
     await audit.check('sessions');
-    await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await press(page.getByRole('tab', { name: language.exams, exact: true }));
     await audit.check('exams');
 
-    await page.getByRole('button', { name: SERVER_NAME, exact: true }).click();
+    await press(page.getByRole('button', { name: SERVER_NAME, exact: true }));
     await page.getByText(SERVER_NAME, { exact: true }).waitFor();
     await settled(page);
     await audit.check('server name sheet');
     await closeSheet(page, language);
     await page.getByText(SERVER_NAME, { exact: true }).waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: language.logout, exact: true }).click();
+    await press(page.getByRole('button', { name: language.logout, exact: true }));
     await page.getByText(language.logoutWarning, { exact: true }).waitFor();
     await settled(page);
     await audit.check('logout dialog');
@@ -320,7 +321,7 @@ describe.each(languages)('accessibility in $name', (language) => {
 
     await control().reset();
     await control().setVariants(2, ['empty-lists']);
-    await retry.click();
+    await press(retry);
     await page.getByText(/^(No session found|ليس لديك حصص حاليا)$/).waitFor();
     await audit.check('empty session list');
     expect(audit.problems).toEqual([]);
@@ -331,20 +332,20 @@ describe.each(languages)('accessibility in $name', (language) => {
     const { page, errors, audit } = await open(browser, language);
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
-    await page.getByRole('button', { name: language.back, exact: true }).click();
+    await press(page.getByRole('button', { name: language.back, exact: true }));
 
     await control().setFault('*', '*', { drop: true });
     await page.reload();
     const banner = page.getByRole('status').filter({ visible: true }).first();
     await banner.waitFor();
     await audit.check('offline session list');
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
     await audit.check('offline session details');
-    await page.getByRole('button', { name: language.back, exact: true }).click();
-    await page.getByRole('tab', { name: language.profileTab }).click();
+    await press(page.getByRole('button', { name: language.back, exact: true }));
+    await press(page.getByRole('tab', { name: language.profileTab }));
     await page.getByText(/^(My account|حسابي)$/).waitFor();
     await banner.waitFor();
     await audit.check('offline profile');
@@ -357,7 +358,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
     await control().setFault(2, '/lum/api/v1/session/details', SLOW);
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await spinner(page, language).waitFor();
     await audit.check('details loading');
     await letGo();
@@ -366,7 +367,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await row.waitFor();
     await audit.check('details');
 
-    await row.click();
+    await press(row);
     await page.getByRole('menuitem', { name: language.absent, exact: true }).waitFor();
     await page.getByRole('button', { name: language.closeMenu, exact: true }).waitFor();
     await settled(page);
@@ -375,7 +376,7 @@ describe.each(languages)('accessibility in $name', (language) => {
       hold: true,
       envelope: { success: false, code: 403 },
     });
-    await page.getByRole('menuitem', { name: language.absent, exact: true }).click();
+    await press(page.getByRole('menuitem', { name: language.absent, exact: true }));
     await spinner(page, language).waitFor();
     await audit.check('status saving');
     await control().release();
@@ -386,7 +387,7 @@ describe.each(languages)('accessibility in $name', (language) => {
 
     const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
     await control().setFault(2, '/lum/api/v1/session/auto_attendance', SLOW);
-    await box.click();
+    await press(box);
     await spinner(page, language).waitFor();
     await audit.check('auto attendance saving');
     await letGo();
@@ -397,19 +398,19 @@ describe.each(languages)('accessibility in $name', (language) => {
     await control().setVariants(2, ['join-refused']);
     await control().setFault(2, '/lum/api/v1/session/check', SLOW);
     const join = page.getByRole('button', { name: language.join, exact: true });
-    await join.click();
+    await press(join);
     await page.locator('[aria-busy="true"]', { has: page.getByRole('progressbar') }).waitFor();
     await audit.check('join check');
     await letGo();
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     await settled(page);
     await audit.check('join refused dialog');
-    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: language.ok, exact: true }));
 
     await control().reset();
     await control().setFault(2, '/lum/api/v1/session/details', { status: 500 });
-    await page.getByRole('button', { name: language.back, exact: true }).click();
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByRole('button', { name: language.back, exact: true }));
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByText(/^(No session found|ليس لديك حصص حاليا)$/).waitFor();
     await audit.check('details failure');
     expect(audit.problems).toEqual([]);
@@ -422,7 +423,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
 
-    await page.getByRole('tab', { name: language.profileTab }).click();
+    await press(page.getByRole('tab', { name: language.profileTab }));
     await spinner(page, language).waitFor();
     await audit.check('profile loading');
     await letGo();
@@ -430,22 +431,22 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('img', { name: /Profile picture|الصورة الشخصية/ }).waitFor();
     await audit.check('profile');
 
-    await page
-      .getByRole('tab', { name: `${language.notificationsTab}, ${language.unread}` })
-      .click();
+    await press(
+      page.getByRole('tab', { name: `${language.notificationsTab}, ${language.unread}` }),
+    );
     const notification = page.getByRole('button', { name: NOTIFICATION });
     await notification.getByLabel(language.unread).waitFor();
     await audit.check('notifications');
-    await notification.click();
+    await press(notification);
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     await settled(page);
     await audit.check('notification dialog');
-    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: language.ok, exact: true }));
 
     await control().setFault(2, '/lum/api/v1/notifications', { status: 500 });
-    await page.getByRole('tab', { name: language.homeTab }).click();
+    await press(page.getByRole('tab', { name: language.homeTab }));
     await page.reload();
-    await page.getByRole('tab', { name: new RegExp(`^${language.notificationsTab}`) }).click();
+    await press(page.getByRole('tab', { name: new RegExp(`^${language.notificationsTab}`) }));
     await page.getByRole('button', { name: language.retry, exact: true }).waitFor();
     await audit.check('notifications failure');
     expect(audit.problems).toEqual([]);
@@ -456,10 +457,10 @@ describe.each(languages)('accessibility in $name', (language) => {
     const { page, errors, audit } = await open(browser, language);
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.settingsTab }).click();
+    await press(page.getByRole('tab', { name: language.settingsTab }));
     await audit.check('settings');
 
-    await page.getByRole('button', { name: language.applicationInfos }).click();
+    await press(page.getByRole('button', { name: language.applicationInfos }));
     await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
     await settled(page);
     await audit.check('application information sheet');
@@ -467,7 +468,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByText('1.0.0 (1)', { exact: true }).waitFor({ state: 'detached' });
 
     await control().setFault(2, '/lum/api/v1/update/mobile_data', SLOW);
-    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await press(page.getByRole('button', { name: language.troubleShooting }));
     await page.getByText(language.collecting, { exact: true }).waitFor();
     await settled(page);
     await audit.check('collecting data dialog');
@@ -475,13 +476,13 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByText(language.done, { exact: true }).waitFor();
     await settled(page);
     await audit.check('data collection done dialog');
-    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: language.ok, exact: true }));
     await page.getByText(language.done, { exact: true }).waitFor({ state: 'detached' });
 
     await control().setFault(2, '/lum/api/v1/update/mobile_data', {
       envelope: { success: false, code: 403 },
     });
-    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await press(page.getByRole('button', { name: language.troubleShooting }));
     await page.getByText(language.failed, { exact: true }).waitFor();
     await settled(page);
     await audit.check('data collection failed dialog');

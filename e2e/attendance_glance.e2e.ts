@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { launchBrowser } from './browser';
-import { homeTab, openLogin, signInByEmail, texts, type Language } from './login_steps';
+import { press } from './covering';
+import { homeTab, openLogin, signInByEmail, texts, typeInto, type Language } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
@@ -58,8 +59,8 @@ async function allRowsDrawn(page: Page): Promise<number> {
 }
 
 async function pickStatus(page: Page, student: string, from: string, to: string) {
-  await row(page, student, from).click();
-  await page.getByRole('menuitem', { name: to, exact: true }).click();
+  await press(row(page, student, from));
+  await press(page.getByRole('menuitem', { name: to, exact: true }));
 }
 
 describe.each(['en', 'ar'] as const)('the attendance at a glance, in %s', (language: Language) => {
@@ -75,7 +76,7 @@ describe.each(['en', 'ar'] as const)('the attendance at a glance, in %s', (langu
     const opened = await openLogin(browser, t);
     await signInByEmail(opened.page, t);
     await homeTab(opened.page, t).waitFor();
-    await opened.page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(opened.page.getByText(RUNNING_SESSION, { exact: true }));
     await row(opened.page, STUDENT, t.present).waitFor();
     return opened;
   }
@@ -116,22 +117,24 @@ describe.each(['en', 'ar'] as const)('the attendance at a glance, in %s', (langu
     expect(await allRowsDrawn(page)).toBe(CLASS_SIZE);
 
     for (const { typed, found } of searches) {
-      await field.fill(typed);
+      await typeInto(field, typed);
       await page.getByRole('button', { name: new RegExp(`^${found}, `) }).waitFor();
       expect([typed, await visibleRows(page).count()]).toEqual([typed, 1]);
     }
-    await field.fill('zzz');
+    await typeInto(field, 'zzz');
     await page.getByText(t.noMatch, { exact: true }).waitFor();
     expect(await visibleRows(page).count()).toBe(0);
 
-    await field.fill('');
+    await typeInto(field, '');
     expect(await allRowsDrawn(page)).toBe(CLASS_SIZE);
     expect(errors).toEqual([]);
   });
 
   it('saves a change on a row found by search, as on any other row', async () => {
     const { page, errors } = await openRunningSession();
-    await page.getByLabel(t.search, { exact: true }).fill('adam');
+    await typeInto(page.getByLabel(t.search, { exact: true }), 'adam');
+    // Once the search has left the one row: a row pressed while the others go moves its menu.
+    await visibleRows(page).nth(1).waitFor({ state: 'detached' });
     await pickStatus(page, STUDENT, t.present, t.late);
     await row(page, STUDENT, t.late).waitFor();
     await page.getByText(t.countsAfterLate, { exact: true }).waitFor();

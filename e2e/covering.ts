@@ -85,6 +85,37 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dy: number)
   await session.detach();
 }
 
+// The control's box once it is drawn and has stood still for a few frames: a menu that opens is
+// first laid out unseen, then grows into place, and a press where it was a moment ago misses it.
+function settledBox(control: Locator): Promise<Box> {
+  return control.evaluate(
+    (element) =>
+      new Promise<Box>((settled) => {
+        const opacity = () => {
+          let drawn = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            drawn *= Number(getComputedStyle(node).opacity);
+          }
+          return drawn;
+        };
+        // A busy page may skip a frame of an animation driven by its script: still over three.
+        let last = '';
+        let stillFrames = 0;
+        const frame = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const seen = opacity();
+          const now = `${x},${y},${width},${height},${seen}`;
+          stillFrames = now === last ? stillFrames + 1 : 0;
+          last = now;
+          // Faded as far as a disabled control is at most, or clear.
+          if (stillFrames >= 2 && seen > 0.1) settled({ x, y, width, height });
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+}
+
 /**
  * Scrolls until the control's middle lies in the scrolled area with nothing over it; fails when
  * scrolling stops moving it first.
@@ -95,8 +126,7 @@ export async function reach(control: Locator, { over, by = 'wheel' }: Reach = {}
   let still = 0;
   for (let step = 0; step < MAX_STEPS && still < STILL_STEPS; step++) {
     const area = await scrolledArea(page, over);
-    const box = await control.boundingBox();
-    if (box === null) throw new Error(`${control} is not drawn`);
+    const box = await settledBox(control);
     const { y } = middleOf(box);
     const inArea = y >= area.y && y <= area.y + area.height;
     if (inArea && (await isOnTop(control))) return;
@@ -116,12 +146,14 @@ export async function reach(control: Locator, { over, by = 'wheel' }: Reach = {}
   throw new Error(`${control} cannot be scrolled to with the ${by}`);
 }
 
-/** Reaches the control, then presses it where it is drawn: a click, or a tap by touch. */
+/**
+ * Reaches the control, then presses it where it is drawn, once it stands still: a click, or a
+ * tap by touch.
+ */
 export async function press(control: Locator, options: Reach = {}): Promise<void> {
   await reach(control, options);
-  const box = await control.boundingBox();
-  if (box === null) throw new Error(`${control} is not drawn`);
-  const { x, y } = middleOf(box);
+  const { x, y } = middleOf(await settledBox(control));
+  if (!(await isOnTop(control))) throw new Error(`${control} is covered where it is drawn`);
   const page = control.page();
   if (options.by === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);

@@ -3,7 +3,9 @@ import type { Browser } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser } from './browser';
+import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts, type Language } from './login_steps';
+import { pressF5 } from './reload';
 
 const control = demoControl(process.env.E2E_TENANT_URL ?? '');
 // The display name of the demo server that accepts the teacher.
@@ -24,10 +26,9 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     return opened;
   }
 
-  it('stays signed in across a reload', async () => {
+  it('stays signed in across a reload (F5), nothing of the login shell left', async () => {
     const { page, errors } = await openHome();
-    await page.reload();
-    await homeTab(page, t).waitFor();
+    await pressF5(page, () => homeTab(page, t).waitFor());
     expect(await page.getByRole('button', { name: t.login, exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -47,9 +48,9 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     const { page, errors } = await openHome();
     await control.reset();
 
-    await page.getByRole('button', { name: t.logout, exact: true }).click();
+    await press(page.getByRole('button', { name: t.logout, exact: true }));
     await page.getByText(t.logoutWarning, { exact: true }).waitFor();
-    await page.getByRole('button', { name: t.yes, exact: true }).click();
+    await press(page.getByRole('button', { name: t.yes, exact: true }));
 
     await page.getByLabel(t.password, { exact: true }).waitFor();
     const logouts = (await control.requests()).filter((request) =>
@@ -64,8 +65,8 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
 
   it('stays on home after "No"', async () => {
     const { page, errors } = await openHome();
-    await page.getByRole('button', { name: t.logout, exact: true }).click();
-    await page.getByRole('button', { name: t.no, exact: true }).click();
+    await press(page.getByRole('button', { name: t.logout, exact: true }));
+    await press(page.getByRole('button', { name: t.no, exact: true }));
     await page.getByText(t.logoutWarning, { exact: true }).waitFor({ state: 'detached' });
     await homeTab(page, t).waitFor();
     expect(errors).toEqual([]);
@@ -84,7 +85,7 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
       language === 'ar' ? 'rtl' : 'ltr',
     );
 
-    await logo.click();
+    await press(logo);
     await page.getByText(SERVER_NAME, { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
@@ -93,7 +94,7 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     const { page, errors } = await openHome();
     const names = [t.profileTab, t.notificationsTab, t.settingsTab, t.homeTab];
     for (const name of names) {
-      await page.getByRole('tab', { name }).click();
+      await press(page.getByRole('tab', { name }));
       await page.getByRole('tab', { name, selected: true }).waitFor();
       for (const other of names.filter((each) => each !== name)) {
         expect(await page.getByRole('tab', { name: other, selected: true }).count()).toBe(0);

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { launchBrowser } from './browser';
+import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts } from './login_steps';
 
 const shown = {
@@ -49,16 +50,16 @@ describe('the language chosen in the app', () => {
     const { page, errors } = await openLogin(browser, texts.en);
     await signInByEmail(page, texts.en);
     await homeTab(page, texts.en).waitFor();
-    await settingsTab(page).click();
+    await press(settingsTab(page));
     await settingsIn(page, 'en');
 
-    await option(page, 'العربية').click();
+    await press(option(page, 'العربية'));
     await settingsIn(page, 'ar');
     // The reload keeps the settings tab.
     await page.reload();
     await settingsIn(page, 'ar');
 
-    await option(page, 'English').click();
+    await press(option(page, 'English'));
     await settingsIn(page, 'en');
     await page.reload();
     await settingsIn(page, 'en');
@@ -69,13 +70,13 @@ describe('the language chosen in the app', () => {
     const { page, errors } = await openLogin(browser, texts.ar);
     await signInByEmail(page, texts.ar);
     await homeTab(page, texts.ar).waitFor();
-    await settingsTab(page).click();
+    await press(settingsTab(page));
     await settingsIn(page, 'ar');
-    await option(page, 'English').click();
+    await press(option(page, 'English'));
     await settingsIn(page, 'en');
 
-    await page.getByRole('button', { name: texts.en.logout, exact: true }).click();
-    await page.getByRole('button', { name: texts.en.yes, exact: true }).click();
+    await press(page.getByRole('button', { name: texts.en.logout, exact: true }));
+    await press(page.getByRole('button', { name: texts.en.yes, exact: true }));
     await page.getByRole('button', { name: texts.en.login, exact: true }).waitFor();
     await page.reload();
     await page.getByLabel(texts.en.password, { exact: true }).waitFor();

@@ -2,7 +2,16 @@
 import type { Browser } from 'playwright-core';
 
 import { appUrl, launchBrowser, openPage } from './browser';
-import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
+import { press } from './covering';
+import {
+  homeTab,
+  type Language,
+  openLogin,
+  signInByEmail,
+  teacher,
+  texts,
+  typeInto,
+} from './login_steps';
 
 // Arabic-Indic digits for the ASCII ones.
 const arabicIndic = (text: string) =>
@@ -21,7 +30,7 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     await signInByEmail(page, t, 'wrong-password');
 
     await page.getByText(t.unauthorised, { exact: true }).waitFor();
-    await page.getByRole('button', { name: t.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: t.ok, exact: true }));
     await page.getByText(t.unauthorised, { exact: true }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
@@ -59,14 +68,14 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
 
   it('signs in with Enter in the password field, and with Enter in the link form', async () => {
     const { page, errors } = await openLogin(browser, t);
-    await page.getByLabel(t.loginName).fill(teacher.login);
-    await page.getByLabel(t.password, { exact: true }).fill(teacher.password);
+    await typeInto(page.getByLabel(t.loginName), teacher.login);
+    await typeInto(page.getByLabel(t.password, { exact: true }), teacher.password);
     await page.getByLabel(t.password, { exact: true }).press('Enter');
     await homeTab(page, t).waitFor();
 
     const link = await openLogin(browser, t, '/login-with-link');
-    await link.page.getByLabel(t.link, { exact: true }).fill(teacher.loginLink);
-    await link.page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
+    await typeInto(link.page.getByLabel(t.link, { exact: true }), teacher.loginLink);
+    await typeInto(link.page.getByLabel(t.identity, { exact: true }), teacher.identityNumber);
     await link.page.getByLabel(t.identity, { exact: true }).press('Enter');
     await homeTab(link.page, t).waitFor();
     expect([...errors, ...link.errors]).toEqual([]);
@@ -74,11 +83,11 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
 
   it('reaches home by link and identity number, printing neither', async () => {
     const { page, errors, consoleLines } = await openLogin(browser, t);
-    await page.getByRole('button', { name: t.withLink, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withLink, exact: true }));
     await page.waitForURL(/\/login-with-link$/);
-    await page.getByLabel(t.link, { exact: true }).fill(teacher.loginLink);
-    await page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
-    await page.getByRole('button', { name: t.login, exact: true }).click();
+    await typeInto(page.getByLabel(t.link, { exact: true }), teacher.loginLink);
+    await typeInto(page.getByLabel(t.identity, { exact: true }), teacher.identityNumber);
+    await press(page.getByRole('button', { name: t.login, exact: true }));
 
     await homeTab(page, t).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
@@ -94,7 +103,7 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     const typed = language === 'ar' ? 'نص عربي' : 'some text';
     const check = async (label: string) => {
       const input = page.getByLabel(label, { exact: true });
-      await input.fill(typed);
+      await typeInto(input, typed);
       // The label the field draws, which floats onto its outline.
       const drawn = page.getByText(label, { exact: true });
       const [labelBox, inputBox] = [await drawn.boundingBox(), await input.boundingBox()];
@@ -116,7 +125,7 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
     };
     await check(t.loginName);
     await check(t.password);
-    await page.getByRole('button', { name: t.withLink, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withLink, exact: true }));
     await page.getByLabel(t.identity, { exact: true }).waitFor();
     await check(t.link);
     await check(t.identity);
@@ -141,7 +150,7 @@ describe.each(['en', 'ar'] as const)('signing in, in %s', (language: Language) =
   it('opens the link form from its address and goes back to the e-mail form', async () => {
     const { page, errors } = await openLogin(browser, t, '/login-with-link');
     await page.getByLabel(t.identity, { exact: true }).waitFor();
-    await page.getByRole('button', { name: t.withEmail, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withEmail, exact: true }));
     await page.getByLabel(t.password, { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);

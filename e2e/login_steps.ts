@@ -72,10 +72,15 @@ export async function openLogin(browser: Browser, t: Texts, path = '/'): Promise
   return { page, errors, consoleLines };
 }
 
-/** Clicks into the field and types, as a person fills it in. */
+/** Clicks into the field and types over what it holds, as a person fills it in. */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await press(field);
-  await field.page().keyboard.type(text);
+  const keyboard = field.page().keyboard;
+  if ((await field.inputValue()) !== '') {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text);
 }
 
 export async function signInByEmail(page: Page, t: Texts, password = teacher.password) {

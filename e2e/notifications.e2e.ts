@@ -4,8 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { press } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
+import { pressF5 } from './reload';
 
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
 
@@ -77,16 +79,16 @@ describe.each(languages)('the notification list in $name', (language) => {
     const badge = page.getByTestId('notifications-badge');
     await badge.waitFor();
 
-    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
+    await press(page.getByRole('tab', { name: language.login.notificationsTab }));
     const row = page.getByRole('button', { name: /Schedule change/ });
     await row.getByLabel(language.unread).waitFor();
-    await row.click();
+    await press(row);
     const sender = page.getByText(`${language.from} Academic office`, { exact: true });
     await sender.waitFor();
     // The body shows in the row and, in full, in the dialog, its "&amp;" read as "&".
     const body = 'The physics session moved to 10:00. Please tell your students & their parents.';
     expect(await page.getByText(body, { exact: true }).count()).toBe(2);
-    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: language.ok, exact: true }));
     await sender.waitFor({ state: 'hidden' });
     // The dot changes only once the platform has confirmed the seen flag.
     await row.getByLabel(language.unread).waitFor({ state: 'detached' });
@@ -94,9 +96,9 @@ describe.each(languages)('the notification list in $name', (language) => {
     expect(await badge.isVisible()).toBe(true);
 
     for (const subject of ['حصة جديدة في جدولك', 'تحديث المنصة 1.7.1']) {
-      await page.getByRole('button', { name: new RegExp(subject.replace(/\./g, '\\.')) }).click();
+      await press(page.getByRole('button', { name: new RegExp(subject.replace(/\./g, '\\.')) }));
       const ok = page.getByRole('button', { name: language.ok, exact: true });
-      await ok.click();
+      await press(ok);
       await ok.waitFor({ state: 'hidden' });
     }
     await badge.waitFor({ state: 'detached' });
@@ -105,10 +107,24 @@ describe.each(languages)('the notification list in $name', (language) => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the list again after a reload (F5), nothing of the login shell left', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    const tab = page.getByRole('tab', { name: language.login.notificationsTab });
+    const row = page.getByRole('button', { name: /Schedule change/ });
+    await press(tab);
+    await row.waitFor();
+    await pressF5(page, () => tab.waitFor());
+    await press(tab);
+    await press(row);
+    await page.getByText(`${language.from} Academic office`, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it("starts each subject and body at the reading start, whatever the text's script", async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
+    await press(page.getByRole('tab', { name: language.login.notificationsTab }));
     const rightToLeft = language.locale === 'ar-SA';
     for (const text of ['Schedule change', 'حصة جديدة في جدولك']) {
       const subject = page.getByText(text, { exact: true });
@@ -123,8 +139,8 @@ describe.each(languages)('the notification list in $name', (language) => {
   it('shows no sender line for a notification without an author', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
-    await page.getByRole('button', { name: /تذكير بالاختبار الشهري/ }).click();
+    await press(page.getByRole('tab', { name: language.login.notificationsTab }));
+    await press(page.getByRole('button', { name: /تذكير بالاختبار الشهري/ }));
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     expect(await page.getByText(new RegExp(`^${language.from} `)).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -134,7 +150,7 @@ describe.each(languages)('the notification list in $name', (language) => {
     await demoControl(tenantUrl()).setVariants(2, ['no-notifications']);
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.notificationsTab }).click();
+    await press(page.getByRole('tab', { name: language.login.notificationsTab }));
     const reload = page.getByRole('button', { name: language.reload, exact: true });
     await reload.waitFor();
     expect(await page.getByRole('button', { name: /Schedule change/ }).count()).toBe(0);

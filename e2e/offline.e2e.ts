@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../demo_platform/accounts';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage, waitForRequests } from './browser';
-import { pressWhereDrawn } from './covering';
+import { press, pressWhereDrawn } from './covering';
 import { homeTab, signInByEmail, texts as loginTexts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -70,9 +70,9 @@ async function signInAndLook(page: Page, language: Language): Promise<string[]> 
   await page.goto(appUrl());
   const times = [await pageTime(page)];
   await signInByEmail(page, language.login);
-  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  await press(page.getByText(RUNNING_SESSION, { exact: true }));
   await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
-  await page.getByRole('button', { name: language.back }).click();
+  await press(page.getByRole('button', { name: language.back }));
   await homeTab(page, language.login).waitFor();
   times.push(await pageTime(page));
   return times;
@@ -97,7 +97,7 @@ describe.each(languages)('without a network, in $name', (language) => {
     const banner = (await anyBanner(page, language).textContent()) ?? '';
     expect(times.map(language.banner)).toContain(banner);
 
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
     await anyBanner(page, language).waitFor();
     // The switch is disabled, the room cannot be joined.
@@ -106,16 +106,14 @@ describe.each(languages)('without a network, in $name', (language) => {
     const notice = page.getByRole('button', { name: language.roomNeedsConnection });
     expect(await notice.isDisabled()).toBe(true);
     expect(await page.getByRole('button', { name: language.join }).count()).toBe(0);
-    await autoAttendance.click({ force: true });
-    await notice.click({ force: true });
+    await press(autoAttendance);
+    await press(notice);
 
-    await page.getByRole('button', { name: language.back }).click();
-    await page
-      .getByRole('tab', { name: new RegExp(`^${language.login.notificationsTab}`) })
-      .click();
+    await press(page.getByRole('button', { name: language.back }));
+    await press(page.getByRole('tab', { name: new RegExp(`^${language.login.notificationsTab}`) }));
     await page.getByText(NOTIFICATION, { exact: true }).waitFor();
     await anyBanner(page, language).waitFor();
-    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    await press(page.getByRole('tab', { name: language.login.profileTab }));
     await page.getByText(teacher.name, { exact: true }).waitFor();
     await anyBanner(page, language).waitFor();
 
@@ -129,9 +127,9 @@ describe.each(languages)('without a network, in $name', (language) => {
     await page.getByRole('tab', { name: language.login.profileTab, selected: true }).waitFor();
     await page.getByText(teacher.name, { exact: true }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
-    await page.getByRole('tab', { name: language.login.homeTab }).click();
-    await page.getByRole('tab', { name: language.sessions, exact: true }).click();
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByRole('tab', { name: language.login.homeTab }));
+    await press(page.getByRole('tab', { name: language.sessions, exact: true }));
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
     await page.getByRole('button', { name: language.join }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);

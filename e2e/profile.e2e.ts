@@ -4,8 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../demo_platform/accounts';
 import { leftToRightRun } from '../src/utils_package/left_to_right_run';
 import { appUrl, launchBrowser, openPage } from './browser';
+import { press } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
+import { pressF5 } from './reload';
 
 const languages = [
   {
@@ -48,7 +50,7 @@ describe.each(languages)('the profile in $name', (language) => {
     const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    await press(page.getByRole('tab', { name: language.login.profileTab }));
 
     await page.getByText(language.myAccount, { exact: true }).waitFor();
     await page.getByText(teacher.name, { exact: true }).waitFor();
@@ -63,11 +65,24 @@ describe.each(languages)('the profile in $name', (language) => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the profile again after a reload (F5), nothing of the login shell left', async () => {
+    const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    const tab = page.getByRole('tab', { name: language.login.profileTab });
+    await press(tab);
+    await page.getByText(teacher.name, { exact: true }).waitFor();
+    await pressF5(page, () => tab.waitFor());
+    await press(tab);
+    await page.getByText(teacher.identityNumber, { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('puts each value next to its label, Latin values in Arabic too', async () => {
     const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    await press(page.getByRole('tab', { name: language.login.profileTab }));
     const rightToLeft = language.locale === 'ar-SA';
     const values = [teacher.login, teacher.mobile, teacher.identityNumber].map(language.shown);
     for (const [index, value] of values.entries()) {

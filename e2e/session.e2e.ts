@@ -120,8 +120,8 @@ const row = (page: Page, status: string) =>
   page.getByRole('button', { name: `${STUDENT}, ${status}`, exact: true });
 
 async function pickStatus(page: Page, from: string, to: string): Promise<void> {
-  await row(page, from).click();
-  await page.getByRole('menuitem', { name: to, exact: true }).click();
+  await press(row(page, from));
+  await press(page.getByRole('menuitem', { name: to, exact: true }));
 }
 
 /**
@@ -211,7 +211,7 @@ describe.each(languages)('sessions in $name', (language) => {
     expect(await page.getByText("Newton's laws of motion", { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('Geometry: similar triangles', { exact: true }).count()).toBe(0);
 
-    await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await press(page.getByRole('tab', { name: language.exams, exact: true }));
     await page.getByText('اختبار الرياضيات الشهري', { exact: true }).waitFor();
     expect(await page.getByText('Physics quiz: motion', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -248,7 +248,7 @@ describe.each(languages)('sessions in $name', (language) => {
     await exam.waitFor({ state: 'hidden' });
 
     // The tab buttons still move between the pages.
-    await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    await press(page.getByRole('tab', { name: language.exams, exact: true }));
     await exam.waitFor();
     await running.waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
@@ -265,16 +265,16 @@ describe.each(languages)('sessions in $name', (language) => {
     await signIn(page, language);
     const shown = tab === 'sessions' ? RUNNING_SESSION : 'اختبار الرياضيات الشهري';
     // The first tab is left as the app opens it: a press on it would hide the fault.
-    if (tab === 'exams') await page.getByRole('tab', { name: language.exams, exact: true }).click();
+    if (tab === 'exams') await press(page.getByRole('tab', { name: language.exams, exact: true }));
     await page.getByText(shown, { exact: true }).waitFor();
 
     if (away === 'another home tab') {
-      await page.getByRole('tab', { name: language.profileTab }).click();
+      await press(page.getByRole('tab', { name: language.profileTab }));
       await page.getByTestId('tab-page-1').waitFor({ state: 'hidden' });
-      await page.getByRole('tab', { name: language.homeTab }).click();
+      await press(page.getByRole('tab', { name: language.homeTab }));
     } else {
       await openRunningSession(page);
-      await page.getByRole('button', { name: language.back }).click();
+      await press(page.getByRole('button', { name: language.back }));
     }
 
     expect(await pageAtRest(page)).toBe(tab === 'sessions' ? 0 : 1);
@@ -340,7 +340,7 @@ describe.each(languages)('sessions in $name', (language) => {
     for (const name of [STUDENT, ARABIC_STUDENT]) {
       expectStartAligned(await drawnText(page.getByText(name, { exact: true })), rightToLeft);
     }
-    await row(page, language.present).click();
+    await press(row(page, language.present));
     const items = page.getByRole('menuitem');
     // Once the menu has opened: its items stand still, ready for a press.
     await items.first().click({ trial: true });
@@ -362,13 +362,14 @@ describe.each(languages)('sessions in $name', (language) => {
     await openRunningSession(page);
     const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
 
-    await box.click();
+    await press(box);
+    // The row's button gives way to a row that only reads its status.
+    await row(page, language.present).waitFor({ state: 'detached' });
     await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
-    expect(await row(page, language.present).count()).toBe(0);
     expect(await box.getAttribute('aria-checked')).toBe('true');
     expect((await detailsOnServer(language.locale)).auto_attendance).toBe(true);
 
-    await box.click();
+    await press(box);
     await row(page, language.present).waitFor();
     expect(await box.getAttribute('aria-checked')).toBe('false');
     expect((await detailsOnServer(language.locale)).auto_attendance).toBe(false);
@@ -386,7 +387,7 @@ describe.each(languages)('sessions in $name', (language) => {
 
     const [room] = await Promise.all([
       page.context().waitForEvent('page'),
-      page.getByRole('button', { name: language.join, exact: true }).click(),
+      press(page.getByRole('button', { name: language.join, exact: true })),
     ]);
     await room.waitForURL(roomUrl());
     expect(await room.locator('#room-title').textContent()).toBe(RUNNING_SESSION);
@@ -407,12 +408,12 @@ describe.each(languages)('sessions in $name', (language) => {
 
     const [tab] = await Promise.all([
       page.context().waitForEvent('page'),
-      page.getByRole('button', { name: language.join, exact: true }).click(),
+      press(page.getByRole('button', { name: language.join, exact: true })),
     ]);
     await page.getByText(language.joinRefused, { exact: true }).waitFor();
     // The tab begun with the click is closed again.
     if (!tab.isClosed()) await tab.waitForEvent('close');
-    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: language.ok, exact: true }));
     await page.getByText(language.joinRefused, { exact: true }).waitFor({ state: 'detached' });
     expect(page.context().pages()).toHaveLength(1);
     expect(errors).toEqual([]);
@@ -422,7 +423,7 @@ describe.each(languages)('sessions in $name', (language) => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
     await control().setVariants(2, ['only-done']);
-    await page.getByRole('button', { name: language.reload, exact: true }).click();
+    await press(page.getByRole('button', { name: language.reload, exact: true }));
     await page.getByText(language.noSession, { exact: true }).waitFor();
     expect(await page.getByText(RUNNING_SESSION, { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -493,7 +494,7 @@ describe.each(languages)('sessions in $name', (language) => {
     await openRunningSession(page);
     const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
 
-    await box.click();
+    await press(box);
     await page.getByText(language.autoNotSaved, { exact: true }).waitFor();
     expect(await box.getAttribute('aria-checked')).toBe('false');
     await row(page, language.present).waitFor();

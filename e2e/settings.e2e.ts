@@ -6,7 +6,9 @@ import { demoControl } from '../demo_platform/control';
 import { ECHOED_IP } from '../demo_platform/server';
 import { leftToRightRun } from '../src/utils_package/left_to_right_run';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
+import { press } from './covering';
 import { signInByEmail, texts as loginTexts } from './login_steps';
+import { pressF5 } from './reload';
 
 const tenantUrl = () => process.env.E2E_TENANT_URL as string;
 
@@ -65,11 +67,25 @@ describe.each(languages)('the settings in $name', (language) => {
   afterAll(() => browser.close());
   beforeEach(() => demoControl(tenantUrl()).reset());
 
+  it('draws the settings again after a reload (F5), nothing of the login shell left', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    const tab = page.getByRole('tab', { name: language.login.settingsTab });
+    await press(tab);
+    const infos = page.getByRole('button', { name: language.applicationInfos });
+    await infos.waitFor();
+    await pressF5(page, () => tab.waitFor());
+    await press(tab);
+    await press(infos);
+    await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('shows the application name with its prefix and its version', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.settingsTab }).click();
-    await page.getByRole('button', { name: language.applicationInfos }).click();
+    await press(page.getByRole('tab', { name: language.login.settingsTab }));
+    await press(page.getByRole('button', { name: language.applicationInfos }));
     await page.getByText(language.title, { exact: true }).waitFor();
     await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
     expect(errors).toEqual([]);
@@ -78,10 +94,10 @@ describe.each(languages)('the settings in $name', (language) => {
   it("sends the report and shows what was sent, with the platform's IP", async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.settingsTab }).click();
+    await press(page.getByRole('tab', { name: language.login.settingsTab }));
     // The session list sends a report of its own when it opens: only a new one counts here.
     await demoControl(tenantUrl()).reset();
-    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await press(page.getByRole('button', { name: language.troubleShooting }));
 
     await page.getByText(language.done, { exact: true }).waitFor();
     await page.getByText(language.ipLine, { exact: true }).waitFor();
@@ -111,7 +127,7 @@ describe.each(languages)('the settings in $name', (language) => {
       'brand',
       'systemVersion',
     ]);
-    await page.getByRole('button', { name: language.ok, exact: true }).click();
+    await press(page.getByRole('button', { name: language.ok, exact: true }));
     await page.getByText(language.ipLine).waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
   });
@@ -119,10 +135,10 @@ describe.each(languages)('the settings in $name', (language) => {
   it('keeps the progress dialog through a tap outside until the report has been sent', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.settingsTab }).click();
+    await press(page.getByRole('tab', { name: language.login.settingsTab }));
     const control = demoControl(tenantUrl());
     await control.setFault(2, '/lum/api/v1/update/mobile_data', { hold: true });
-    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await press(page.getByRole('button', { name: language.troubleShooting }));
     const progress = page.getByText(language.collecting, { exact: true });
     await progress.waitFor();
     await page.mouse.click(5, 5);
@@ -141,11 +157,11 @@ describe.each(languages)('the settings in $name', (language) => {
   it('shows the failure dialog when the platform refuses the report', async () => {
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.settingsTab }).click();
+    await press(page.getByRole('tab', { name: language.login.settingsTab }));
     await demoControl(tenantUrl()).setFault(2, '/lum/api/v1/update/mobile_data', {
       envelope: { success: false, code: 403 },
     });
-    await page.getByRole('button', { name: language.troubleShooting }).click();
+    await press(page.getByRole('button', { name: language.troubleShooting }));
     await page.getByText(language.failed, { exact: true }).waitFor();
     expect(await page.getByText(language.ipLine).count()).toBe(0);
     expect(errors).toEqual([]);

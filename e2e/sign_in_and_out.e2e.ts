@@ -4,8 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser } from './browser';
-import { isUncovered, pressWhereDrawn, smallPhone } from './covering';
-import { homeTab, openLogin, signInByEmail, teacher, texts } from './login_steps';
+import { isUncovered, press, pressWhereDrawn, smallPhone } from './covering';
+import { homeTab, openLogin, signInByEmail, teacher, texts, typeInto } from './login_steps';
 
 const control = demoControl(process.env.E2E_TENANT_URL ?? '');
 const t = texts.en;
@@ -33,9 +33,9 @@ const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(`lumora.${name}`), key);
 
 async function signInByLink(page: Page): Promise<void> {
-  await page.getByLabel(t.link, { exact: true }).fill(teacher.loginLink);
-  await page.getByLabel(t.identity, { exact: true }).fill(teacher.identityNumber);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
+  await typeInto(page.getByLabel(t.link, { exact: true }), teacher.loginLink);
+  await typeInto(page.getByLabel(t.identity, { exact: true }), teacher.identityNumber);
+  await press(page.getByRole('button', { name: t.login, exact: true }));
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -176,7 +176,7 @@ describe('the login bars', () => {
     await signInByEmail(page, t, 'wrong-password');
     await page.getByText(t.unauthorised, { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: t.withLink, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withLink, exact: true }));
     await page.getByLabel(t.identity, { exact: true }).waitFor();
     await page.getByText(t.unauthorised, { exact: true }).waitFor({ state: 'detached' });
 
@@ -187,7 +187,7 @@ describe('the login bars', () => {
     expect(await page.getByText(messages.loading, { exact: true }).count()).toBe(1);
 
     // Back on the e-mail form, the link form's bar has gone with its screen.
-    await page.getByRole('button', { name: t.withEmail, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withEmail, exact: true }));
     await page.getByLabel(t.password, { exact: true }).waitFor();
     await page.getByText(messages.loading, { exact: true }).waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { ECHOED_IP } from '../../demo_platform/server';
+import { press } from '../covering';
 import { isEnvelope, isSessionEnded, isSlow } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSessionEndedLeadsToLogin, expectSettled, spinner } from './screen_checks';
@@ -25,7 +26,7 @@ const profileRow: MatrixRow = {
   run: async (cell) => {
     await cell.setFault(cell.fault.fault);
     const { page } = await cell.openHome();
-    await tab(page, t.profile).click();
+    await press(tab(page, t.profile));
     await page.getByText(t.myAccount, { exact: true }).waitFor();
     const name = page.getByText(cell.lane.platform.accounts.teacher.name, { exact: true });
     if (isSlow(cell.fault)) {
@@ -43,7 +44,7 @@ const profileRow: MatrixRow = {
     await expectSettled(page);
     if ((await name.count()) > 0) throw new Error('a profile without an answer');
     await cell.setFault(null);
-    await page.getByRole('button', { name: t.retry, exact: true }).click();
+    await press(page.getByRole('button', { name: t.retry, exact: true }));
     await name.waitFor();
     return 'failure text, Retry works';
   },
@@ -57,7 +58,7 @@ const notificationsRow: MatrixRow = {
   run: async (cell) => {
     await cell.setFault(cell.fault.fault);
     const { page } = await cell.openHome();
-    await tab(page, t.notifications).click();
+    await press(tab(page, t.notifications));
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
       await cell.release();
@@ -74,7 +75,7 @@ const notificationsRow: MatrixRow = {
     const badged = page.getByRole('tab', { name: `${t.notifications}, ${t.unread}` });
     if ((await badged.count()) > 0) throw new Error('the tab shows unread notifications');
     await cell.setFault(null);
-    await page.getByRole('button', { name: t.retry, exact: true }).click();
+    await press(page.getByRole('button', { name: t.retry, exact: true }));
     await notificationRow(page).waitFor();
     await badged.waitFor();
     return 'failure text, Retry works';
@@ -89,10 +90,10 @@ async function seenOnTenant(cell: CellRun): Promise<boolean | undefined> {
 
 /** Opens the notification in its dialog and closes it again. */
 async function readNotification(page: Page): Promise<void> {
-  await notificationRow(page).click();
+  await press(notificationRow(page));
   const sender = page.getByText(`${t.from} ${demo.notificationAuthor}`, { exact: true });
   await sender.waitFor();
-  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Ok', exact: true }));
   await sender.waitFor({ state: 'hidden' });
 }
 
@@ -103,7 +104,7 @@ const seenRow: MatrixRow = {
   group: 1,
   run: async (cell) => {
     const { page } = await cell.openHome();
-    await tab(page, t.notifications).click();
+    await press(tab(page, t.notifications));
     const unread = notificationRow(page).getByLabel(t.unread);
     await unread.waitFor();
     // The dots are counted over the whole list, which stays behind an open dialog.
@@ -122,22 +123,22 @@ const seenRow: MatrixRow = {
     // The list's updates run one after another: once the second try reaches the tenant, the
     // first has ended, and the second's answer is held until the list has been looked at.
     await cell.setFault({ hold: true });
-    await notificationRow(page).click();
+    await press(notificationRow(page));
     await cell.lane.waitForRequests(SEEN_PATH, 2);
     const unreadAfter = await unreadDots.count();
     if (unreadAfter !== unreadBefore) throw new Error('shown as seen after a failed update');
     if ((await seenOnTenant(cell)) !== false) throw new Error('the tenant holds it seen');
     await cell.release();
     await expectSettled(page);
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Ok', exact: true }));
     await unread.waitFor({ state: 'detached' });
     return 'dialog shown, still unread';
   },
 };
 
 async function troubleshoot(page: Page): Promise<void> {
-  await tab(page, t.settings).click();
-  await page.getByRole('button', { name: t.troubleShooting }).click();
+  await press(tab(page, t.settings));
+  await press(page.getByRole('button', { name: t.troubleShooting }));
 }
 
 // The progress dialog of a quick report may be gone before it is looked for: only a slow one is.
@@ -165,7 +166,7 @@ const reportRow: MatrixRow = {
     await page.getByText(t.reportFailed, { exact: true }).waitFor();
     await expectSettled(page);
     if (report() !== null) throw new Error('the tenant kept a refused report');
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Ok', exact: true }));
     await page.getByText(t.reportFailed, { exact: true }).waitFor({ state: 'hidden' });
     return 'failure dialog';
   },

@@ -6,6 +6,7 @@ import { isEnvelope, isHeld, isSessionEnded, isSlow, isUnanswered } from './faul
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSessionEndedLeadsToLogin, expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
+import { press } from '../covering';
 
 const LIST_PATH = '/lum/api/v1/sessions/list';
 const DETAILS_PATH = '/lum/api/v1/session/details';
@@ -22,7 +23,7 @@ const joinButton = (page: Page) => page.getByRole('button', { name: t.join, exac
 /** The running session's details, opened from its card. */
 async function openRunningSession(cell: CellRun): Promise<Page> {
   const { page } = await cell.openHome();
-  await sessionCard(page).click();
+  await press(sessionCard(page));
   await page.getByText(demo.student, { exact: true }).waitFor();
   return page;
 }
@@ -92,7 +93,7 @@ const listRow: MatrixRow = {
     await page.getByText(t.downloadFailed, { exact: true }).waitFor();
     await expectSettled(page);
     await cell.setFault(null);
-    await page.getByRole('button', { name: t.retry, exact: true }).click();
+    await press(page.getByRole('button', { name: t.retry, exact: true }));
     await sessionCard(page).waitFor();
     return 'failure text, Retry works';
   },
@@ -106,7 +107,7 @@ const detailsRow: MatrixRow = {
   run: async (cell) => {
     const { page } = await cell.openHome();
     await cell.setFault(cell.fault.fault);
-    await sessionCard(page).click();
+    await press(sessionCard(page));
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
       await cell.release();
@@ -134,7 +135,7 @@ const joinRow: MatrixRow = {
     await cell.setFault(cell.fault.fault);
     if (isSlow(cell.fault)) {
       const opening = page.context().waitForEvent('page');
-      await joinButton(page).click();
+      await press(joinButton(page));
       await spinner(page).first().waitFor();
       await cell.release();
       const room = await opening;
@@ -143,7 +144,7 @@ const joinRow: MatrixRow = {
       await room.close();
       return 'room opened after the wait';
     }
-    await joinButton(page).click();
+    await press(joinButton(page));
     await page.getByText(t.noMessage, { exact: true }).waitFor();
     await expectSettled(page);
     // A tap outside leaves the dialog.
@@ -151,7 +152,7 @@ const joinRow: MatrixRow = {
     if (!(await page.getByText(t.noMessage, { exact: true }).isVisible())) {
       throw new Error('a tap outside closed the dialog');
     }
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await press(page.getByRole('button', { name: 'Ok', exact: true }));
     await page.getByText(t.noMessage, { exact: true }).waitFor({ state: 'detached' });
     // The tab begun with the click closes again.
     for (const tab of page
@@ -181,8 +182,8 @@ const attendanceRow: MatrixRow = {
   run: async (cell) => {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
-    await studentRow(page, t.present).click();
-    await page.getByRole('menuitem', { name: t.absent, exact: true }).click();
+    await press(studentRow(page, t.present));
+    await press(page.getByRole('menuitem', { name: t.absent, exact: true }));
     if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, ATTENDANCE_PATH);
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
@@ -307,7 +308,7 @@ const autoAttendanceRow: MatrixRow = {
   run: async (cell) => {
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
-    await autoAttendanceBox(page).click();
+    await press(autoAttendanceBox(page));
     if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, AUTO_ATTENDANCE_PATH);
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();

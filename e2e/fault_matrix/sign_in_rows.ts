@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 
 import { TENANT_PROFILES } from '../../demo_platform/accounts';
 import fallbackDirectory from '../../src/config/fallback_directory.json';
-import { homeTab, signInByEmail, teacher, texts } from '../login_steps';
+import { press } from '../covering';
+import { homeTab, signInByEmail, teacher, texts, typeInto } from '../login_steps';
 import { isEnvelope, isSessionRefusal, isSlow, type FaultCase } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSettled } from './screen_checks';
@@ -30,17 +31,17 @@ function failureMessage(fault: FaultCase): string {
 }
 
 async function submitLinkForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.withLink, exact: true }).click();
-  await page.getByLabel(en.link, { exact: true }).fill(teacher.loginLink);
-  await page.getByLabel(en.identity, { exact: true }).fill(teacher.identityNumber);
-  await page.getByRole('button', { name: en.login, exact: true }).click();
+  await press(page.getByRole('button', { name: en.withLink, exact: true }));
+  await typeInto(page.getByLabel(en.link, { exact: true }), teacher.loginLink);
+  await typeInto(page.getByLabel(en.identity, { exact: true }), teacher.identityNumber);
+  await press(page.getByRole('button', { name: en.login, exact: true }));
 }
 
 /** The failure bar with its message, then "Ok", then still signed out after a reload. */
 async function expectRefusedSignIn(page: Page, message: string): Promise<void> {
   await page.getByText(message, { exact: true }).waitFor();
   await expectSettled(page);
-  await page.getByRole('button', { name: en.ok, exact: true }).click();
+  await press(page.getByRole('button', { name: en.ok, exact: true }));
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
   await page.reload();
   await page.getByRole('button', { name: en.login, exact: true }).waitFor();
@@ -103,8 +104,8 @@ const directoryRow: MatrixRow = {
 
 /** The logout as the teacher meets it: the dialog's "Yes". */
 async function logOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.logout, exact: true }).click();
-  await page.getByRole('button', { name: en.yes, exact: true }).click();
+  await press(page.getByRole('button', { name: en.logout, exact: true }));
+  await press(page.getByRole('button', { name: en.yes, exact: true }));
 }
 
 async function expectSignedOut({ page }: WatchedPage): Promise<void> {
