@@ -198,9 +198,9 @@ const settled = animationsSettled;
 
 /** A tap on the backdrop above the sheet, which the backdrop's localized name finds. */
 async function closeSheet(page: Page, language: Language): Promise<void> {
-  await page
-    .getByRole('button', { name: language.close, exact: true })
-    .click({ position: { x: 20, y: 20 } });
+  await press(page.getByRole('button', { name: language.close, exact: true }), {
+    at: { x: 20, y: 20 },
+  });
 }
 
 describe.each(languages)('accessibility in $name', (language) => {

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage } from './browser';
 import { press } from './covering';
-import { signInByEmail, texts as loginTexts } from './login_steps';
+import { signInByEmail, texts as loginTexts, typeInto } from './login_steps';
 
 const PHONE = { width: 390, height: 844 };
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -136,7 +136,7 @@ describe.each(languages)('the app in $name under its content security policy', (
     await press(page.getByRole('tab', { name: language.exams, exact: true }));
     await press(button(SERVER_NAME));
     await text(SERVER_NAME).waitFor();
-    await press(button(language.close), { x: 20, y: 20 });
+    await press(button(language.close), { at: { x: 20, y: 20 } });
     await text(SERVER_NAME).waitFor({ state: 'detached' });
     await press(button(t.logout));
     await press(button(t.no));
@@ -149,7 +149,7 @@ describe.each(languages)('the app in $name under its content security policy', (
     await page.getByRole('menuitem').first().waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-    await page.getByLabel(language.search, { exact: true }).fill('zzz');
+    await typeInto(page.getByLabel(language.search, { exact: true }), 'zzz');
     await row.waitFor({ state: 'detached' });
     await press(button(language.back));
 
@@ -164,7 +164,7 @@ describe.each(languages)('the app in $name under its content security policy', (
     await button(language.applicationInfos).waitFor();
     await press(button(language.applicationInfos));
     await text('1.0.0 (1)').waitFor();
-    await press(button(language.close), { x: 20, y: 20 });
+    await press(button(language.close), { at: { x: 20, y: 20 } });
     await text('1.0.0 (1)').waitFor({ state: 'detached' });
     await press(button(language.troubleShooting));
     await text(language.done).waitFor();

@@ -10,11 +10,15 @@ export const smallPhone = { width: 360, height: 640 };
 /** The phone size at which a new teacher first tries the web app. */
 export const phone = { width: 390, height: 844 };
 
+type Point = { x: number; y: number };
+
 export interface Reach {
   /** Where the person scrolls: the middle of this area's part in the window (the window's). */
   over?: Locator;
   /** A wheel of the mouse (the default), or a finger's drag (the page needs `hasTouch`). */
   by?: 'wheel' | 'touch';
+  /** The point of the control to reach and press, within its box; its middle by default. */
+  at?: Point;
 }
 
 // How far one turn of the wheel or one drag moves, and how many in a row may move nothing
@@ -30,15 +34,19 @@ interface Box {
   height: number;
 }
 
-const middleOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const middleOf = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
 
-/** Whether what lies at the middle of the control is the control itself (or what it is made of). */
-export function isOnTop(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
+/**
+ * Whether what lies at the middle of the control (or at `at` within its box) is the control itself
+ * or what it is made of.
+ */
+export function isOnTop(control: Locator, at?: Point): Promise<boolean> {
+  return control.evaluate((element, at) => {
     const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
+    const top = document.elementFromPoint(box.left + x, box.top + y);
     return top !== null && (top === element || element.contains(top));
-  });
+  }, at);
 }
 
 // The part of `area` inside the window, or the window itself.
@@ -116,20 +124,27 @@ function settledBox(control: Locator): Promise<Box> {
   );
 }
 
+// The point of the control's box to press, in the window.
+const pointIn = (box: Box, at: Point | undefined): Point =>
+  at === undefined ? middleOf(box) : { x: box.x + at.x, y: box.y + at.y };
+
 /**
- * Scrolls until the control's middle lies in the scrolled area with nothing over it; fails when
- * scrolling stops moving it first.
+ * Scrolls until the control's point to press lies in the scrolled area with nothing over it;
+ * fails when scrolling stops moving it first.
  */
-export async function reach(control: Locator, { over, by = 'wheel' }: Reach = {}): Promise<void> {
+export async function reach(
+  control: Locator,
+  { over, by = 'wheel', at }: Reach = {},
+): Promise<void> {
   const page = control.page();
   await control.waitFor({ state: 'visible' });
   let still = 0;
   for (let step = 0; step < MAX_STEPS && still < STILL_STEPS; step++) {
     const area = await scrolledArea(page, over);
     const box = await settledBox(control);
-    const { y } = middleOf(box);
+    const { y } = pointIn(box, at);
     const inArea = y >= area.y && y <= area.y + area.height;
-    if (inArea && (await isOnTop(control))) return;
+    if (inArea && (await isOnTop(control, at))) return;
     // Towards the control: down the page when it lies below the area's middle.
     const down = y > area.y + area.height / 2;
     const start = middleOf(area);
@@ -148,12 +163,14 @@ export async function reach(control: Locator, { over, by = 'wheel' }: Reach = {}
 
 /**
  * Reaches the control, then presses it where it is drawn, once it stands still: a click, or a
- * tap by touch.
+ * tap by touch, at its middle or at `at` within its box (a backdrop's free corner).
  */
 export async function press(control: Locator, options: Reach = {}): Promise<void> {
   await reach(control, options);
-  const { x, y } = middleOf(await settledBox(control));
-  if (!(await isOnTop(control))) throw new Error(`${control} is covered where it is drawn`);
+  const { x, y } = pointIn(await settledBox(control), options.at);
+  if (!(await isOnTop(control, options.at))) {
+    throw new Error(`${control} is covered where it is drawn`);
+  }
   const page = control.page();
   if (options.by === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);

@@ -72,9 +72,12 @@ describe.each(languages)('the profile in $name', (language) => {
     const tab = page.getByRole('tab', { name: language.login.profileTab });
     await press(tab);
     await page.getByText(teacher.name, { exact: true }).waitFor();
-    await pressF5(page, () => tab.waitFor());
-    await press(tab);
-    await page.getByText(teacher.identityNumber, { exact: true }).waitFor();
+    // The reload keeps the profile tab.
+    await pressF5(page, () =>
+      page.getByRole('tab', { name: language.login.profileTab, selected: true }).waitFor(),
+    );
+    await page.getByText(teacher.name, { exact: true }).waitFor();
+    await page.getByLabel(language.picture).waitFor();
     expect(errors).toEqual([]);
   });
 
@@ -103,7 +106,7 @@ describe.each(languages)('the profile in $name', (language) => {
     const { teacher } = demoAccounts(process.env.E2E_TENANT_URL as string);
     const { page, errors } = await openPage(browser, { locale: language.locale });
     await signIn(page, language);
-    await page.getByRole('tab', { name: language.login.profileTab }).click();
+    await press(page.getByRole('tab', { name: language.login.profileTab }));
     const phone = page.getByText(language.shown(teacher.mobile), { exact: true });
     // Where each digit group of "+966 50 123 4567" is drawn, from the left.
     const groups = await phone.evaluate((element) => {

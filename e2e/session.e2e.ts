@@ -310,8 +310,9 @@ describe.each(languages)('sessions in $name', (language) => {
     const auto = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
     const before = [await drawnLook(join), await drawnLook(auto)];
 
-    await pressF5(page, () => page.getByText(RUNNING_SESSION, { exact: true }).waitFor());
-    await openRunningSession(page);
+    // The reload keeps the details.
+    await pressF5(page, () => page.getByText(STUDENT, { exact: true }).waitFor());
+    await join.waitFor();
     expect([await drawnLook(join), await drawnLook(auto)]).toEqual(before);
     expect(errors).toEqual([]);
   });

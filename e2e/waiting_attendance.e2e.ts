@@ -3,10 +3,11 @@
 // and reach the server once the network is back, each once, without overwriting what someone
 // else changed meanwhile; "Set all to…" sets every row, a refused row ends as not saved, and
 // "Undo" sets them back.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { demoControl, teacherToken } from '../demo_platform/control';
 import { launchBrowser } from './browser';
+import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -75,61 +76,9 @@ const row = (page: Page, name: string) => page.getByRole('button', { name, exact
 const banner = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** What lies at the control's centre when it is not the control: null when it can be pressed. */
-const coveringOf = (control: Locator) =>
-  control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return top !== null && (top === element || element.contains(top))
-      ? null
-      : (top?.outerHTML.slice(0, 200) ?? 'nothing');
-  });
-
-/** Resolves once the control has kept its place over two frames: it has stopped moving. */
-const settled = (control: Locator) =>
-  control.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const place = () => {
-          const { top, left, width, height } = element.getBoundingClientRect();
-          return `${top} ${left} ${width} ${height}`;
-        };
-        let last = place();
-        const check = () => {
-          const now = place();
-          if (now === last) resolve();
-          else {
-            last = now;
-            requestAnimationFrame(() => requestAnimationFrame(check));
-          }
-        };
-        requestAnimationFrame(() => requestAnimationFrame(check));
-      }),
-  );
-
-/**
- * Presses a control where it is drawn, as a teacher would: the list is turned by the mouse wheel
- * until the control is in the middle of the page, with nothing over it.
- */
-async function press(page: Page, control: Locator): Promise<void> {
-  await control.waitFor();
-  // A menu's items move while it opens.
-  await settled(control);
-  const viewport = page.viewportSize()!;
-  for (let turns = 0; turns < 10 && (await coveringOf(control)) !== null; turns++) {
-    const box = (await control.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, box.y + box.height / 2 - viewport.height / 2);
-    await settled(control);
-  }
-  expect(await coveringOf(control)).toBeNull();
-  const box = (await control.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 async function pick(page: Page, rowName: string, status: string): Promise<void> {
-  await press(page, row(page, rowName));
-  await press(page, page.getByRole('menuitem', { name: status, exact: true }));
+  await press(row(page, rowName));
+  await press(page.getByRole('menuitem', { name: status, exact: true }));
 }
 
 /** The changes the platform received, as [attendance id, status id]. */
@@ -173,7 +122,7 @@ describe.each(['en', 'ar'] as const)(
       const opened = await openLogin(browser, t);
       await signInByEmail(opened.page, t);
       await homeTab(opened.page, t).waitFor();
-      await press(opened.page, opened.page.getByText(RUNNING_SESSION, { exact: true }));
+      await press(opened.page.getByText(RUNNING_SESSION, { exact: true }));
       await row(opened.page, `${SECOND}, ${t.present}`).waitFor();
       return opened;
     }
@@ -226,7 +175,7 @@ describe.each(['en', 'ar'] as const)(
       // The pick's own request met the dropped connection (the browser may try it more than once).
       const tried = (await changesReceived()).length;
       await control().clearFaults();
-      await press(page, page.getByRole('button', { name: t.sendNow, exact: true }));
+      await press(page.getByRole('button', { name: t.sendNow, exact: true }));
       await row(page, `${SECOND}, ${t.late}`).waitFor();
       expect((await changesReceived()).slice(tried)).toEqual([[10102, LATE]]);
       expect(pageFaults(errors)).toEqual([]);
@@ -237,26 +186,26 @@ describe.each(['en', 'ar'] as const)(
       await control().setFault('*', '*', { drop: true });
       await pick(page, `${SECOND}, ${t.present}`, t.late);
       await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
-      await press(page, page.getByRole('button', { name: t.back, exact: true }));
+      await press(page.getByRole('button', { name: t.back, exact: true }));
       await homeTab(page, t).waitFor();
       await banner(page, t.banner(1)).waitFor();
 
-      await press(page, page.getByRole('button', { name: t.logout, exact: true }));
+      await press(page.getByRole('button', { name: t.logout, exact: true }));
       await page.getByText(t.logoutQuestion(1), { exact: true }).waitFor();
-      await press(page, page.getByTestId('modal-surface').getByRole('button', { name: t.cancel }));
+      await press(page.getByTestId('modal-surface').getByRole('button', { name: t.cancel }));
       await page.getByText(t.logoutQuestion(1), { exact: true }).waitFor({ state: 'detached' });
       await homeTab(page, t).waitFor();
 
       const tried = (await changesReceived()).length;
       await control().clearFaults();
-      await press(page, page.getByRole('button', { name: t.logout, exact: true }));
+      await press(page.getByRole('button', { name: t.logout, exact: true }));
       // In Arabic the dialog's button and the top bar's share their name.
       const dialog = page.getByTestId('modal-surface');
-      await press(page, dialog.getByRole('button', { name: t.logOut, exact: true }));
+      await press(dialog.getByRole('button', { name: t.logOut, exact: true }));
       await page.getByRole('button', { name: t.login, exact: true }).waitFor();
       await signInByEmail(page, t);
       await homeTab(page, t).waitFor();
-      await press(page, page.getByText(RUNNING_SESSION, { exact: true }));
+      await press(page.getByText(RUNNING_SESSION, { exact: true }));
       await row(page, `${SECOND}, ${t.present}`).waitFor();
       expect(await banner(page, t.banner(1)).count()).toBe(0);
       expect(await changesReceived()).toHaveLength(tried);
@@ -269,10 +218,10 @@ describe.each(['en', 'ar'] as const)(
       const PRESENT_ROWS = 17;
 
       async function setAllTo(page: Page, status: string, changing: number) {
-        await press(page, page.getByRole('button', { name: t.setAllTo, exact: true }));
-        await press(page, page.getByRole('menuitem', { name: status, exact: true }));
+        await press(page.getByRole('button', { name: t.setAllTo, exact: true }));
+        await press(page.getByRole('menuitem', { name: status, exact: true }));
         await page.getByText(t.setAllQuestion(status, changing), { exact: true }).waitFor();
-        await press(page, page.getByTestId('modal-surface').getByRole('button', { name: t.set }));
+        await press(page.getByTestId('modal-surface').getByRole('button', { name: t.set }));
       }
 
       it('sets every student, and undoes it', async () => {
@@ -284,7 +233,7 @@ describe.each(['en', 'ar'] as const)(
         expect(changed.every(([, status]) => status === 1)).toBe(true);
         await row(page, `${ABSENT_STUDENT}, ${t.present}`).waitFor();
 
-        await press(page, page.getByRole('button', { name: t.undo, exact: true }));
+        await press(page.getByRole('button', { name: t.undo, exact: true }));
         await row(page, `${ABSENT_STUDENT}, ${t.absent}`).waitFor();
         const undone = (await changesReceived()).slice(changed.length);
         expect(undone.map(([id]) => id).sort()).toEqual(changed.map(([id]) => id).sort());
