@@ -333,8 +333,11 @@ describe.each(languages)('accessibility in $name', (language) => {
     await page.getByRole('button', { name: language.login, exact: true }).waitFor();
     await signIn(page, language);
     await press(page.getByText(RUNNING_SESSION, { exact: true }));
-    await page.getByRole('button', { name: `${STUDENT}, ${language.present}` }).waitFor();
+    const row = page.getByRole('button', { name: `${STUDENT}, ${language.present}` });
+    await row.waitFor();
     await press(page.getByRole('button', { name: language.back, exact: true }));
+    // Back on the list, whose address the reload opens again.
+    await row.waitFor({ state: 'detached' });
 
     await control().setFault('*', '*', { drop: true });
     await page.reload();

@@ -2,11 +2,11 @@
 import type { Page } from 'playwright-core';
 
 import { CHECK_PATH } from '../../demo_platform/tenant';
+import { press } from '../covering';
 import { isEnvelope, isHeld, isSessionEnded, isSlow, isUnanswered } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSessionEndedLeadsToLogin, expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
-import { press } from '../covering';
 
 const LIST_PATH = '/lum/api/v1/sessions/list';
 const DETAILS_PATH = '/lum/api/v1/session/details';
