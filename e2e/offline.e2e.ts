@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { demoAccounts } from '../demo_platform/accounts';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, openPage, waitForRequests } from './browser';
-import { press, pressWhereDrawn } from './covering';
+import { press } from './covering';
 import { homeTab, signInByEmail, texts as loginTexts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
@@ -148,10 +148,10 @@ describe.each(languages)('without a network, in $name', (language) => {
 
     await page.route(`${new URL(appUrl()).origin}/**`, (route) => route.abort());
     await control().setFault('*', '*', { drop: true });
-    await pressWhereDrawn(page, page.getByText(RUNNING_SESSION, { exact: true }));
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByLabel(`${STUDENT}, ${language.present}`, { exact: true }).waitFor();
     await anyBanner(page, language).waitFor();
-    await pressWhereDrawn(page, page.getByRole('button', { name: language.back }));
+    await press(page.getByRole('button', { name: language.back }));
     await homeTab(page, language.login).waitFor();
     expect(pageFaults(errors)).toEqual([]);
   });
@@ -165,9 +165,9 @@ describe.each(languages)('without a network, in $name', (language) => {
     });
     await page.goto(appUrl());
     await signInByEmail(page, language.login);
-    await pressWhereDrawn(page, page.getByText(RUNNING_SESSION, { exact: true }));
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByText(language.failure, { exact: true }).waitFor();
-    await pressWhereDrawn(page, page.getByRole('button', { name: language.back }));
+    await press(page.getByRole('button', { name: language.back }));
     await homeTab(page, language.login).waitFor();
   });
 
@@ -184,14 +184,8 @@ describe.each(languages)('without a network, in $name', (language) => {
     await waitForRequests(control(), NOTIFICATIONS_PATH, 1);
     // The next sign-in gets no notifications of its own.
     await control().setFault(teacher.tenantIndex, NOTIFICATIONS_PATH, { drop: true });
-    await pressWhereDrawn(
-      page,
-      page.getByRole('button', { name: language.login.logout, exact: true }),
-    );
-    await pressWhereDrawn(
-      page,
-      page.getByRole('button', { name: language.login.yes, exact: true }),
-    );
+    await press(page.getByRole('button', { name: language.login.logout, exact: true }));
+    await press(page.getByRole('button', { name: language.login.yes, exact: true }));
     await signInByEmail(page, language.login);
     await homeTab(page, language.login).waitFor();
 
@@ -202,13 +196,13 @@ describe.each(languages)('without a network, in $name', (language) => {
     await control().release();
     await lateAnswer;
     await waitForRequests(control(), NOTIFICATIONS_PATH, 2);
-    await pressWhereDrawn(page, notificationsTab);
+    await press(notificationsTab);
     await page.getByText(language.failure, { exact: true }).waitFor();
 
     await control().setFault('*', '*', { drop: true });
     await page.reload();
     // The reload stays on the notifications' tab, in the tab's history.
-    await pressWhereDrawn(page, notificationsTab);
+    await press(notificationsTab);
     await page.getByText(language.failure, { exact: true }).waitFor();
     expect(await anyBanner(page, language).count()).toBe(0);
     expect(pageFaults(errors)).toEqual([]);

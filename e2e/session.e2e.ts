@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { isUncovered, phone, press, pressWhereDrawn, reach, smallPhone } from './covering';
+import { isUncovered, phone, press, reach, smallPhone } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { typeInto } from './login_steps';
 import { pressF5 } from './reload';
@@ -440,11 +440,11 @@ describe.each(languages)('sessions in $name', (language) => {
     );
     await control().setFault(TEACHER_TENANT, DETAILS_PATH, { drop: true });
 
-    await pressWhereDrawn(page, row(page, language.present));
+    await press(row(page, language.present));
     // The menu grows as it opens: pressed once it stands still.
     await page.getByRole('menuitem', { name: language.late, exact: true }).waitFor();
     await animationsSettled(page);
-    await pressWhereDrawn(page, page.getByRole('menuitem', { name: language.late, exact: true }));
+    await press(page.getByRole('menuitem', { name: language.late, exact: true }));
     await page.getByText(language.reloadFailed, { exact: true }).waitFor();
     expect(await page.getByText(language.offline).count()).toBe(0);
     // Still live: the row takes changes, the switch and the join button stay.

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser } from './browser';
-import { isUncovered, press, pressWhereDrawn, smallPhone } from './covering';
+import { isUncovered, press, smallPhone } from './covering';
 import { homeTab, openLogin, signInByEmail, teacher, texts, typeInto } from './login_steps';
 
 const control = demoControl(process.env.E2E_TENANT_URL ?? '');
@@ -39,8 +39,8 @@ async function signInByLink(page: Page): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await pressWhereDrawn(page, page.getByRole('button', { name: t.logout, exact: true }));
-  await pressWhereDrawn(page, page.getByRole('button', { name: t.yes, exact: true }));
+  await press(page.getByRole('button', { name: t.logout, exact: true }));
+  await press(page.getByRole('button', { name: t.yes, exact: true }));
 }
 
 /** Signed out for good: the login form, also after a reload, with nothing of the session stored. */
@@ -120,17 +120,14 @@ describe('a session that the server has ended', () => {
       ['Home', 1],
       ['Notifications', 2],
     ] as const) {
-      await pressWhereDrawn(page, page.getByRole('tab', { name: new RegExp(`^${tab}`) }));
+      await press(page.getByRole('tab', { name: new RegExp(`^${tab}`) }));
       const view = page.getByTestId(`tab-page-${index}`);
       await view.getByText(messages.sessionEnded, { exact: true }).waitFor();
       await view.getByRole('button', { name: messages.signInAgain }).waitFor();
       expect(await view.getByText(messages.downloadFailed).count()).toBe(0);
     }
 
-    await pressWhereDrawn(
-      page,
-      page.getByTestId('tab-page-2').getByRole('button', { name: messages.signInAgain }),
-    );
+    await press(page.getByTestId('tab-page-2').getByRole('button', { name: messages.signInAgain }));
     await page.getByLabel(t.password, { exact: true }).waitFor();
     const logouts = (await control.requests()).filter((request) =>
       request.path.endsWith('/lum/api/v1/logout'),

@@ -2,6 +2,7 @@
 // reached its end state.
 import type { Page } from 'playwright-core';
 
+import { press } from '../covering';
 import { texts } from '../login_steps';
 import { t } from './texts';
 
@@ -51,6 +52,6 @@ export async function expectSessionEndedLeadsToLogin(page: Page): Promise<void> 
   if ((await page.getByText(t.downloadFailed, { exact: true }).count()) > 0) {
     throw new Error('an ended session is shown as a failed download');
   }
-  await page.getByRole('button', { name: t.signInAgain, exact: true }).click();
+  await press(page.getByRole('button', { name: t.signInAgain, exact: true }));
   await page.getByLabel(texts.en.password, { exact: true }).waitFor();
 }
