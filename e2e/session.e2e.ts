@@ -194,13 +194,13 @@ describe.each(languages)('sessions in $name', (language) => {
     await signIn(page, language);
     // Drawn from the first half of the answer, the rest held.
     const card = page.getByText(RUNNING_SESSION, { exact: true });
-    await pressWhereDrawn(page, card);
+    await press(card);
     await control().release(TEACHER_TENANT, LIST_PATH);
     await page.getByTestId('session-page-1').waitFor({ state: 'attached' });
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.getByText(STUDENT, { exact: true }).count()).toBe(0);
 
-    await pressWhereDrawn(page, card);
+    await press(card);
     await page.getByText(STUDENT, { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
