@@ -212,7 +212,7 @@ describe.each(['en', 'ar'] as Language[])('addresses and history, in %s', (langu
       name: language === 'ar' ? 'إغلاق' : 'Close',
       exact: true,
     });
-    await press(backdrop, { x: 20, y: 20 });
+    await press(backdrop, { at: { x: 20, y: 20 } });
     await version.waitFor({ state: 'detached' });
     expect(await historyLength(page)).toBe(length + 1);
     await page.goForward();
