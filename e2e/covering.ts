@@ -95,10 +95,12 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dy: number)
 
 // The control's box once it is drawn and has stood still for a few frames: a menu that opens is
 // first laid out unseen, then grows into place, and a press where it was a moment ago misses it.
+// A busy page may skip a frame of an animation driven by its script, so three frames count; a
+// control that stays unseen (a clear backdrop) counts once it has stood still for ten.
 function settledBox(control: Locator): Promise<Box> {
   return control.evaluate(
     (element) =>
-      new Promise<Box>((settled) => {
+      new Promise<Box>((settled, failed) => {
         const opacity = () => {
           let drawn = 1;
           for (let node: Element | null = element; node; node = node.parentElement) {
@@ -106,9 +108,9 @@ function settledBox(control: Locator): Promise<Box> {
           }
           return drawn;
         };
-        // A busy page may skip a frame of an animation driven by its script: still over three.
         let last = '';
         let stillFrames = 0;
+        let frames = 0;
         const frame = () => {
           const { x, y, width, height } = element.getBoundingClientRect();
           const seen = opacity();
@@ -116,7 +118,9 @@ function settledBox(control: Locator): Promise<Box> {
           stillFrames = now === last ? stillFrames + 1 : 0;
           last = now;
           // Faded as far as a disabled control is at most, or clear.
-          if (stillFrames >= 2 && seen > 0.1) settled({ x, y, width, height });
+          if (stillFrames >= 2 && (seen > 0.1 || stillFrames >= 9)) {
+            settled({ x, y, width, height });
+          } else if (++frames > 1000) failed(new Error('the control never stood still'));
           else requestAnimationFrame(frame);
         };
         frame();
