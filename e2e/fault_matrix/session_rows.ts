@@ -243,8 +243,8 @@ const keptAttendanceRow: MatrixRow = {
     await page.reload();
     // The reloaded page shows the copy kept on the device.
     await page.getByText(t.offlineShownAsOf).filter({ visible: true }).waitFor();
-    await studentRow(page, t.present).click();
-    await page.getByRole('menuitem', { name: t.absent, exact: true }).click();
+    await press(studentRow(page, t.present));
+    await press(page.getByRole('menuitem', { name: t.absent, exact: true }));
     const waitingRow = studentRow(page, `${t.absent}, ${t.waitingToSend}`);
     await waitingRow.waitFor();
     faults.clear();
@@ -254,7 +254,7 @@ const keptAttendanceRow: MatrixRow = {
     // once both have gone.
     const sendAndReload = async () => {
       const reloads = cell.sent(DETAILS_PATH) + 2;
-      await sendNow.click();
+      await press(sendNow);
       return () => until('the reload after the change', () => cell.sent(DETAILS_PATH) >= reloads);
     };
     const reloaded = await sendAndReload();
