@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { launchBrowser } from './browser';
+import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts } from './login_steps';
 
 const t = texts.en;
@@ -22,7 +23,7 @@ describe("the browser's back and forward", () => {
   it('move between the two login forms, and each form keeps what was typed', async () => {
     const { page, errors } = await openLogin(browser, t);
     await page.getByLabel(t.loginName).fill('typed@example.test');
-    await page.getByRole('button', { name: t.withLink, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withLink, exact: true }));
     await page.getByLabel(t.identity, { exact: true }).waitFor();
     expect(path(page)).toBe('/login-with-link');
 
@@ -36,7 +37,7 @@ describe("the browser's back and forward", () => {
     expect(path(page)).toBe('/login-with-link');
 
     // The form's own way back is the browser's back too, so forward leads to the form again.
-    await page.getByRole('button', { name: t.withEmail, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withEmail, exact: true }));
     await page.getByLabel(t.identity, { exact: true }).waitFor({ state: 'detached' });
     expect(path(page)).toBe('/');
     await page.goForward();
@@ -46,7 +47,7 @@ describe("the browser's back and forward", () => {
 
   it('leave the link form opened by its address for the login form, staying in the app', async () => {
     const { page, errors } = await openLogin(browser, t, '/login-with-link');
-    await page.getByRole('button', { name: t.withEmail, exact: true }).click();
+    await press(page.getByRole('button', { name: t.withEmail, exact: true }));
     await page.getByLabel(t.password, { exact: true }).waitFor();
     await page.getByLabel(t.identity, { exact: true }).waitFor({ state: 'detached' });
     expect(path(page)).toBe('/');
@@ -59,7 +60,7 @@ describe("the browser's back and forward", () => {
     await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
     await control.reset();
 
-    await page.getByText(RUNNING_SESSION, { exact: true }).click();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
     await page.getByText(STUDENT, { exact: true }).waitFor();
     expect(path(page)).toMatch(DETAILS_PATH);
 
