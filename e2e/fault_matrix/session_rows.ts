@@ -12,6 +12,7 @@ const LIST_PATH = '/lum/api/v1/sessions/list';
 const DETAILS_PATH = '/lum/api/v1/session/details';
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
 const AUTO_ATTENDANCE_PATH = '/lum/api/v1/session/auto_attendance';
+const REPORT_PATH = '/lum/api/v1/update/mobile_data';
 
 const sessionCard = (page: Page) => page.getByText(demo.runningSession, { exact: true });
 const studentRow = (page: Page, status: string) =>
@@ -165,6 +166,14 @@ const joinRow: MatrixRow = {
   },
 };
 
+// The session list sends its device report 5 s after it shows, and any answer of the tenant starts
+// a sending of a change that waits: at a moment of its own, that sending would meet the cell's
+// fault, draw its spinner and send the change again. Held, the report answers nothing.
+function holdDeviceReport(cell: CellRun): void {
+  const { faults, accounts } = cell.lane.platform;
+  faults.set(accounts.teacher.tenantIndex, REPORT_PATH, { hold: true });
+}
+
 /** Where the attendance rows meet their faults. */
 const changingAttendance = {
   place: { on: 'lane', path: ATTENDANCE_PATH },
@@ -180,12 +189,11 @@ const attendanceRow: MatrixRow = {
   ...changingAttendance,
   countedPaths: [ATTENDANCE_PATH, DETAILS_PATH],
   run: async (cell) => {
+    holdDeviceReport(cell);
     const page = await openRunningSession(cell);
     await cell.setFault(cell.fault.fault);
-    // Pressed as the other rows of the matrix once did: after a drop, a pick pressed once the
-    // menu has stood still ends with a second sending and its spinner, not yet explained.
-    await studentRow(page, t.present).click();
-    await page.getByRole('menuitem', { name: t.absent, exact: true }).click();
+    await press(studentRow(page, t.present));
+    await press(page.getByRole('menuitem', { name: t.absent, exact: true }));
     if (isHeld(cell.fault)) await outwaitTimeOut(cell, page, ATTENDANCE_PATH);
     if (isSlow(cell.fault)) {
       await spinner(page).first().waitFor();
@@ -239,6 +247,7 @@ const keptAttendanceRow: MatrixRow = {
   // another sending, whose last reload may still be on its way as the cell closes. What the app
   // itself sent is checked below.
   run: async (cell) => {
+    holdDeviceReport(cell);
     const page = await openRunningSession(cell);
     const { faults } = cell.lane.platform;
     faults.set('*', '*', { drop: true });
@@ -250,6 +259,7 @@ const keptAttendanceRow: MatrixRow = {
     const waitingRow = studentRow(page, `${t.absent}, ${t.waitingToSend}`);
     await waitingRow.waitFor();
     faults.clear();
+    holdDeviceReport(cell);
     await cell.setFault(cell.fault.fault);
     const sendNow = page.getByRole('button', { name: t.sendNow, exact: true });
     // A sending reloads the details before the change and after it: the row has seen it all
