@@ -18,6 +18,7 @@ import {
   isJsonObject,
   isLoopback,
   jsonAnswer,
+  maskSecrets,
   readBody,
   textAnswer,
 } from './http_util';
@@ -32,7 +33,10 @@ export interface ServerRole {
   wrongTypedBody(): unknown;
 }
 
-/** A request that one of the platform's servers received (test controls and preflights aside). */
+/**
+ * A request that one of the platform's servers received (test controls and preflights aside). Its
+ * body is kept with every password, login link, identity number and token masked.
+ */
 export interface ReceivedRequest {
   target: FaultTarget;
   method: string;
@@ -47,6 +51,8 @@ export interface DemoControl {
   // In arrival order, over all servers; emptied by a reset.
   requests: ReceivedRequest[];
   tenantCount: number;
+  // The origins of the web app, whose pages may use the controls; other pages may not.
+  appOrigins: readonly string[];
   setVariants(tenantIndex: number, variants: readonly DataVariant[]): void;
   reset(): void;
 }
@@ -69,7 +75,15 @@ async function handle(
   role: ServerRole,
   control: DemoControl,
 ): Promise<void> {
-  allowAnyOrigin(req, res);
+  const url = new URL(req.url ?? '/', 'http://demo.invalid');
+  const isControl = url.pathname.startsWith(CONTROL_PREFIX);
+  // Another page open in the same browser must neither read the log nor set faults.
+  const origin = req.headers.origin;
+  if (isControl && origin !== undefined && !control.appOrigins.includes(origin)) {
+    write(res, textAnswer(403, 'The demo controls answer only the app and this machine'));
+    return;
+  }
+  allowOrigin(req, res);
   if (req.method === 'OPTIONS') {
     if (req.headers['access-control-request-private-network']) {
       res.setHeader('Access-Control-Allow-Private-Network', 'true');
@@ -78,16 +92,21 @@ async function handle(
     res.end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://demo.invalid');
+  const body = await readBody(req);
+  if (body === null) {
+    res.setHeader('connection', 'close');
+    write(res, textAnswer(413, 'The request body is too large'));
+    return;
+  }
   const request: DemoRequest = {
     method: req.method ?? 'GET',
     path: url.pathname,
     query: url.searchParams,
     headers: req.headers,
-    body: await readBody(req),
+    body,
   };
 
-  if (request.path.startsWith(CONTROL_PREFIX)) {
+  if (isControl) {
     const fromThisMachine = isLoopback(req.socket.remoteAddress);
     write(res, fromThisMachine ? await controlRoute(request, role, control) : forbidden());
     return;
@@ -97,7 +116,7 @@ async function handle(
     target: role.target,
     method: request.method,
     path: request.path,
-    body: request.body,
+    body: maskSecrets(request.body),
   });
   const fault = control.faults.get(role.target, request.path);
   // Held at once, before any wait: a release then lets go of every request that met the hold.
@@ -182,14 +201,11 @@ function forbidden(): Answer {
   return textAnswer(403, 'The demo controls answer only requests from this machine');
 }
 
-function allowAnyOrigin(req: IncomingMessage, res: ServerResponse): void {
-  // Echoing the origin (rather than "*") also lets a page send credentials.
+// The app sends its token in a header, never a cookie: no page is let send credentials.
+function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
   res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) {
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
-    res.setHeader('Vary', 'Origin');
-  }
+  if (origin) res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',

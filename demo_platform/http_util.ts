@@ -81,13 +81,52 @@ export function readId(value: unknown): number | null {
   return null;
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** A request body above this many bytes is refused with 413 and never kept. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/** The body as text; null when it is larger than `BODY_LIMIT_BYTES`, whose rest is discarded. */
+export function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    let length = 0;
+    let tooLarge = declared > BODY_LIMIT_BYTES;
+    req.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
+      length += chunk.length;
+      if (length > BODY_LIMIT_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+    // Known too large from its header: answered at once, its bytes read and dropped meanwhile.
+    if (tooLarge) resolve(null);
   });
+}
+
+// What the request log shows of a secret, in a JSON body at any depth.
+const SECRET_MEMBERS = new Set(['password', 'login_url', 'national_number', 'token']);
+export const MASKED = '***';
+
+/** The body as the request log keeps it: every secret member of a JSON body masked. */
+export function maskSecrets(body: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  const mask = (item: unknown): unknown => {
+    if (Array.isArray(item)) return item.map(mask);
+    if (!isJsonObject(item)) return item;
+    return Object.fromEntries(
+      Object.entries(item).map(([key, member]) => [
+        key,
+        SECRET_MEMBERS.has(key) ? MASKED : mask(member),
+      ]),
+    );
+  };
+  return JSON.stringify(mask(value));
 }
 
 export function isLoopback(address: string | undefined): boolean {

@@ -1,8 +1,10 @@
 import { ACCEPTING_TENANT, TENANT_PROFILES } from './accounts';
-import { startDemoPlatform } from './server';
+import { appOriginsAt, startDemoPlatform } from './server';
 import { DATA_VARIANTS, type DataVariant, isDataVariant } from './variants';
 
 const DEFAULT_BASE_PORT = 8700;
+// Where `npm run demo` serves the app.
+const DEFAULT_WEB_PORT = 8080;
 
 async function main(): Promise<void> {
   const basePort = Number(process.env.DEMO_BASE_PORT ?? DEFAULT_BASE_PORT);
@@ -10,7 +12,13 @@ async function main(): Promise<void> {
     throw new Error(`DEMO_BASE_PORT must be a port number, not "${process.env.DEMO_BASE_PORT}"`);
   }
   const variants = readVariantSetting(process.env.DEMO_VARIANTS ?? '');
-  const platform = await startDemoPlatform({ host: process.env.DEMO_HOST, basePort, variants });
+  const appOrigins = appOriginsAt(Number(process.env.WEB_PORT ?? DEFAULT_WEB_PORT));
+  const platform = await startDemoPlatform({
+    host: process.env.DEMO_HOST,
+    basePort,
+    variants,
+    appOrigins,
+  });
   const { teacher, student } = platform.accounts;
   const port = (url: string) => new URL(url).port;
   const lines = [
@@ -41,7 +49,8 @@ async function main(): Promise<void> {
     `  EXPO_PUBLIC_IP_ECHO_URL=${platform.ipEchoUrl}`,
     `  EXPO_PUBLIC_DEMO_REQUEST_URL=${platform.demoRequestUrl}`,
     '',
-    'Test controls (from this machine): POST /__demo/faults {"target", "path", "fault"},',
+    'Test controls (from this machine, and from pages of the app on port ' +
+      `${new URL(appOrigins[0]).port}): POST /__demo/faults {"target", "path", "fault"},`,
     '  POST /__demo/variants {"tenant", "variants"}, POST /__demo/faults/clear,',
     '  POST /__demo/reset on any server. Ctrl+C stops.',
   ];

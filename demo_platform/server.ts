@@ -44,6 +44,13 @@ export interface DemoPlatformOptions {
   // accepting one (the sign-in benchmark's longer road). With basePort they listen after the IP
   // echo.
   extraRefusingTenants?: number;
+  // Where the web app is served (see `appOriginsAt`): its pages may use the test controls.
+  appOrigins?: readonly string[];
+}
+
+/** The origins of a web app served on this machine's `port`, by either of its names. */
+export function appOriginsAt(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
 export interface DemoTenant {
@@ -124,6 +131,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       held,
       requests,
       tenantCount: tenants.length,
+      appOrigins: options.appOrigins ?? [],
       setVariants: (tenantIndex, variants) => tenants[tenantIndex].setVariants(variants),
       reset: () => {
         faults.clear();

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import NodeEnvironment from 'jest-environment-node';
 
 import { closeServer } from '../demo_platform/http_util';
-import { startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
+import { appOriginsAt, startDemoPlatform, type DemoPlatform } from '../demo_platform/server';
 import { demoBuildSettings, originSwaps, serveStatic } from '../scripts/web_app';
 import { buildDir, slotPorts, workerSlot } from './slots';
 
@@ -19,7 +19,10 @@ export default class WorkerEnvironment extends NodeEnvironment {
       throw new Error('The browser tests start from e2e/jest.config.js');
     }
     const ports = slotPorts(workerSlot());
-    this.platform = await startDemoPlatform({ basePort: ports.platform });
+    this.platform = await startDemoPlatform({
+      basePort: ports.platform,
+      appOrigins: appOriginsAt(ports.web),
+    });
     const built = JSON.parse(process.env.E2E_BUILD_SETTINGS) as Record<string, string>;
     const own = demoBuildSettings(this.platform);
     this.web = await serveStatic(buildDir(), ports.web, { origins: originSwaps(built, own) });

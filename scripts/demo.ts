@@ -1,5 +1,5 @@
 // `npm run demo`: the demo platform, the web app built against it, and a server for the app.
-import { startDemoPlatform } from '../demo_platform/server';
+import { appOriginsAt, startDemoPlatform } from '../demo_platform/server';
 import { demoBuildSettings, exportWebOnce, serveStatic } from './web_app';
 
 const OUTPUT_DIR = 'dist';
@@ -14,7 +14,7 @@ async function run(): Promise<void> {
   const basePort = Number(process.env.DEMO_BASE_PORT ?? 8700);
   const webPort = Number(process.env.WEB_PORT ?? 8080);
   say('Starting the demo platform...');
-  const platform = await startDemoPlatform({ basePort });
+  const platform = await startDemoPlatform({ basePort, appOrigins: appOriginsAt(webPort) });
   const buildStarted = Date.now();
   // While Metro bundles it prints nothing: a line now and then says the build goes on.
   const ticker = setInterval(() => say('  ...still building'), 10_000);

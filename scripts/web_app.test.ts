@@ -8,7 +8,13 @@ import { join } from 'node:path';
 
 import { serveStatic } from './web_app';
 
-type Answer = { status: number; type: string | undefined; sniffing: unknown; body: string };
+type Answer = {
+  status: number;
+  type: string | undefined;
+  sniffing: unknown;
+  framing: unknown[];
+  body: string;
+};
 
 function get(server: Server, path: string): Promise<Answer> {
   const { port } = server.address() as AddressInfo;
@@ -22,6 +28,10 @@ function get(server: Server, path: string): Promise<Answer> {
           status: response.statusCode ?? 0,
           type: response.headers['content-type'],
           sniffing: response.headers['x-content-type-options'],
+          framing: [
+            response.headers['content-security-policy'],
+            response.headers['x-frame-options'],
+          ],
           body,
         }),
       );
@@ -30,6 +40,9 @@ function get(server: Server, path: string): Promise<Answer> {
       .end();
   });
 }
+
+// Another page may not frame the app, by the header of either generation of browsers.
+const NO_FRAMING = ["frame-ancestors 'none'", 'DENY'];
 
 describe('the static file server', () => {
   let folder: string;
@@ -58,12 +71,16 @@ describe('the static file server', () => {
     ['a path that climbs as it is', '/assets/../../outside.txt', '<p>the app</p>', 'text/html'],
   ])('answers %s (%s) from inside the build', async (_case, path, body, type) => {
     const answer = await get(server, path);
-    expect(answer).toMatchObject({ status: 200, body, sniffing: 'nosniff' });
+    expect(answer).toMatchObject({ status: 200, body, sniffing: 'nosniff', framing: NO_FRAMING });
     expect(answer.type).toContain(type);
   });
 
   it('refuses an address that does not decode, and goes on serving', async () => {
-    expect(await get(server, '/%E0%A4%A')).toMatchObject({ status: 400, sniffing: 'nosniff' });
+    expect(await get(server, '/%E0%A4%A')).toMatchObject({
+      status: 400,
+      sniffing: 'nosniff',
+      framing: NO_FRAMING,
+    });
     expect(await get(server, '/assets/app.js')).toMatchObject({ status: 200, body: 'run()' });
   });
 });

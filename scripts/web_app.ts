@@ -182,8 +182,13 @@ export function originSwaps(
 
 const TEXT_FILES = new Set(['.html', '.js', '.json', '.css']);
 
-// A browser takes every file for the type it is sent with, never for what its content looks like.
-const SAFE_HEADERS = { 'x-content-type-options': 'nosniff' };
+// A browser takes every file for the type it is sent with, never for what its content looks like,
+// and no other page may frame the app (a policy in the page itself cannot say so).
+const SAFE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+};
 
 /** The decoded path of a request's address; null for one that does not decode. */
 function decodedPath(address: string): string | null {
