@@ -8,6 +8,7 @@ import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts, type Language, type Texts } from './login_steps';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
+const EXAM = 'اختبار الرياضيات الشهري';
 const RUNNING_SESSION_ADDRESS = '/session/101?sessionType=session';
 const STUDENT = 'Adam Carter';
 const DETAILS_PATH = '/lum/api/v1/session/details';
@@ -49,6 +50,8 @@ async function detailsAsked(): Promise<string[]> {
 
 describe.each(['en', 'ar'] as Language[])('addresses and history, in %s', (language) => {
   const t = texts[language];
+  const [sessionsPage, examsPage] =
+    language === 'en' ? ['Sessions', 'Exams'] : ['الحصص', 'الاختبارات'];
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -138,6 +141,34 @@ describe.each(['en', 'ar'] as Language[])('addresses and history, in %s', (langu
     await page.evaluate(() => window.history.go(-2));
     await homeTab(page, t).waitFor();
     expect(address(page)).toBe('/');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the exams page in the address: F5 keeps it, and back from an exam returns to it', async () => {
+    const { page, errors } = await signedIn(browser, t);
+    const start = await historyLength(page);
+    await press(tab(page, examsPage, false));
+    await page.getByText(EXAM, { exact: true }).waitFor();
+    await page.waitForURL((url) => url.search === '?tab=exams');
+    expect(await historyLength(page)).toBe(start);
+
+    await page.reload();
+    await tab(page, examsPage).waitFor();
+    await page.getByText(EXAM, { exact: true }).waitFor();
+    expect(address(page)).toBe('/?tab=exams');
+
+    await press(page.getByText(EXAM, { exact: true }));
+    await page.waitForURL((url) => url.pathname.startsWith('/session/'));
+    await page.goBack();
+    await tab(page, examsPage).waitFor();
+    expect(address(page)).toBe('/?tab=exams');
+
+    // The two pages are one screen: choosing one takes the other's place in the history.
+    await press(tab(page, sessionsPage, false));
+    await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+    await page.waitForURL((url) => url.search === '');
+    expect(address(page)).toBe('/');
+    expect(await historyLength(page)).toBe(start + 1);
     expect(errors).toEqual([]);
   });
 

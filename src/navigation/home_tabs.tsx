@@ -50,7 +50,8 @@ function HomeTabNavigator({ id, initialRouteName, children, frame }: HomeTabsPro
   return render(
     frame({
       selected: state.index,
-      select: (index) => navigation.navigate(state.routes[index].name),
+      // A tab shown again keeps what its address named (the session list's page).
+      select: (index) => navigation.navigate(state.routes[index].name, undefined, { merge: true }),
       pages: state.routes.map((route) =>
         drawn.has(route.key) || route.key === focused ? descriptors[route.key].render() : null,
       ),

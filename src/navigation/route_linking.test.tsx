@@ -23,6 +23,7 @@ function shownBy(path: string): { name: string; params?: object }[] {
 describe('the web addresses', () => {
   it.each([
     ['/', [{ name: '/' }, { name: 'home' }]],
+    ['/?tab=exams', [{ name: '/' }, { name: 'home', params: { tab: 'exams' } }]],
     ['/notifications', [{ name: '/' }, { name: 'notifications' }]],
     ['/profile', [{ name: '/' }, { name: 'profile' }]],
     ['/settings', [{ name: '/' }, { name: 'settings' }]],
@@ -67,6 +68,14 @@ describe('the web addresses', () => {
       '/notifications',
       '/settings',
     ]);
+  });
+
+  it('writes the session list\'s exams page into the address, and the sessions page as "/"', () => {
+    const home = (params: object) => ({
+      routes: [{ name: '/', state: { routes: [{ name: 'home', params }] } }],
+    });
+    expect(getPathFromState(home({ tab: 'exams' }), config)).toBe('/?tab=exams');
+    expect(getPathFromState(home({ tab: undefined }), config)).toBe('/');
   });
 
   it.each([

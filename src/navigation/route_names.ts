@@ -10,7 +10,14 @@ export const homeTabNames = ['profile', 'home', 'notifications', 'settings'] as 
 
 export type HomeTabName = (typeof homeTabNames)[number];
 
-export type HomeTabParamList = Record<HomeTabName, undefined>;
+/** The pages of the session list; the address names the exams ("/?tab=exams"), not the sessions. */
+export const sessionListTabs = ['sessions', 'exams'] as const;
+
+export type SessionListTab = (typeof sessionListTabs)[number];
+
+export type HomeTabParamList = Record<Exclude<HomeTabName, 'home'>, undefined> & {
+  home: { tab?: SessionListTab } | undefined;
+};
 
 /** The named routes and the argument each one takes ("/" may name the tab to show). */
 export type RootStackParamList = {

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/react';
 import type { BaseSession } from '../../datamodel_package/model/base_session';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
+import { useSessionListTab } from '../../navigation/app_navigation';
+import { sessionListTabs } from '../../navigation/route_names';
 import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
 import { SessionEndedView } from '../../widgets_package/session_ended_view';
@@ -26,10 +28,12 @@ import { PendingChangesBanner } from '../../widgets_package/pending_changes_bann
 import { SessionPager } from './session_pager';
 import { SessionTabPage } from './session_tab_page';
 
-/** The home tab of sessions and exams, each in a tab of its own. */
+/** The home tab of sessions and exams, each in a tab of its own, which the address names. */
 export function SessionListScreen() {
   const [bloc] = useState(() => new SessionListBloc());
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [tab, selectTab] = useSessionListTab();
+  const selectedIndex = sessionListTabs.indexOf(tab);
+  const setSelectedIndex = (index: number) => selectTab(sessionListTabs[index]);
   const localizations = useKesLocalizations();
   const { width } = useDisplayMetrics();
 
