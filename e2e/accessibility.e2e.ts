@@ -76,31 +76,9 @@ async function letGo(): Promise<void> {
   await control().release();
 }
 
-type AxeNode = {
-  html: string;
-  failureSummary?: string;
-  any: { data?: { fgColor?: string; bgColor?: string } | null }[];
-};
+type AxeNode = { html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
-// The app's design fixes two colour pairs that axe measures below 4.5:1: the white label on the
-// gold buttons (2.1:1) and the demo-request link, dark grey at 60 % on white. They are kept as
-// designed; every other contrast finding still fails.
-const DESIGNED_COLOUR_PAIRS = [
-  { fgColor: '#ffffff', bgColor: '#dcad25' },
-  { fgColor: '#8f8f8f', bgColor: '#ffffff' },
-];
-
-function isDesignedColourPair(id: string, node: AxeNode): boolean {
-  if (id !== 'color-contrast') return false;
-  return node.any.some(
-    ({ data }) =>
-      data != null &&
-      DESIGNED_COLOUR_PAIRS.some(
-        (pair) => pair.fgColor === data.fgColor && pair.bgColor === data.bgColor,
-      ),
-  );
-}
 type AxeFinding = { id: string; impact: string | null; help: string; nodes: string[] };
 
 const AXE_RUN = 'axe.run().then((results) => results.violations)';
@@ -114,11 +92,6 @@ async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const violations = (await page.evaluate(AXE_RUN)) as AxeViolation[];
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter((node) => !isDesignedColourPair(violation.id, node)),
-    }))
-    .filter((violation) => violation.nodes.length > 0)
     .map(({ id, impact, help, nodes }) => ({
       id,
       impact,

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', paddingVertical: 16 },
   heading: {
     fontFamily: fontFamilyFor('bold'),
-    color: AppColors.primary,
+    color: AppColors.goldText,
     textAlign: 'center',
     marginBottom: 12,
   },

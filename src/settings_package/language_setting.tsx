@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   choiceText: { fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },
-  selectedText: { color: AppColors.white },
+  selectedText: { color: AppColors.onPrimary },
 });

@@ -1,6 +1,12 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog, Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalKesLocalizations } from '../localizations_package/localizations_provider';
@@ -14,11 +20,30 @@ type AppDialogProps = {
   children: ReactNode;
 };
 
+/** The widest a dialog is drawn, on a tablet or a laptop: a line stays readable. */
+export const DIALOG_MAX_WIDTH = 560;
+
+type ButtonProps = { contentStyle?: StyleProp<ViewStyle> };
+
+// Each button of the dialog's actions is at least 48 by 48, a finger's size.
+function withFingerSizedButtons(child: ReactNode): ReactNode {
+  if (!isValidElement<{ children?: ReactNode }>(child) || child.type !== Dialog.Actions)
+    return child;
+  return cloneElement(child, {
+    children: Children.map(child.props.children, (button) =>
+      isValidElement<ButtonProps>(button)
+        ? cloneElement(button, { contentStyle: [styles.button, button.props.contentStyle] })
+        : button,
+    ),
+  });
+}
+
 /**
  * Paper's dialog, whose backdrop a screen reader names in the app's language: paper's `Dialog`
  * gives its `Modal` no name for it, and the modal's own is English. Laid out as paper's
  * Dialog.tsx does (the box's corners, colour and margins, the first child's top space), with
- * paper's Dialog.Title, Dialog.Content and Dialog.Actions inside.
+ * paper's Dialog.Title, Dialog.Content and Dialog.Actions inside. It is never wider than `DIALOG_MAX_WIDTH`, and its buttons are a
+ * finger's size.
  */
 export function AppDialog({
   visible,
@@ -31,10 +56,12 @@ export function AppDialog({
   const localizations = useOptionalKesLocalizations();
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const margin = Math.max(left, right, 26);
   const box = {
     borderRadius: 7 * theme.roundness,
     backgroundColor: theme.colors.elevation.level3,
-    marginHorizontal: Math.max(left, right, 26),
+    width: Math.min(DIALOG_MAX_WIDTH, width - 2 * margin),
   };
 
   return (
@@ -49,7 +76,7 @@ export function AppDialog({
       {Children.toArray(children).map((child, index) =>
         index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
           ? cloneElement(child, { style: [styles.firstChild, child.props.style] })
-          : child,
+          : withFingerSizedButtons(child),
       )}
     </Modal>
   );
@@ -61,6 +88,8 @@ const styles = StyleSheet.create({
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
     justifyContent: 'flex-start',
+    alignSelf: 'center',
   },
+  button: { minWidth: 48, minHeight: 48 },
   firstChild: { marginTop: 24 },
 });

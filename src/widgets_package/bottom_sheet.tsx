@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalKesLocalizations } from '../localizations_package/localizations_provider';
 import { historyEntries } from '../platform/history_entries';
+import { DIALOG_MAX_WIDTH } from './app_dialog';
 import { AppColors } from './theme';
 
 /** Where a screen opens its modal bottom sheets: one at a time, closed by a tap outside. */
@@ -19,6 +20,8 @@ const BottomSheetContext = createContext<SheetContext | null>(null);
 export function BottomSheetProvider({ children }: { children: ReactNode }) {
   const [content, setContent] = useState<ReactNode>(null);
   const insets = useSafeAreaInsets();
+  // On a tablet or a laptop the sheet is as wide as a dialog, in the middle.
+  const width = Math.min(DIALOG_MAX_WIDTH, useWindowDimensions().width);
   const localizations = useOptionalKesLocalizations();
   const context = useMemo<SheetContext>(
     () => ({ show: (next) => setContent(next), hide: () => setContent(null) }),
@@ -38,7 +41,7 @@ export function BottomSheetProvider({ children }: { children: ReactNode }) {
           // The backdrop is a button that closes the sheet; without the texts paper names it.
           overlayAccessibilityLabel={localizations?.closeLabel}
           style={styles.bottom}
-          contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom }]}
+          contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom, width }]}
         >
           {content}
         </Modal>
@@ -61,5 +64,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopStartRadius: 16,
     borderTopEndRadius: 16,
+    alignSelf: 'center',
   },
 });

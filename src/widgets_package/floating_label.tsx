@@ -22,7 +22,7 @@ export function FloatingLabel({ label, floated, focused, error }: FloatingLabelP
   const color = error
     ? theme.colors.error
     : focused
-      ? AppColors.primary
+      ? AppColors.goldText
       : theme.colors.onSurfaceVariant;
   return (
     <Text

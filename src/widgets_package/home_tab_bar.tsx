@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   title: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
-  selectedTitle: { color: AppColors.primary },
+  selectedTitle: { color: AppColors.goldText },
 });

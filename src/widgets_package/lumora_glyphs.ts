@@ -33,6 +33,7 @@ export const lumoraGlyphs = {
   forward: { glyph: 59437, outline: 'chevron-right' },
   info: { glyph: 59438, outline: 'information-outline' },
   reload: { glyph: 59439, outline: 'refresh' },
+  excused: { glyph: 59440, outline: 'file-document-check-outline' },
   // The names react-native-paper's components ask its icon setting for.
   'checkbox-marked': { glyph: 59456, outline: 'checkbox-marked' },
   'checkbox-blank-outline': { glyph: 59457, outline: 'checkbox-blank-outline' },

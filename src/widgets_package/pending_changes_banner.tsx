@@ -33,6 +33,7 @@ export function PendingChangesBanner() {
             mode="contained"
             buttonColor={AppColors.white}
             textColor={AppColors.darkGrey}
+            contentStyle={styles.button}
             loading={sending}
             disabled={sending}
             onPress={() => void PendingSender.getInstance().send()}
@@ -54,4 +55,6 @@ const styles = StyleSheet.create({
   banner: { ...bannerBox, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   text: { flexShrink: 1, color: AppColors.white, fontFamily: fontFamilyFor('600') },
+  // A finger's size.
+  button: { minWidth: 48, minHeight: 48 },
 });

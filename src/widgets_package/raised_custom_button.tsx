@@ -41,7 +41,7 @@ export function RaisedCustomButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       {...formPartProps(formPart)}
-      rippleColor="rgba(255, 255, 255, 0.3)"
+      rippleColor="rgba(0, 0, 0, 0.12)"
       style={[styles.box, size]}
     >
       {typeof children === 'string' ? (
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unbounded: { width: '100%', alignSelf: 'stretch' },
-  label: { color: AppColors.white, fontFamily: fontFamilyFor('normal') },
+  label: { color: AppColors.onPrimary, fontFamily: fontFamilyFor('normal') },
 });

@@ -5,19 +5,28 @@ import { FONT_FAMILY } from './fonts';
 export { FONT_FAMILY };
 
 export const AppColors = {
-  /** The primary and accent colour. */
+  /** The brand gold: fills, frames and the header bands. */
   primary: '#DCAD25',
   /** The brand gradient, from start to end. */
   gradientStart: '#DCAD25',
   gradientEnd: '#E2BA48',
+  /** The brand gold deepened for text and icons on white or light grey (6:1 on white). */
+  goldText: '#7A5C00',
+  /** Text and icons on the brand gold (7.6:1). */
+  onPrimary: '#212121',
   /** The accent green of current sessions and the join button. */
   accentGreen: '#03A890',
   darkGrey: '#444444',
+  /** Secondary text and unselected icons, still 5:1 on white. */
+  mutedGrey: '#6B6B6B',
   /** Outline of form fields. */
   lightGrey: '#D3D3D3',
   /** Page background under the big header. */
   lightGreyBackground: '#F5F5F5',
+  /** The dark neutral of bottom message bars. */
+  inverseSurface: '#333333',
   failureBackground: '#5F0F17',
+  /** The unread mark behind the bell, which is drawn on it in `onPrimary` (6:1). */
   badge: '#FF6565',
   white: '#FFFFFF',
 } as const;
@@ -27,16 +36,61 @@ export const brandGradient = [AppColors.gradientStart, AppColors.gradientEnd] as
 /** A light shadow under raised boxes and header bands. */
 export const lightShadow = '0px 2px 4px rgba(0, 0, 0, 0.2)';
 
-// DefaultTheme is paper's MD3 light theme, by the name paper's import plugin maps to one module.
+/** The look of a student's attendance status: a mark and a colour on a light ground. */
+export type StatusTone = { readonly text: string; readonly background: string };
+
+/** Each tone's text is at least 5.5:1 on its ground, and each comes with a mark of its own. */
+export const statusTones = {
+  present: { text: '#1B6E3A', background: '#E3F4E8' },
+  absent: { text: '#B3261E', background: '#FCE8E6' },
+  late: { text: '#8A5300', background: '#FFF1D6' },
+  excused: { text: '#1F5FA8', background: '#E5EEF9' },
+  other: { text: AppColors.darkGrey, background: '#EEEEEE' },
+} as const satisfies Record<string, StatusTone>;
+
+// Every surface paper draws (dialogs, menus, bars, check boxes, fields) takes the app's gold and
+// neutrals: none of paper's own purples is left. DefaultTheme is paper's MD3 light theme, by the
+// name paper's import plugin maps to one module.
 export const appTheme: MD3Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
-    primary: AppColors.primary,
+    // Paper writes text buttons and selections in its primary colour: the gold that reads on white.
+    primary: AppColors.goldText,
     onPrimary: AppColors.white,
-    secondary: AppColors.primary,
+    primaryContainer: '#FFF0C7',
+    onPrimaryContainer: '#261A00',
+    secondary: AppColors.goldText,
     onSecondary: AppColors.white,
+    secondaryContainer: '#F6EBCB',
+    onSecondaryContainer: '#261A00',
+    tertiary: '#00695C',
+    onTertiary: AppColors.white,
+    tertiaryContainer: '#D6F2EC',
+    onTertiaryContainer: '#00201B',
     background: AppColors.lightGreyBackground,
+    onBackground: '#1F1F1F',
+    surface: AppColors.white,
+    onSurface: '#1F1F1F',
+    surfaceVariant: '#EEEEEE',
+    onSurfaceVariant: AppColors.darkGrey,
+    outline: '#767676',
+    outlineVariant: AppColors.lightGrey,
+    inverseSurface: AppColors.inverseSurface,
+    inverseOnSurface: AppColors.lightGreyBackground,
+    // The action of a bottom message bar ("Undo"): the brand gold on the dark bar, 6:1.
+    inversePrimary: AppColors.primary,
+    surfaceDisabled: 'rgba(31, 31, 31, 0.12)',
+    onSurfaceDisabled: 'rgba(31, 31, 31, 0.38)',
+    backdrop: 'rgba(0, 0, 0, 0.4)',
+    elevation: {
+      level0: 'transparent',
+      level1: AppColors.white,
+      level2: AppColors.white,
+      level3: AppColors.white,
+      level4: AppColors.white,
+      level5: AppColors.white,
+    },
   },
   fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
 };

@@ -28,15 +28,12 @@ export function LoginFormFooter({ switchLabel, onSwitch }: LoginFormFooterProps)
         label={localizations.requestDemo}
         onPress={() => void requestDemo()}
         size={15}
-        color={DEMO_REQUEST_COLOUR}
+        color={AppColors.mutedGrey}
         formPart="demo-request"
       />
     </>
   );
 }
-
-// The dark grey at 60 % opacity.
-const DEMO_REQUEST_COLOUR = 'rgba(68, 68, 68, 0.6)';
 
 const styles = StyleSheet.create({
   or: { fontFamily: fontFamilyFor('bold'), color: AppColors.darkGrey, textAlign: 'center' },

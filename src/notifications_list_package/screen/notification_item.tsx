@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, marginHorizontal: 16 },
   title: { fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },
-  subtitle: { fontFamily: fontFamilyFor('normal'), color: '#757575' },
+  subtitle: { fontFamily: fontFamilyFor('normal'), color: AppColors.mutedGrey },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -35,7 +35,6 @@ export function LogoutButton() {
         accessibilityRole="button"
         accessibilityLabel={localizations.logoutLabel}
         style={styles.button}
-        hitSlop={8}
       >
         <AppIcon
           glyph={LumoraFont.logout}
@@ -81,7 +80,13 @@ export function LogoutButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, marginEnd: 4 },
+  button: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 4,
+  },
   mirrored: { transform: [{ scaleX: -1 }] },
   warning: { fontFamily: FONT_FAMILY, fontSize: 16, color: AppColors.darkGrey },
 });

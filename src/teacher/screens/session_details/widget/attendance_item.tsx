@@ -27,6 +27,7 @@ import {
   UpdatingAttendanceState,
 } from '../bloc/attendance_list/attendance_list_state';
 import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
+import { AttendanceStatusMark } from './attendance_status_mark';
 import { useMessageBar } from './message_bar';
 
 type AttendanceItemProps = {
@@ -148,6 +149,10 @@ export function AttendanceItem({
   const noteText = note();
   const spoken = [studentName, statusName, noteText].filter((part) => part !== null).join(', ');
   const fontSize = { fontSize: 12 * textScaleFactor };
+  const statusMark =
+    statusName === '' ? null : (
+      <AttendanceStatusMark name={statusName} fontSize={12 * textScaleFactor} />
+    );
 
   const anchor = (
     <TouchableRipple
@@ -160,9 +165,7 @@ export function AttendanceItem({
       style={styles.dropDown}
     >
       <View style={styles.dropDownContent}>
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.status, fontSize]}>
-          {statusName}
-        </Text>
+        {statusMark}
         <AppIcon glyph={LumoraFont['menu-down']} size={20} color={AppColors.darkGrey} />
       </View>
     </TouchableRipple>
@@ -197,11 +200,7 @@ export function AttendanceItem({
   const control = () => {
     if (state instanceof UpdatingAttendanceState) return <LoadingIndicator />;
     if (canEdit) return builDropDownList();
-    return (
-      <Text allowFontScaling={false} style={[styles.status, styles.readOnly, fontSize]}>
-        {statusName}
-      </Text>
-    );
+    return <View style={styles.readOnly}>{statusMark}</View>;
   };
 
   return (
@@ -245,20 +244,21 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
-  nameColumn: { flex: 3 },
+  nameColumn: { flex: 1 },
   name: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
   note: { color: AppColors.darkGrey, fontStyle: 'italic', fontFamily: fontFamilyFor('normal') },
   // The space sits on the box, not on the name: a text's own sides follow its script on the web,
   // so a Latin name's end would be on the wrong side in Arabic.
   control: {
-    flex: 1,
+    maxWidth: '55%',
     alignSelf: 'stretch',
     justifyContent: 'center',
     marginStart: 12,
     paddingStart: 8,
   },
-  dropDown: { borderRadius: 4, paddingVertical: 4 },
-  dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A finger's size at least, whatever the name's length.
+  dropDown: { minWidth: 48, minHeight: 48, borderRadius: 8, justifyContent: 'center' },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   status: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
-  readOnly: { marginStart: 12 },
+  readOnly: { flexDirection: 'row', justifyContent: 'flex-end', marginEnd: 20 },
 });

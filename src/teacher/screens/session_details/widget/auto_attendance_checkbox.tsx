@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
@@ -72,7 +72,13 @@ export function AutoAttendanceCheckbox({
       <Text allowFontScaling={false} style={[styles.label, { fontSize: 14 * textScaleFactor }]}>
         {localizations.autoAttendance}
       </Text>
-      <View style={styles.control}>
+      {/* The box is 36 wide: the space around it, 48 by 48, takes a finger's tap too. */}
+      <Pressable
+        style={styles.control}
+        onPress={shownOffline ? undefined : toggle}
+        accessible={false}
+        focusable={false}
+      >
         {state instanceof UpdatingAutoAttendanceState ? (
           <LoadingIndicator />
         ) : (
@@ -87,7 +93,7 @@ export function AutoAttendanceCheckbox({
             aria-disabled={shownOffline}
           />
         )}
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   iconBox: { paddingHorizontal: 16, paddingVertical: 4, borderRadius: 16 },
   selectedIconBox: { backgroundColor: AppColors.primary },
   label: { marginTop: 4, fontSize: 12, color: AppColors.darkGrey, fontFamily: fontFamilyFor() },
-  selectedLabel: { color: AppColors.primary, fontFamily: fontFamilyFor('600') },
+  selectedLabel: { color: AppColors.goldText, fontFamily: fontFamilyFor('600') },
 });

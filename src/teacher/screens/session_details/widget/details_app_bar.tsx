@@ -19,6 +19,7 @@ export function DetailsAppBar() {
         color={AppColors.white}
         accessibilityLabel={localizations.backLabel}
         onPress={() => navigation.goBack()}
+        style={styles.back}
       />
     </Appbar>
   );
@@ -42,4 +43,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   appBar: { height: DETAILS_APP_BAR_HEIGHT, backgroundColor: AppColors.primary },
   body: { flex: 1 },
+  // A finger's size.
+  back: { width: 48, height: 48 },
 });
