@@ -77,6 +77,8 @@ export interface DemoAccount {
 
 export interface DemoAccounts {
   teacher: DemoAccount;
+  // A second teacher of the same classes, for a shared device.
+  colleague: DemoAccount;
   // Refused by this teacher app ("type" "is_teacher"), for the wrong-account case.
   student: DemoAccount;
 }
@@ -95,6 +97,18 @@ export function demoAccounts(tenantUrl: string): DemoAccounts {
       type: 'is_teacher',
       phone: '+966 11 465 0000',
       mobile: '+966 50 123 4567',
+    },
+    colleague: {
+      ...common,
+      userId: 8,
+      name: 'Sara Haddad',
+      login: 'colleague@lumora.test',
+      password: 'colleague123',
+      identityNumber: '1234567891',
+      loginLink: `${tenantUrl}/lum/link/colleague-demo`,
+      type: 'is_teacher',
+      phone: '+966 11 465 0001',
+      mobile: '+966 50 123 4568',
     },
     student: {
       ...common,

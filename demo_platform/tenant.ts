@@ -263,7 +263,7 @@ export class Tenant implements ServerRole {
   }
 
   private knownAccounts(): DemoAccount[] {
-    return [this.accounts.teacher, this.accounts.student];
+    return [this.accounts.teacher, this.accounts.colleague, this.accounts.student];
   }
 
   private profileJson(account: DemoAccount): JsonObject {

@@ -9,6 +9,7 @@ import { demoControl, teacherToken } from '../demo_platform/control';
 import { launchBrowser } from './browser';
 import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, teacher, texts, type Language } from './login_steps';
+import { pressF5 } from './reload';
 
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 // The first students of the running session, all present.
@@ -92,6 +93,13 @@ async function changesReceived(): Promise<number[][]> {
     });
 }
 
+/** Waits until the platform has received `count` changes. */
+async function untilReceived(count: number): Promise<void> {
+  while ((await changesReceived()).length < count) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Another device of the teacher's sets a status on the server. */
 async function setOnServer(attendanceId: number, statusId: number): Promise<void> {
   const token = await teacherToken(tenantUrl, teacher.login, teacher.password);
@@ -168,8 +176,7 @@ describe.each(['en', 'ar'] as const)(
       await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
 
       // The details come back from the copy kept on the device, with the change still waiting.
-      await page.keyboard.press('F5');
-      await row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor();
+      await pressF5(page, () => row(page, `${SECOND}, ${t.late}, ${t.waiting}`).waitFor());
       await banner(page, t.banner(1)).waitFor();
 
       // The pick's own request met the dropped connection (the browser may try it more than once).
@@ -235,6 +242,8 @@ describe.each(['en', 'ar'] as const)(
 
         await press(page.getByRole('button', { name: t.undo, exact: true }));
         await row(page, `${ABSENT_STUDENT}, ${t.absent}`).waitFor();
+        // Each row shows its status as soon as the server took it; the last goes after.
+        await untilReceived(2 * changed.length);
         const undone = (await changesReceived()).slice(changed.length);
         expect(undone.map(([id]) => id).sort()).toEqual(changed.map(([id]) => id).sort());
         expect(pageFaults(errors)).toEqual([]);

@@ -136,7 +136,36 @@ export class KesLocalizations {
   }
 
   autoAttendanceDropped(count: number): string {
+    if (count === 1) return this.autoAttendanceDroppedOne;
     return ownTemplate('autoAttendanceDropped', { count: String(count) });
+  }
+
+  get autoAttendanceDroppedOne(): string {
+    return ownMessage('autoAttendanceDroppedOne');
+  }
+
+  get notFoundOnServer(): string {
+    return ownMessage('notFoundOnServer');
+  }
+
+  get discardChange(): string {
+    return ownMessage('discardChange');
+  }
+
+  get nothingSentOffline(): string {
+    return ownMessage('nothingSentOffline');
+  }
+
+  reloadRefusedChanges(count: number): string {
+    return ownTemplate('reloadRefusedChanges', { count: String(count) });
+  }
+
+  discardRefusedQuestion(count: number): string {
+    return ownTemplate('discardRefusedQuestion', { count: String(count) });
+  }
+
+  get discardAction(): string {
+    return ownMessage('discardAction');
   }
 
   logoutDiscardsChanges(count: number): string {
@@ -173,6 +202,22 @@ export class KesLocalizations {
 
   setAllDone(count: number, status: string): string {
     return ownTemplate('setAllDone', { count: String(count), status });
+  }
+
+  setAllWaiting(count: number): string {
+    return ownTemplate('setAllWaiting', { count: String(count) });
+  }
+
+  setAllNotKept(count: number): string {
+    return ownTemplate('setAllNotKept', { count: String(count) });
+  }
+
+  setAllNotSaved(count: number): string {
+    return ownTemplate('setAllNotSaved', { count: String(count) });
+  }
+
+  undoIncomplete(count: number): string {
+    return ownTemplate('undoIncomplete', { count: String(count) });
   }
 
   get undoLabel(): string {

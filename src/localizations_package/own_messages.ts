@@ -51,6 +51,29 @@ export const ownMessages = {
     en: 'Auto attendance was on at the server, so {count} changes were not sent.',
     ar: 'كان الحضور التلقائي مفعّلًا على الخادم، لذا لم يُرسل {count} من التغييرات.',
   },
+  autoAttendanceDroppedOne: {
+    en: 'Auto attendance was on at the server, so 1 change was not sent.',
+    ar: 'كان الحضور التلقائي مفعّلًا على الخادم، لذا لم يُرسل تغيير واحد.',
+  },
+  notFoundOnServer: {
+    en: 'Not found in the session on the server',
+    ar: 'غير موجود في الحصة على الخادم',
+  },
+  discardChange: { en: 'Discard', ar: 'تجاهل' },
+  nothingSentOffline: {
+    en: 'No connection: the waiting changes were not sent.',
+    ar: 'لا يوجد اتصال: لم تُرسل التغييرات المنتظرة.',
+  },
+  // "{count}" is the number of changes of the sessions the server would not reload.
+  reloadRefusedChanges: {
+    en: 'The server would not reload a session, so its changes were not sent: {count}.',
+    ar: 'رفض الخادم تحديث حصة، لذا لم تُرسل تغييراتها: {count}.',
+  },
+  discardRefusedQuestion: {
+    en: 'Attendance changes not sent yet: {count}. Discard them?',
+    ar: 'تغييرات حضور لم تُرسل بعد: {count}. هل تريد حذفها؟',
+  },
+  discardAction: { en: 'Discard', ar: 'حذف' },
   logoutDiscardsChanges: {
     en: 'Attendance changes not sent yet: {count}. Log out and discard them?',
     ar: 'تغييرات حضور لم تُرسل بعد: {count}. هل تريد تسجيل الخروج وحذفها؟',
@@ -67,6 +90,17 @@ export const ownMessages = {
   savingProgress: { en: 'Saving {done} of {count}', ar: 'جارٍ الحفظ {done} من {count}' },
   stopLabel: { en: 'Stop', ar: 'إيقاف' },
   setAllDone: { en: 'Set {count} students to {status}', ar: 'تم تعيين {count} إلى {status}' },
+  // Added after "Set {count} students to {status}" for the rows that did not end saved.
+  setAllWaiting: { en: 'Waiting to send: {count}.', ar: 'بانتظار الإرسال: {count}.' },
+  setAllNotKept: {
+    en: 'Not set, too many changes are waiting to send: {count}.',
+    ar: 'لم تُعيَّن لكثرة التغييرات بانتظار الإرسال: {count}.',
+  },
+  setAllNotSaved: { en: 'Not saved: {count}.', ar: 'لم تُحفظ: {count}.' },
+  undoIncomplete: {
+    en: 'Could not be set back: {count}.',
+    ar: 'تعذرت إعادة {count} إلى ما كانت عليه.',
+  },
   undoLabel: { en: 'Undo', ar: 'تراجع' },
   reloadFailed: {
     en: 'The session could not be reloaded. What you see may be out of date.',

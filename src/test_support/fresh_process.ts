@@ -3,6 +3,7 @@ import { resetPlatform, type PlatformFakes } from '../platform/testing';
 import { KeptCopies } from '../repositories_package/kept_copies/kept_copies';
 import { PendingAttendance } from '../repositories_package/pending_attendance/pending_attendance';
 import { PendingSender } from '../repositories_package/pending_attendance/pending_sender';
+import { RowOutcomes } from '../repositories_package/pending_attendance/row_outcomes';
 import { UserManager } from '../repositories_package/user_repository/user_manager';
 import { classReminders } from '../session_list_package/class_reminders';
 import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
@@ -21,4 +22,5 @@ export function restartProcess(): void {
   KeptCopies.resetForTesting();
   PendingAttendance.resetForTesting();
   PendingSender.resetForTesting();
+  RowOutcomes.resetForTesting();
 }

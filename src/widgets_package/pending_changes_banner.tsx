@@ -1,25 +1,46 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import {
+  PendingAttendance,
+  sameSession,
+} from '../repositories_package/pending_attendance/pending_attendance';
 import { PendingSender } from '../repositories_package/pending_attendance/pending_sender';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { AppDialog } from './app_dialog';
 import { fontFamilyFor } from './fonts';
 import { bannerBox } from './offline_banner';
 import { AppColors } from './theme';
 import { usePendingChanges, useSenderState } from './use_pending_attendance';
 
 /**
- * How many attendance changes wait on the device, with a button that sends them at once; and what
- * the last sending dropped because automatic attendance was on.
+ * How many attendance changes wait on the device, with a button that sends them at once; what
+ * the last sending could not do (no network, automatic attendance on, a reload the server
+ * refused, whose changes the teacher may discard).
  */
 export function PendingChangesBanner() {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
-  const count = usePendingChanges().length;
-  const { sending, droppedForAutoAttendance } = useSenderState();
+  const waiting = usePendingChanges();
+  const { sending, droppedForAutoAttendance, refused, offline } = useSenderState();
+  const [asking, setAsking] = useState(false);
+  const count = waiting.length;
+  const refusedChanges = waiting.filter((change) =>
+    refused.some((session) => sameSession(session, change)),
+  );
   if (count === 0 && droppedForAutoAttendance === 0) return null;
   const fontSize = { fontSize: 13 * textScaleFactor };
+  const sender = PendingSender.getInstance();
+
+  const discard = async () => {
+    setAsking(false);
+    for (const session of refused) {
+      await PendingAttendance.getInstance().dropSession(session);
+      sender.forgetRefused(session);
+    }
+  };
 
   return (
     <View style={styles.banner} role="status">
@@ -36,9 +57,32 @@ export function PendingChangesBanner() {
             contentStyle={styles.button}
             loading={sending}
             disabled={sending}
-            onPress={() => void PendingSender.getInstance().send()}
+            onPress={() => void sender.send({ byHand: true })}
           >
             {localizations.sendNow}
+          </Button>
+        </View>
+      ) : null}
+      {count > 0 && offline && !sending ? (
+        <Text allowFontScaling={false} style={[styles.text, fontSize]}>
+          {localizations.nothingSentOffline}
+        </Text>
+      ) : null}
+      {refusedChanges.length > 0 ? (
+        <View style={styles.row}>
+          <Text allowFontScaling={false} style={[styles.text, fontSize]}>
+            {localizations.reloadRefusedChanges(refusedChanges.length)}
+          </Text>
+          <Button
+            compact
+            mode="contained"
+            buttonColor={AppColors.white}
+            textColor={AppColors.darkGrey}
+            contentStyle={styles.button}
+            disabled={sending}
+            onPress={() => setAsking(true)}
+          >
+            {localizations.discardAction}
           </Button>
         </View>
       ) : null}
@@ -47,6 +91,24 @@ export function PendingChangesBanner() {
           {localizations.autoAttendanceDropped(droppedForAutoAttendance)}
         </Text>
       ) : null}
+      <Portal>
+        <AppDialog visible={asking} onDismiss={() => setAsking(false)}>
+          <Dialog.Content>
+            <Text style={styles.question}>
+              {localizations.discardRefusedQuestion(refusedChanges.length)}
+            </Text>
+          </Dialog.Content>
+          {/* The theme's gold is too light for text on white. */}
+          <Dialog.Actions>
+            <Button onPress={() => setAsking(false)} textColor={AppColors.darkGrey}>
+              {localizations.cancelLabel}
+            </Button>
+            <Button onPress={() => void discard()} textColor={AppColors.darkGrey}>
+              {localizations.discardAction}
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
+      </Portal>
     </View>
   );
 }
@@ -57,4 +119,5 @@ const styles = StyleSheet.create({
   text: { flexShrink: 1, color: AppColors.white, fontFamily: fontFamilyFor('600') },
   // A finger's size.
   button: { minWidth: 48, minHeight: 48 },
+  question: { fontSize: 16, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
 });

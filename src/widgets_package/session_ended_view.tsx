@@ -12,8 +12,9 @@ export function SessionEndedView() {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
   const signInAgain = () => {
-    // A second press before the login form is drawn would log out twice.
-    if (!authentication.isBusy) authentication.add(new LoggedOut());
+    // A second press before the login form is drawn would log out twice. The teacher's waiting
+    // changes stay for their next sign-in.
+    if (!authentication.isBusy) authentication.add(new LoggedOut(false));
   };
   return (
     <EmptyStateContainer

@@ -7,9 +7,12 @@ import {
 } from '../repositories_package/pending_attendance/pending_attendance';
 import {
   PendingSender,
-  type RowEnd,
   type SenderState,
 } from '../repositories_package/pending_attendance/pending_sender';
+import {
+  RowOutcomes,
+  type RowOutcome,
+} from '../repositories_package/pending_attendance/row_outcomes';
 
 /** The signed-in teacher's attendance changes waiting to send, read from the store when first used. */
 export function usePendingChanges(): readonly PendingChange[] {
@@ -30,11 +33,14 @@ export function useSenderState(): SenderState {
   );
 }
 
-/** How the row's last waiting change ended, when it did not reach the server. */
-export function useRowEnd(session: SessionKey | null, attendanceId: number | null): RowEnd | null {
-  const sender = PendingSender.getInstance();
+/** How the row's last change ended, as this sign-in was told. */
+export function useRowOutcome(
+  session: SessionKey | null,
+  attendanceId: number | null,
+): RowOutcome | null {
+  const outcomes = RowOutcomes.getInstance();
   return useSyncExternalStore(
-    (listener) => sender.subscribe(listener),
-    () => (session === null || attendanceId === null ? null : sender.rowEnd(session, attendanceId)),
+    (listener) => outcomes.subscribe(listener),
+    () => (session === null || attendanceId === null ? null : outcomes.of(session, attendanceId)),
   );
 }

@@ -111,16 +111,16 @@ describe('AuthenticationBloc', () => {
     const seen = await run(new AuthenticationBloc(repository), new LoggedIn(), new LoggedOut());
     expect(repository.calls).toEqual([{ fcmToken: 'push-123' }, undefined]);
     expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
-    // The changes waiting to send, the token (with its marker), then the address, the logo and
-    // the name, then the copies.
+    // The token (with its marker), then the address, the logo and the name, then the copies and
+    // whose the waiting changes were.
     expect(removed).toEqual([
-      'plain apart.pendingAttendance',
       'secure token',
       'plain tokenInSecureStore',
       'plain environmentUrl',
       'plain logoUrl',
       'plain lumName',
       'plain apart.kept.index',
+      'plain apart.signInAccount',
     ]);
     const manager = UserManager.getInstance();
     expect(await manager.hasToken()).toBe(false);

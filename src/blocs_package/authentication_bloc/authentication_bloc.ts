@@ -2,7 +2,10 @@ import { Bloc } from '../../bloc/bloc';
 import { isSessionRefusal } from '../../networking_package/custom_exception';
 import { pushMessaging } from '../../platform/push_messaging';
 import { KeptCopies } from '../../repositories_package/kept_copies/kept_copies';
-import { PendingAttendance } from '../../repositories_package/pending_attendance/pending_attendance';
+import {
+  beginSignInEnd,
+  finishSignInEnd,
+} from '../../repositories_package/pending_attendance/sign_in_end';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { logger } from '../../utils_package/logger';
@@ -27,7 +30,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   ): AsyncGenerator<AuthenticationState> {
     if (event instanceof AppStarted) yield* this._mapAppStartedToState();
     else if (event instanceof LoggedIn) yield* this._mapLoggedInToState();
-    else if (event instanceof LoggedOut) yield* this._mapLoggedOutToState();
+    else if (event instanceof LoggedOut) yield* this._mapLoggedOutToState(event);
   }
 
   private async *_mapAppStartedToState(): AsyncGenerator<AuthenticationState> {
@@ -46,11 +49,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   // Once the server has been asked, whatever it answered, the session ends on this device, which
   // may be shared: a teacher can always sign out.
-  private async *_mapLoggedOutToState(): AsyncGenerator<AuthenticationState> {
-    // The teacher chose to discard them: first, so that the logout's own answers send none.
-    await removing('waiting changes', () => PendingAttendance.getInstance().clear());
+  private async *_mapLoggedOutToState(event: LoggedOut): AsyncGenerator<AuthenticationState> {
+    // From here on the logout's own answers send no waiting change.
+    const waitingOwner = await beginSignInEnd();
     const serverTold = await this.tellServer();
     await endOnDevice();
+    // After the token is gone, so that nothing can keep a change for it again.
+    await removing('waiting changes', () =>
+      finishSignInEnd(waitingOwner, { discard: event.discardWaitingChanges }),
+    );
     yield new AuthenticationUnauthenticated(!serverTold);
   }
 

@@ -13,7 +13,16 @@ export class LoggedIn extends AuthenticationEvent {
   }
 }
 
+/**
+ * Ends the sign-in. `discardWaitingChanges`: a logout the teacher chose, which discards their
+ * attendance changes still waiting; after a session the server ended they stay for the next
+ * sign-in of the same teacher.
+ */
 export class LoggedOut extends AuthenticationEvent {
+  constructor(readonly discardWaitingChanges = true) {
+    super();
+  }
+
   toString(): string {
     return 'LoggedOut';
   }

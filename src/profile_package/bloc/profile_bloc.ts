@@ -4,6 +4,7 @@ import { User } from '../../datamodel_package/model/user';
 import { UnauthorisedException } from '../../networking_package/custom_exception';
 import { isNetworkFailure } from '../../networking_package/network_failure';
 import { keptProfile } from '../../repositories_package/kept_copies/kept_records';
+import { rememberAccount } from '../../repositories_package/pending_attendance/queue_owner';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 import { FetchProfile, type ProfileEvent } from './profile_event';
@@ -40,9 +41,12 @@ async function fetchProfile(): Promise<ProfileState> {
     const data = asObject(result.data, 'The profile answer');
     const user = User.fromJson(asObject(data.profile, 'The profile'));
     void keptProfile.keep(data.profile, owner);
+    // Whose waiting attendance changes this sign-in sees and sends.
+    void rememberAccount(owner, user.login);
     return new ProfileFetched(user);
   } catch (error) {
     const kept = isNetworkFailure(error) ? await keptProfile.read() : null;
+    if (kept !== null) void rememberAccount(await currentOwner(), kept.record.login);
     return kept === null
       ? new Failure(error instanceof UnauthorisedException)
       : new ProfileFetched(kept.record, kept.keptAt);

@@ -106,6 +106,34 @@ export class KeptCopies {
     );
   }
 
+  /**
+   * Changes the copy `name`, when `owner` still is signed in and one is kept: an answer the
+   * server accepted makes the copy what the server holds even when no reload follows.
+   */
+  edit(
+    name: string,
+    owner: SignInOwner | null,
+    change: (value: StoredValue) => StoredValue,
+  ): Promise<void> {
+    return this.serially(
+      async () => {
+        const now = await currentOwner();
+        if (owner === null || !sameOwner(now, owner)) return;
+        const entry = (await keyValueStore.read(entryKey(name))) as StoredEntry | null;
+        if (entry === null || !sameOwner(entry.owner, owner) || entry.value === undefined) return;
+        const value = change(entry.value as StoredValue);
+        const bytes = jsonBytesWithin({ ...entry, value }, KEPT_ENTRY_MAX_BYTES);
+        if (bytes === null) return;
+        await keyValueStore.write(entryKey(name), {
+          ...(entry as { [key: string]: StoredValue }),
+          value,
+        });
+      },
+      'changed',
+      undefined,
+    );
+  }
+
   /** The copy `name` of the signed-in teacher on the current server, or null. */
   read(name: string): Promise<KeptCopy | null> {
     return this.serially(

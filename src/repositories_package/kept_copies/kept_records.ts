@@ -1,4 +1,9 @@
-import { asObject, type JsonValue } from '../../datamodel_package/json_reader';
+import {
+  asObject,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../datamodel_package/json_reader';
 import { NotificationsList } from '../../datamodel_package/model/notifications_list';
 import { SessionByType } from '../../datamodel_package/model/session_by_type';
 import { SessionDetails } from '../../datamodel_package/model/session_details';
@@ -38,6 +43,13 @@ class KeptAnswer<T> {
     });
   }
 
+  /** Changes the kept answer, for `owner` while it is signed in, when there is one. */
+  edit(owner: SignInOwner | null, change: (json: JsonObject) => JsonObject): Promise<void> {
+    return KeptCopies.getInstance().edit(this.name, owner, (value) =>
+      isJsonObject(value) ? change(value) : value,
+    );
+  }
+
   async read(): Promise<KeptRecord<T> | null> {
     const copy = await KeptCopies.getInstance().read(this.name);
     if (copy === null) return null;
@@ -72,4 +84,43 @@ export function keptSessionDetails(
   return new KeptAnswer(`details.${sessionType}.${sessionId}`, SessionDetails.fromJson, {
     dropFirst: true,
   });
+}
+
+/** The kept details of a session once the server accepted a student's new status. */
+export function keepAcceptedStatus(
+  session: { sessionType: string; sessionId: number },
+  attendanceId: number,
+  statusId: number,
+  owner: SignInOwner | null,
+): Promise<void> {
+  return keptSessionDetails(session.sessionType, session.sessionId).edit(owner, (details) => {
+    const statuses = Array.isArray(details.attendances_status_list)
+      ? details.attendances_status_list
+      : [];
+    const status = statuses.find(
+      (each) => isJsonObject(each) && each.attendee_status_id === statusId,
+    );
+    const name = isJsonObject(status) ? (status.attendee_status_name ?? null) : null;
+    if (!Array.isArray(details.attendances)) return details;
+    return {
+      ...details,
+      attendances: details.attendances.map((row) =>
+        isJsonObject(row) && row.attendance_id === attendanceId
+          ? { ...row, attendee_status_id: statusId, attendee_status_name: name }
+          : row,
+      ),
+    };
+  });
+}
+
+/** The kept details of a session once the server accepted a new automatic-attendance setting. */
+export function keepAcceptedAutoAttendance(
+  session: { sessionType: string; sessionId: number },
+  isEnabled: boolean,
+  owner: SignInOwner | null,
+): Promise<void> {
+  return keptSessionDetails(session.sessionType, session.sessionId).edit(owner, (details) => ({
+    ...details,
+    auto_attendance: isEnabled,
+  }));
 }

@@ -6,10 +6,12 @@ import { logger } from '../../utils_package/logger';
 import { UserManager } from '../user_repository/user_manager';
 import {
   PENDING_LIMIT,
+  PENDING_STORE_KEY,
   PendingAttendance,
   type KeepOutcome,
   type PendingChange,
 } from './pending_attendance';
+import { queueOwner, rememberAccount } from './queue_owner';
 
 const SERVER = 'http://127.0.0.1:9';
 
@@ -43,7 +45,7 @@ describe('the waiting attendance changes', () => {
   beforeEach(async () => {
     logger.setSink(() => {});
     ({ keyValueStore: store } = await signedInProcess(SERVER, 'token-a'));
-    owner = (await currentOwner())!;
+    owner = (await rememberAccount(await currentOwner(), 'teacher@school.test'))!;
   });
   afterEach(() => logger.setSink(null));
 
@@ -82,17 +84,37 @@ describe('the waiting attendance changes', () => {
     restartProcess();
     expect(brief(await queue().load())).toEqual(['101/3: 1→2', '101/1: 1→3']);
     const stored = [...store.entries].filter(([key]) => key.startsWith('apart.'));
-    expect(stored.map(([key]) => key)).toEqual(['apart.pendingAttendance']);
-    expect(stored[0][1]).not.toContain('token-a');
+    expect(stored.map(([key]) => key).sort()).toEqual([
+      'apart.pendingAttendance',
+      'apart.signInAccount',
+    ]);
+    for (const [, text] of stored) {
+      expect(text).not.toContain('token-a');
+      expect(text).not.toContain('teacher@school.test');
+    }
   });
 
   it('settles a sent change, leaving a newer pick on the row to wait on the status sent', async () => {
     await keepAll(pick(3, 2), pick(1, 3));
     const [sent] = queue().changes;
     await queue().keep(pick(3, 4), owner);
-    await queue().settle(sent, true);
-    await queue().settle(queue().changes[1], true);
+    queue().settle(sent, true);
+    queue().settle(queue().changes[1], true);
     expect(brief(queue().changes)).toEqual(['101/3: 2→4']);
+    await queue().flush();
+    restartProcess();
+    expect(brief(await queue().load())).toEqual(['101/3: 2→4']);
+  });
+
+  it('writes the ends of a sending once, and shows each at once', async () => {
+    await keepAll(pick(1, 2), pick(2, 2), pick(3, 2));
+    const writes = jest.spyOn(store, 'write');
+    for (const each of [...queue().changes]) queue().settle(each, true);
+    expect(queue().changes).toEqual([]);
+    await queue().load();
+    expect(queue().changes).toEqual([]);
+    await queue().flush();
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([PENDING_STORE_KEY]);
   });
 
   it('drops one session and tells how many it held', async () => {
@@ -109,14 +131,35 @@ describe('the waiting attendance changes', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  describe('belongs to the sign-in that picked', () => {
-    it('shows and keeps nothing for another sign-in on the same server', async () => {
+  describe('belongs to the teacher’s account on the server', () => {
+    const signInAs = async (token: string, login: string | null) => {
+      await UserManager.getInstance().persistToken(token);
+      if (login !== null) await rememberAccount(await currentOwner(), login);
+    };
+
+    it('outlasts an ended session: the same teacher’s next sign-in sees and keeps them', async () => {
       await keepAll(pick(3, 2));
-      await UserManager.getInstance().persistToken('token-b');
+      // Signed in again, the server has not said whose the sign-in is yet.
+      await signInAs('token-b', null);
+      expect(await queueOwner()).toBeNull();
       expect(await queue().load()).toEqual([]);
       expect(await queue().keep(pick(4, 2), owner)).toBe('refused');
-      await UserManager.getInstance().persistToken('token-a');
+      await rememberAccount(await currentOwner(), 'teacher@school.test');
+      expect(await queueOwner()).toEqual(owner);
+      expect(brief(await queue().load())).toEqual(['101/3: 1→2']);
+      expect(await keepAll(pick(4, 2))).toEqual(['kept']);
+    });
+
+    it('is never shown to another teacher, whose own changes leave them in place', async () => {
+      await keepAll(pick(3, 2));
+      await signInAs('token-b', 'colleague@school.test');
+      const colleague = (await queueOwner())!;
       expect(await queue().load()).toEqual([]);
+      expect(await queue().keep(pick(5, 4), colleague)).toBe('kept');
+      expect(brief(queue().changes)).toEqual(['101/5: 1→4']);
+      expect(await queue().keep(pick(6, 4), owner)).toBe('refused');
+      await signInAs('token-c', 'teacher@school.test');
+      expect(brief(await queue().load())).toEqual(['101/3: 1→2']);
     });
 
     it('keeps nothing for another server, nor once signed out', async () => {
@@ -127,10 +170,66 @@ describe('the waiting attendance changes', () => {
       expect(await queue().load()).toEqual([]);
     });
 
-    it('is emptied at logout', async () => {
+    it('is discarded at logout for that teacher only, and shows none at once', async () => {
       await keepAll(pick(3, 2));
-      await queue().clear();
+      await signInAs('token-b', 'colleague@school.test');
+      await queue().keep(pick(5, 4), (await queueOwner())!);
+      await signInAs('token-c', 'teacher@school.test');
+      await queue().load();
+      await queue().discard(owner);
+      expect(queue().changes).toEqual([]);
       restartProcess();
+      expect(await queue().load()).toEqual([]);
+      await signInAs('token-d', 'colleague@school.test');
+      expect(brief(await queue().load())).toEqual(['101/5: 1→4']);
+    });
+  });
+
+  describe('read defensively', () => {
+    const stored = (changes: unknown[]) => store.write(PENDING_STORE_KEY, { changes } as never);
+    const entry = (attendanceId: number, extra: Record<string, unknown> = {}) => ({
+      ...pick(attendanceId, 2),
+      owner,
+      ...extra,
+    });
+
+    it('keeps a change whose status before was empty', async () => {
+      await stored([entry(1, { beforeStatusId: null })]);
+      expect(brief(await queue().load())).toEqual(['101/1: null→2']);
+    });
+
+    it(`drops entries of the wrong shape and beyond ${PENDING_LIMIT}, told in one line without content`, async () => {
+      const lines: string[] = [];
+      logger.setSink((line) => lines.push(line));
+      const wrong = [
+        null,
+        'text',
+        entry(9001, { attendanceId: '9001' }),
+        entry(9002, { statusId: null }),
+        entry(9003, { owner: { server: SERVER } }),
+        entry(9004, { sessionType: 7 }),
+      ];
+      const many = Array.from({ length: 10_000 }, (_, at) => entry(at + 1));
+      await stored([...wrong, ...many]);
+      const read = await queue().load();
+      expect(read).toHaveLength(PENDING_LIMIT);
+      expect(read.at(-1)?.attendanceId).toBe(PENDING_LIMIT);
+      expect(lines).toEqual([
+        `${10_006 - PENDING_LIMIT} stored waiting changes were unreadable or over the limit: dropped`,
+      ]);
+      // Dropped from the store too: the next start reads no more than the limit.
+      lines.length = 0;
+      restartProcess();
+      expect(await queue().load()).toHaveLength(PENDING_LIMIT);
+      expect(lines).toEqual([]);
+    });
+
+    it.each([
+      ['no entry list', { changes: 'all' }],
+      ['a text', 'changes'],
+      ['nothing', null],
+    ])('reads %s as no change', async (_case, value) => {
+      await store.write(PENDING_STORE_KEY, value as never);
       expect(await queue().load()).toEqual([]);
     });
   });

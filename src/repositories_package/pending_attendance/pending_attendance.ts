@@ -1,20 +1,21 @@
 import { keyValueStore } from '../../platform/key_value_store';
 import { APART_PREFIX } from '../../platform/key_value_store_types';
-import {
-  currentOwner,
-  sameOwner,
-  type SignInOwner,
-} from '../../shared_preferences_service/sign_in_owner';
+import { sameOwner, type SignInOwner } from '../../shared_preferences_service/sign_in_owner';
 import { logger } from '../../utils_package/logger';
+import { queueOwner } from './queue_owner';
 
 // Attendance changes that the server has not confirmed yet, kept on the device until they are
-// sent. They are stored beside the kept copies and tied, like them, to the sign-in that made
-// them: a change is only ever shown and sent for that server and that sign-in.
+// sent. Each belongs to the teacher's account on its server (`queue_owner.ts`): it is only ever
+// shown and sent while that account is signed in there, and it outlasts an ended session.
 
-/** More waiting changes than this are refused: the teacher sends the ones there are first. */
+/**
+ * More waiting changes than this, of all accounts, are refused when kept and dropped when read:
+ * the teacher sends the ones there are first.
+ */
 export const PENDING_LIMIT = 500;
 
-const STORE_KEY = `${APART_PREFIX}pendingAttendance`;
+/** The store entry of the waiting changes, which every tab of a browser shares. */
+export const PENDING_STORE_KEY = `${APART_PREFIX}pendingAttendance`;
 
 export type PendingChange = {
   readonly sessionId: number;
@@ -54,33 +55,67 @@ function readChange(value: unknown): StoredChange | null {
   if (!isId(sessionId) || typeof sessionType !== 'string' || !isId(attendanceId)) return null;
   if (!isId(statusId) || !(beforeStatusId === null || isId(beforeStatusId))) return null;
   if (typeof owner !== 'object' || owner === null) return null;
+  const { server, account } = owner as Partial<Record<keyof SignInOwner, unknown>>;
+  if (typeof server !== 'string' || typeof account !== 'string') return null;
   return {
     sessionId,
     sessionType,
     attendanceId,
     statusId,
     beforeStatusId,
-    owner: owner as SignInOwner,
+    owner: { server, account },
   };
 }
 
-function readStored(value: unknown): StoredChange[] {
-  const changes = (value as { changes?: unknown } | null)?.changes;
-  if (!Array.isArray(changes)) return [];
-  return changes.map(readChange).filter((change) => change !== null);
+/**
+ * The stored changes, read defensively: the store may have been written by an older build or by
+ * hand. Entries of the wrong shape, and those beyond the limit, are dropped, told in one line
+ * that names no content.
+ */
+export function readStored(value: unknown): { changes: StoredChange[]; dropped: number } {
+  const entries = (value as { changes?: unknown } | null)?.changes;
+  if (!Array.isArray(entries)) return { changes: [], dropped: 0 };
+  const changes: StoredChange[] = [];
+  for (const entry of entries) {
+    if (changes.length === PENDING_LIMIT) break;
+    const change = readChange(entry);
+    if (change !== null) changes.push(change);
+  }
+  return { changes, dropped: entries.length - changes.length };
 }
 
 const withoutOwner = ({ owner: _owner, ...change }: StoredChange): PendingChange => change;
 
+/** How a sent change ended: `stored` when the server holds its status now. */
+type Settled = { change: PendingChange; stored: boolean };
+
+function settled(all: StoredChange[], ends: readonly Settled[]): StoredChange[] {
+  return ends.reduce(
+    (changes, { change, stored }) =>
+      changes.flatMap((each) => {
+        if (!sameRow(each, change)) return [each];
+        if (each.statusId === change.statusId) return [];
+        return [stored ? { ...each, beforeStatusId: change.statusId } : each];
+      }),
+    all,
+  );
+}
+
 /**
- * The waiting changes, in the order of their first pick. Every operation reads the store afresh
- * and waits for the one before it, so that two tabs of one browser do not undo each other's.
+ * The waiting changes, in the order of their first pick, of every teacher who left some on this
+ * device; each teacher sees and sends only their own. Every operation reads the store afresh and
+ * waits for the one before it, so that two tabs of one browser do not undo each other's.
  */
 export class PendingAttendance {
   private static single: PendingAttendance | null = null;
   private shown: readonly PendingChange[] = [];
   private readonly listeners = new Set<() => void>();
   private queue: Promise<unknown> = Promise.resolve();
+  // Sent changes whose end is shown already and written with the next write: a sending writes
+  // the store once, not once per change.
+  private ends: Settled[] = [];
+  // The signed-in teacher's changes as the store held them at the last read or write.
+  private mine: StoredChange[] = [];
 
   private constructor() {}
 
@@ -108,8 +143,16 @@ export class PendingAttendance {
   /** Reads the signed-in teacher's waiting changes from the store. */
   load(): Promise<readonly PendingChange[]> {
     return this.serially('read', this.shown, async () => {
-      await this.update(null, (all) => all);
+      await this.update(null, (mine) => mine, { write: false });
       return this.shown;
+    });
+  }
+
+  /** Whether the store holds a waiting change of anyone's. */
+  anyStored(): Promise<boolean> {
+    return this.serially('read', false, async () => {
+      const { changes } = readStored(await keyValueStore.read(PENDING_STORE_KEY));
+      return changes.length > 0;
     });
   }
 
@@ -120,44 +163,43 @@ export class PendingAttendance {
   keep(change: PendingChange, owner: SignInOwner): Promise<KeepOutcome> {
     return this.serially('kept', 'refused', async () => {
       let outcome: KeepOutcome = 'refused';
-      await this.update(owner, (all) => {
-        const index = all.findIndex(
-          (each) => sameOwner(each.owner, owner) && sameRow(each, change),
-        );
-        const before = index < 0 ? change.beforeStatusId : all[index].beforeStatusId;
+      await this.update(owner, (mine, others) => {
+        const index = mine.findIndex((each) => sameRow(each, change));
+        const before = index < 0 ? change.beforeStatusId : mine[index].beforeStatusId;
         if (before === change.statusId) {
           outcome = 'cancelled';
-          return all.filter((_, at) => at !== index);
+          return mine.filter((_, at) => at !== index);
         }
         const kept = { ...change, beforeStatusId: before, owner };
         if (index >= 0) {
           outcome = 'kept';
-          return all.map((each, at) => (at === index ? kept : each));
+          return mine.map((each, at) => (at === index ? kept : each));
         }
-        if (all.length >= PENDING_LIMIT) {
+        if (mine.length + others >= PENDING_LIMIT) {
           outcome = 'full';
-          return all;
+          return mine;
         }
         outcome = 'kept';
-        return [...all, kept];
+        return [...mine, kept];
       });
       return outcome;
     });
   }
 
   /**
-   * Ends a sent change. A newer pick made on the row while it was sent stays; if the server now
-   * holds the sent status, that status is the newer pick's "before".
+   * Ends a sent change, at once on screen and in the store with the next write (`flush`). A newer
+   * pick made on the row while it was sent stays; if the server now holds the sent status, that
+   * status is the newer pick's "before".
    */
-  settle(change: PendingChange, stored: boolean): Promise<void> {
+  settle(change: PendingChange, stored: boolean): void {
+    this.ends.push({ change, stored });
+    this.showStored(this.mine);
+  }
+
+  /** Writes the ends of the sent changes. */
+  flush(): Promise<void> {
     return this.serially('settled', undefined, () =>
-      this.update(null, (all) =>
-        all.flatMap((each) => {
-          if (!sameRow(each, change)) return [each];
-          if (each.statusId === change.statusId) return [];
-          return [stored ? { ...each, beforeStatusId: change.statusId } : each];
-        }),
-      ),
+      this.ends.length === 0 ? Promise.resolve() : this.update(null, (mine) => mine),
     );
   }
 
@@ -165,38 +207,64 @@ export class PendingAttendance {
   dropSession(session: SessionKey): Promise<number> {
     return this.serially('dropped', 0, async () => {
       let dropped = 0;
-      await this.update(null, (all) => {
-        const left = all.filter((each) => !sameSession(each, session));
-        dropped = all.length - left.length;
+      await this.update(null, (mine) => {
+        const left = mine.filter((each) => !sameSession(each, session));
+        dropped = mine.length - left.length;
         return left;
       });
       return dropped;
     });
   }
 
-  /** Removes every waiting change (at logout). */
-  clear(): Promise<void> {
-    return this.serially('cleared', undefined, async () => {
-      await keyValueStore.remove(STORE_KEY);
-      this.show([]);
+  /** Drops one waiting change, whichever status it holds now. */
+  discardRow(change: PendingChange): Promise<void> {
+    return this.serially('discarded', undefined, () =>
+      this.update(null, (mine) => mine.filter((each) => !sameRow(each, change))),
+    );
+  }
+
+  /**
+   * Removes the waiting changes of `owner` (at logout, once its token is gone) and forgets what is
+   * shown; other teachers' stay.
+   */
+  discard(owner: SignInOwner | null): Promise<void> {
+    return this.serially('discarded', undefined, async () => {
+      this.ends = [];
+      const { changes } = readStored(await keyValueStore.read(PENDING_STORE_KEY));
+      const left = changes.filter((each) => !sameOwner(each.owner, owner));
+      if (left.length !== changes.length)
+        await keyValueStore.write(PENDING_STORE_KEY, { changes: left });
+      this.showStored([]);
     });
   }
 
-  // `edit` sees the signed-in teacher's changes only; the others' are dropped on every write.
-  // `owner`, when given, must still be the one signed in, or nothing is written.
+  // `edit` sees the signed-in teacher's changes only, and how many others' there are; theirs stay
+  // as they are. `owner`, when given, must still be the one signed in, or nothing is written.
   private async update(
     owner: SignInOwner | null,
-    edit: (changes: StoredChange[]) => StoredChange[],
+    edit: (mine: StoredChange[], others: number) => StoredChange[],
+    { write = true }: { write?: boolean } = {},
   ): Promise<void> {
-    const signedIn = await currentOwner();
+    const signedIn = await queueOwner();
     if (owner !== null && !sameOwner(owner, signedIn)) return;
-    const stored = readStored(await keyValueStore.read(STORE_KEY));
+    const { changes: stored, dropped } = readStored(await keyValueStore.read(PENDING_STORE_KEY));
+    if (dropped > 0)
+      logger.print(`${dropped} stored waiting changes were unreadable or over the limit: dropped`);
+    const others = stored.filter((each) => !sameOwner(each.owner, signedIn));
     const mine = stored.filter((each) => sameOwner(each.owner, signedIn));
-    const next = signedIn === null ? [] : edit(mine);
-    if (next !== mine || mine.length !== stored.length) {
-      await keyValueStore.write(STORE_KEY, { changes: next });
+    const ends = this.ends;
+    const next = signedIn === null ? [] : edit(settled(mine, ends), others.length);
+    if ((write && next !== mine) || dropped > 0) {
+      await keyValueStore.write(PENDING_STORE_KEY, { changes: [...others, ...next] });
+      this.ends = this.ends.filter((each) => !ends.includes(each));
     }
-    this.show(next.map(withoutOwner));
+    this.showStored(next);
+  }
+
+  // Ends noted while the store was read or written are shown over what it held.
+  private showStored(changes: StoredChange[]): void {
+    this.mine = changes;
+    this.show(settled(changes, this.ends).map(withoutOwner));
   }
 
   private show(changes: readonly PendingChange[]): void {

@@ -1,9 +1,10 @@
+import { teacherToken } from '../../../demo_platform/control';
 import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/server';
 import { SessionDetails } from '../../datamodel_package/model/session_details';
 import { returnToForeground } from '../../platform/app_lifecycle';
 import { connectAgain } from '../../platform/connectivity';
 import { setRequestTimeoutForTesting } from '../../platform/http_client';
-import { currentOwner, type SignInOwner } from '../../shared_preferences_service/sign_in_owner';
+import type { SignInOwner } from '../../shared_preferences_service/sign_in_owner';
 import { restartProcess } from '../../test_support/fresh_process';
 import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
 import { logger } from '../../utils_package/logger';
@@ -11,6 +12,8 @@ import { SessionRepository } from '../session/session_repository';
 import { UserManager } from '../user_repository/user_manager';
 import { PendingAttendance, type PendingChange } from './pending_attendance';
 import { PendingSender, verdictOf, type SessionSent } from './pending_sender';
+import { learnQueueOwner } from './queue_owner';
+import { RowOutcomes } from './row_outcomes';
 import { sendWhenPossible } from './sending_triggers';
 
 const ATTENDANCE_PATH = '/lum/api/v1/update/student/attendance';
@@ -33,9 +36,11 @@ describe('what a waiting change does by the status the server holds', () => {
     ['the status picked', LATE, 'stored'],
     ['the status before', PRESENT, 'send'],
     ['another status', ABSENT, 'changedOnServer'],
-    ['no status: the row is gone', null, 'changedOnServer'],
+    ['no status', null, 'changedOnServer'],
+    ['no row: the record lacks it', undefined, 'notFound'],
   ] as const)('%s', (_case, onServer, verdict) => {
-    expect(verdictOf(change(10101, LATE, PRESENT), onServer)).toBe(verdict);
+    const row = onServer === undefined ? undefined : { attendeeStatusId: onServer };
+    expect(verdictOf(change(10101, LATE, PRESENT), row)).toBe(verdict);
   });
 });
 
@@ -75,7 +80,7 @@ describe('sending the waiting changes to the demo platform', () => {
   const setOnServer = (attendanceId: number, statusId: number) =>
     SessionRepository.getInstance().updateAttendance({ attendanceId, attendeeStatusId: statusId });
   const rowEnd = (attendanceId: number, sessionId = 101) =>
-    sender().rowEnd({ sessionId, sessionType: 'session' }, attendanceId);
+    RowOutcomes.getInstance().of({ sessionId, sessionType: 'session' }, attendanceId)?.end ?? null;
 
   beforeAll(async () => {
     platform = await startDemoPlatform();
@@ -86,7 +91,7 @@ describe('sending the waiting changes to the demo platform', () => {
     logger.setSink(() => {});
     platform.reset();
     await signedInProcess(platform.accounts.teacher.tenantUrl, token);
-    owner = (await currentOwner())!;
+    owner = (await learnQueueOwner())!;
     told = [];
     sender().onSessionSent((sent) => told.push(sent));
   });
@@ -109,7 +114,11 @@ describe('sending the waiting changes to the demo platform', () => {
     expect(updates()).toEqual([[10101, LATE]]);
     expect(sentTo(DETAILS_PATH)).toHaveLength(2);
     expect(await statusesOnServer(101, 10101, 10102, 10103)).toEqual([LATE, ABSENT, EXCUSED]);
-    expect([rowEnd(10101), rowEnd(10102), rowEnd(10103)]).toEqual([null, null, 'changedOnServer']);
+    expect([rowEnd(10101), rowEnd(10102), rowEnd(10103)]).toEqual([
+      'saved',
+      'saved',
+      'changedOnServer',
+    ]);
     expect(queue().changes).toEqual([]);
     expect(told.map((each) => each.record?.attendances?.[0].attendeeStatusId)).toEqual([LATE]);
   });
@@ -209,12 +218,19 @@ describe('sending the waiting changes to the demo platform', () => {
     ]);
   });
 
-  it('sends nothing for another sign-in', async () => {
+  it('sends them with the same teacher’s next sign-in, and nothing with another teacher’s', async () => {
     await keep(change(10101, LATE, PRESENT));
-    await UserManager.getInstance().persistToken(await demoTeacherToken(platform));
+    const { colleague } = platform.accounts;
+    await UserManager.getInstance().persistToken(
+      await teacherToken(colleague.tenantUrl, colleague.login, colleague.password),
+    );
     platform.requests.length = 0;
     await sender().send();
-    expect(platform.requests).toEqual([]);
+    expect(updates()).toEqual([]);
+    expect(queue().changes).toEqual([]);
+    await UserManager.getInstance().persistToken(await demoTeacherToken(platform));
+    await sender().send();
+    expect(updates()).toEqual([[10101, LATE]]);
   });
 
   describe('by themselves', () => {

@@ -7,6 +7,7 @@ import { KeptCopies } from '../../../repositories_package/kept_copies/kept_copie
 import { keptSessionDetails } from '../../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../../repositories_package/session/session_repository';
 import { UserManager } from '../../../repositories_package/user_repository/user_manager';
+import { rememberAccount } from '../../../repositories_package/pending_attendance/queue_owner';
 import { currentOwner } from '../../../shared_preferences_service/sign_in_owner';
 import { freshProcess } from '../../../test_support/fresh_process';
 import { arabic, english, renderScreen } from '../../../test_support/screen_harness';
@@ -65,6 +66,8 @@ describe('SessionDetailsScreen with the copy kept on the device', () => {
     await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:9');
     await UserManager.getInstance().persistToken('session-1');
     await keptSessionDetails('session', 7).keep(details, await currentOwner());
+    // The profile seen online told whose the sign-in is.
+    await rememberAccount(await currentOwner(), 'teacher@school.test');
     keptAt = (await KeptCopies.getInstance().read('details.session.7'))!.keptAt;
     const repository = SessionRepository.getInstance();
     fetchDetails = jest.spyOn(repository, 'fetchSessionDetails');

@@ -7,9 +7,10 @@ import {
   PendingAttendance,
 } from '../../../../repositories_package/pending_attendance/pending_attendance';
 import { PendingSender } from '../../../../repositories_package/pending_attendance/pending_sender';
+import { learnQueueOwner } from '../../../../repositories_package/pending_attendance/queue_owner';
+import { RowOutcomes } from '../../../../repositories_package/pending_attendance/row_outcomes';
 import { SessionRepository } from '../../../../repositories_package/session/session_repository';
 import { UserManager } from '../../../../repositories_package/user_repository/user_manager';
-import { currentOwner } from '../../../../shared_preferences_service/sign_in_owner';
 import { demoTeacherToken, signedInProcess } from '../../../../test_support/signed_in';
 import { json, startTestServer, type TestServer } from '../../../../test_support/test_server';
 import { logger } from '../../../../utils_package/logger';
@@ -169,7 +170,7 @@ describe('attendance and auto attendance on the demo platform', () => {
     });
 
     it('is refused over the limit, and once nobody is signed in', async () => {
-      const owner = (await currentOwner())!;
+      const owner = (await learnQueueOwner())!;
       for (let row = 1; row <= PENDING_LIMIT; row++) {
         await PendingAttendance.getInstance().keep(
           { ...session, attendanceId: row, statusId: 2, beforeStatusId: 1 },
@@ -180,7 +181,7 @@ describe('attendance and auto attendance on the demo platform', () => {
       expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
         'AttendanceStateNotKept { tooMany: true }',
       ]);
-      await PendingAttendance.getInstance().clear();
+      await PendingAttendance.getInstance().discard(owner);
       await UserManager.getInstance().deleteSession();
       expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
         'AttendanceStateNotKept { tooMany: false }',
@@ -206,7 +207,7 @@ describe('attendance and auto attendance on the demo platform', () => {
       return new SetAllBloc(classOf103, () => details.reload(103, 'session'));
     };
     const rowEnd = (attendanceId: number) =>
-      PendingSender.getInstance().rowEnd(classOf103, attendanceId);
+      RowOutcomes.getInstance().of(classOf103, attendanceId)?.end ?? null;
 
     it('sends one change per row that differs, one at a time, reloads once, and undoes', async () => {
       await setOnServer(10310, 1);
@@ -216,14 +217,18 @@ describe('attendance and auto attendance on the demo platform', () => {
       const states = await statesOf(bloc, new SetAll(1, rows, false));
       expect(states).toEqual([
         ...Array.from({ length: 10 }, (_, done) => `SettingAll { done: ${done}, count: 9 }`),
-        'SetAllFinished { statusId: 1, count: 9, notKept: 0 }',
+        'SetAllFinished { statusId: 1, saved: 9, waiting: 0, notKept: 0, notSaved: 0 }',
       ]);
       expect([changesSent(), asked(DETAILS_PATH)]).toEqual([9, 1]);
       expect(await statusesOf103()).toEqual(Array(10).fill(1));
 
       await setOnServer(10302, 4);
       platform.requests.length = 0;
-      expect(await statesOf(bloc, new UndoSetAll())).toEqual(['UndoingSetAll', 'SetAllIdle']);
+      expect(await statesOf(bloc, new UndoSetAll())).toEqual([
+        'UndoingSetAll',
+        'UndoFinished { notUndone: 0 }',
+        'SetAllIdle',
+      ]);
       expect(await statusesOf103()).toEqual([2, 4, 2, 2, 2, 2, 2, 2, 2, 1]);
       expect(changesSent()).toBe(8);
       expect(rowEnd(10302)).toBe('changedOnServer');
@@ -232,7 +237,9 @@ describe('attendance and auto attendance on the demo platform', () => {
     it('ends a refused row as not saved and counts only the rows changed', async () => {
       platform.setVariants(tenant(), ['first-student-refused']);
       const states = await statesOf(setAllBloc(), new SetAll(1, shownRows(2), false));
-      expect(states.at(-1)).toBe('SetAllFinished { statusId: 1, count: 9, notKept: 0 }');
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 9, waiting: 0, notKept: 0, notSaved: 1 }',
+      );
       expect(rowEnd(10301)).toBe('notSaved');
       expect(await statusesOf103()).toEqual([2, ...Array(9).fill(1)]);
     });
@@ -243,14 +250,18 @@ describe('attendance and auto attendance on the demo platform', () => {
         if (state instanceof SettingAll && state.done === 2) bloc.stop();
       });
       const states = await statesOf(bloc, new SetAll(1, shownRows(2), false));
-      expect(states.at(-1)).toBe('SetAllFinished { statusId: 1, count: 2, notKept: 0 }');
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 2, waiting: 0, notKept: 0, notSaved: 0 }',
+      );
       expect(await statusesOf103()).toEqual([1, 1, ...Array(8).fill(2)]);
     });
 
     it('keeps every change on the device offline, and undoing lets them go', async () => {
       const bloc = setAllBloc();
       const states = await statesOf(bloc, new SetAll(1, shownRows(2), true));
-      expect(states.at(-1)).toBe('SetAllFinished { statusId: 1, count: 10, notKept: 0 }');
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 0, waiting: 10, notKept: 0, notSaved: 0 }',
+      );
       expect(PendingAttendance.getInstance().changes).toHaveLength(10);
       await statesOf(bloc, new UndoSetAll());
       expect(PendingAttendance.getInstance().changes).toEqual([]);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Button, Menu, TouchableRipple } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
 import {
@@ -15,9 +15,15 @@ import { useReadingStart } from '../../../../widgets_package/reading_start';
 import { AppIcon, LumoraFont } from '../../../../widgets_package/lumora_font';
 import { useShownOffline } from '../../../../widgets_package/shown_offline';
 import { AppColors } from '../../../../widgets_package/theme';
-import { usePendingChanges, useRowEnd } from '../../../../widgets_package/use_pending_attendance';
-import { sameSession } from '../../../../repositories_package/pending_attendance/pending_attendance';
-import { PendingSender } from '../../../../repositories_package/pending_attendance/pending_sender';
+import {
+  usePendingChanges,
+  useRowOutcome,
+} from '../../../../widgets_package/use_pending_attendance';
+import {
+  PendingAttendance,
+  sameSession,
+} from '../../../../repositories_package/pending_attendance/pending_attendance';
+import { RowOutcomes } from '../../../../repositories_package/pending_attendance/row_outcomes';
 import { AttendanceListBloc } from '../bloc/attendance_list/attendance_list_bloc';
 import { KeepAttendance, UpdateAttendance } from '../bloc/attendance_list/attendance_list_event';
 import {
@@ -44,6 +50,10 @@ const recordedStatus = (attendance: Attendances) =>
     attendeeStatusId: attendance.attendeeStatusId,
     attendeeStatusName: attendance.attendeeStatusName,
   });
+
+// Its name is looked up among the statuses the teacher may choose.
+const statusOf = (attendeeStatusId: number | null) =>
+  new AttendancesStatusList({ attendeeStatusId, attendeeStatusName: null });
 
 /** The name of the status among those the teacher may choose; empty when it is not one of them. */
 export function getAttendeeStatusNameById(
@@ -76,7 +86,7 @@ export function AttendanceItem({
       sameSession(change, session) &&
       change.attendanceId === attendance.attendanceId,
   );
-  const rowEnd = useRowEnd(session, attendance.attendanceId);
+  const outcome = useRowOutcome(session, attendance.attendanceId);
   const state = useBlocState(bloc);
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
@@ -89,20 +99,19 @@ export function AttendanceItem({
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
-  // A waiting change that ended leaves the row on the status of the record shown, until the
-  // record the sending reloaded takes its place.
-  const [wasWaiting, setWasWaiting] = useState(waiting !== undefined);
-  if (wasWaiting !== (waiting !== undefined)) {
-    setWasWaiting(waiting !== undefined);
-    if (waiting === undefined) setSelected(recordedStatus(attendance));
+  // The row shows what the server holds as soon as it said so: a change that ended, a change
+  // "Set all" saved, and the status someone else set meanwhile. A waiting change that ended
+  // without a word of the server leaves the row on the record shown.
+  const [seen, setSeen] = useState({ waiting: waiting !== undefined, outcome });
+  if (seen.waiting !== (waiting !== undefined) || seen.outcome !== outcome) {
+    setSeen({ waiting: waiting !== undefined, outcome });
+    if (waiting === undefined && outcome !== null && outcome.statusId !== null) {
+      setSelected(statusOf(outcome.statusId));
+    } else if (waiting === undefined && seen.waiting) {
+      setSelected(recordedStatus(attendance));
+    }
   }
-  const shownStatus =
-    waiting === undefined
-      ? selected
-      : new AttendancesStatusList({
-          attendeeStatusId: waiting.statusId,
-          attendeeStatusName: null,
-        });
+  const shownStatus = waiting === undefined ? selected : statusOf(waiting.statusId);
 
   useBlocListener(bloc, (next) => {
     // A change the server did not take, or may not have taken, must not look saved.
@@ -126,7 +135,7 @@ export function AttendanceItem({
     const { attendeeStatusId } = status;
     const before = shownStatus.attendeeStatusId;
     if (session !== null && attendanceId !== null) {
-      PendingSender.getInstance().forgetRowEnd(session, attendanceId);
+      RowOutcomes.getInstance().picked(session, attendanceId);
     }
     beforePick.current = selected;
     setSelected(status);
@@ -141,10 +150,13 @@ export function AttendanceItem({
 
   const studentName = attendance.studentName ?? '';
   const statusName = getAttendeeStatusNameById(shownStatus, attendancesStatusList);
+  // A waiting change whose row the server did not send can only be discarded or kept.
+  const notFound = waiting !== undefined && outcome?.end === 'notFound';
   const note = () => {
+    if (notFound) return localizations.notFoundOnServer;
     if (waiting !== undefined) return localizations.waitingToSend;
-    if (rowEnd === 'changedOnServer') return localizations.changedOnServer;
-    return rowEnd === 'notSaved' ? localizations.attendanceNotSaved : null;
+    if (outcome?.end === 'changedOnServer') return localizations.changedOnServer;
+    return outcome?.end === 'notSaved' ? localizations.attendanceNotSaved : null;
   };
   const noteText = note();
   const spoken = [studentName, statusName, noteText].filter((part) => part !== null).join(', ');
@@ -226,6 +238,18 @@ export function AttendanceItem({
             {noteText}
           </Text>
         )}
+        {notFound ? (
+          <Button
+            compact
+            mode="text"
+            textColor={AppColors.darkGrey}
+            style={styles.discard}
+            accessibilityLabel={`${localizations.discardChange}, ${studentName}`}
+            onPress={() => void PendingAttendance.getInstance().discardRow(waiting)}
+          >
+            {localizations.discardChange}
+          </Button>
+        ) : null}
       </View>
       <View style={styles.control}>{control()}</View>
     </View>
@@ -261,4 +285,5 @@ const styles = StyleSheet.create({
   dropDownContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   status: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
   readOnly: { flexDirection: 'row', justifyContent: 'flex-end', marginEnd: 20 },
+  discard: { alignSelf: 'flex-start' },
 });

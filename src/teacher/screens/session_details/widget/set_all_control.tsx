@@ -14,7 +14,12 @@ import { AppColors } from '../../../../widgets_package/theme';
 import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
 import { SetAllBloc } from '../bloc/set_all/set_all_bloc';
 import { SetAll, UndoSetAll, type ShownRow } from '../bloc/set_all/set_all_event';
-import { SetAllFinished, SettingAll, UndoingSetAll } from '../bloc/set_all/set_all_state';
+import {
+  SetAllFinished,
+  SettingAll,
+  UndoFinished,
+  UndoingSetAll,
+} from '../bloc/set_all/set_all_state';
 import { useMessageBar } from './message_bar';
 
 /** How long the bar that offers to undo a setting stays. */
@@ -47,17 +52,27 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
   useEffect(() => () => void bloc.close(), [bloc]);
 
   useBlocListener(bloc, (next) => {
-    if (!(next instanceof SetAllFinished)) return;
-    if (next.count === 0) {
-      if (next.notKept > 0) showMessage(localizations.tooManyWaiting);
+    if (next instanceof UndoFinished) {
+      if (next.notUndone > 0) showMessage(localizations.undoIncomplete(next.notUndone));
       return;
     }
+    if (!(next instanceof SetAllFinished)) return;
+    const { saved, waiting, notKept, notSaved } = next.counts;
     const name = statuses.find((s) => s.attendeeStatusId === next.statusId)?.attendeeStatusName;
-    showMessage(localizations.setAllDone(next.count, name ?? ''), {
+    // Each kind of end told by its own count: saved, waiting, not kept, not saved.
+    const told = [
+      saved > 0 ? localizations.setAllDone(saved, name ?? '') : null,
+      waiting > 0 ? localizations.setAllWaiting(waiting) : null,
+      notKept > 0 ? localizations.setAllNotKept(notKept) : null,
+      notSaved > 0 ? localizations.setAllNotSaved(notSaved) : null,
+    ].filter((part) => part !== null);
+    if (told.length === 0) return;
+    const undo = {
       label: localizations.undoLabel,
       onPress: () => bloc.add(new UndoSetAll()),
       durationMs: UNDO_MS,
-    });
+    };
+    showMessage(told.join(' '), saved + waiting > 0 ? undo : undefined);
   });
 
   const changing = (status: AttendancesStatusList) =>

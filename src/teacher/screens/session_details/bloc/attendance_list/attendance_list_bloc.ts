@@ -5,6 +5,8 @@ import {
   type KeepOutcome,
   type SessionKey,
 } from '../../../../../repositories_package/pending_attendance/pending_attendance';
+import { keepAcceptedStatus } from '../../../../../repositories_package/kept_copies/kept_records';
+import { learnQueueOwner } from '../../../../../repositories_package/pending_attendance/queue_owner';
 import { SessionRepository } from '../../../../../repositories_package/session/session_repository';
 import {
   currentOwner,
@@ -85,6 +87,9 @@ export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceList
     );
     if (acceptsChange(result)) {
       yield new AttendanceStateUpdated();
+      if (this.session !== null && event.attendanceId !== null && event.attendeeStatusId !== null) {
+        void keepAcceptedStatus(this.session, event.attendanceId, event.attendeeStatusId, owner);
+      }
       void this.reloadSession?.();
     } else if (refusesChange(result) || this.reloadSession === null) {
       yield new AttendanceStateUpdateFailed();
@@ -94,24 +99,30 @@ export class AttendanceListBloc extends Bloc<AttendanceListEvent, AttendanceList
         record.attendances?.find((row) => row.attendanceId === event.attendanceId)
           ?.attendeeStatusId === event.attendeeStatusId;
       const outcome = settledByReload(await this.reloadSession(), holdsChange, { gotAnswer });
-      const kept = outcome === 'unconfirmed' && (await this.keep(event, owner));
-      yield kept === 'kept' ? new AttendanceStateWaiting() : new OUTCOME_STATES[outcome]();
+      const kept = outcome === 'unconfirmed' ? await this.keep(event, owner) : null;
+      if (kept === 'kept') yield new AttendanceStateWaiting();
+      else if (kept === 'full') yield new AttendanceStateNotKept(true);
+      else yield new OUTCOME_STATES[outcome]();
     }
   }
 
-  private keep(
+  // `signIn`: the sign-in the pick was made in. Its change is kept for that sign-in's account
+  // only, never for whoever is signed in when the answer ends.
+  private async keep(
     event: UpdateAttendance | KeepAttendance,
-    owner: SignInOwner | null,
+    signIn: SignInOwner | null,
   ): Promise<KeepOutcome> {
     const { attendanceId, attendeeStatusId, beforeStatusId } = event;
     if (
       this.session === null ||
-      owner === null ||
+      signIn === null ||
       attendanceId === null ||
       attendeeStatusId === null
     ) {
-      return Promise.resolve('refused');
+      return 'refused';
     }
+    const owner = await learnQueueOwner(signIn);
+    if (owner === null) return 'refused';
     return PendingAttendance.getInstance().keep(
       { ...this.session, attendanceId, statusId: attendeeStatusId, beforeStatusId },
       owner,

@@ -1,16 +1,24 @@
 import { Bloc } from '../../../../../bloc/bloc';
+import { keepAcceptedStatus } from '../../../../../repositories_package/kept_copies/kept_records';
 import {
   PendingAttendance,
   sameSession,
+  type KeepOutcome,
   type PendingChange,
   type SessionKey,
 } from '../../../../../repositories_package/pending_attendance/pending_attendance';
 import {
+  outcomeOf,
   PendingSender,
+  rowOf,
   sendChange,
   verdictOf,
-  type ChangeAnswer,
 } from '../../../../../repositories_package/pending_attendance/pending_sender';
+import {
+  learnQueueOwner,
+  queueOwner,
+} from '../../../../../repositories_package/pending_attendance/queue_owner';
+import { RowOutcomes } from '../../../../../repositories_package/pending_attendance/row_outcomes';
 import {
   currentOwner,
   sameOwner,
@@ -22,20 +30,20 @@ import {
   SetAllFinished,
   SetAllIdle,
   SettingAll,
+  UndoFinished,
   UndoingSetAll,
+  type SetAllCounts,
   type SetAllState,
 } from './set_all_state';
 
-// A lost change, by what the reload after the setting shows: the status set, the one before, or
-// another that someone else set meanwhile.
-const lostEnds = { stored: null, send: 'notSaved', changedOnServer: 'changedOnServer' } as const;
-
 /**
- * Sets a whole class to one status: one change per row whose status differs, one at a time, then
- * one reload of the session, after which each row ends as a single change would. Changes that
- * cannot go now (offline, on a row whose earlier pick waits, lost with no reload to tell) wait
- * on the device. Undo sets the changed rows back through the waiting changes, whose sending
- * compares each with the server first, so that nothing changed meanwhile is overwritten.
+ * Sets a whole class to one status: one change per row whose status differs, one at a time, each
+ * row ending as a single change would and showing its outcome as it comes, then one reload of the
+ * session. A row that cannot go now (offline, on a row whose earlier pick waits, its request lost
+ * for want of a network, lost with no reload to tell) waits on the device; a row the teacher picks
+ * by hand meanwhile is left to that pick. Undo sets the changed rows back through the waiting
+ * changes, whose sending compares each with the server first, so that nothing changed meanwhile is
+ * overwritten.
  */
 export class SetAllBloc extends Bloc<SetAllEvent, SetAllState> {
   private stopped = false;
@@ -60,9 +68,11 @@ export class SetAllBloc extends Bloc<SetAllEvent, SetAllState> {
   }
 
   private async *_mapSetAllToState(event: SetAll): AsyncGenerator<SetAllState> {
-    const owner = await currentOwner();
+    const signIn = await currentOwner();
+    const owner = await queueOwner();
     this.stopped = false;
     this.changed = [];
+    const rows = RowOutcomes.getInstance();
     const changes = event.rows
       .filter((row) => row.statusId !== event.statusId)
       .map((row) => ({
@@ -71,6 +81,12 @@ export class SetAllBloc extends Bloc<SetAllEvent, SetAllState> {
         statusId: event.statusId,
         beforeStatusId: row.statusId,
       }));
+    // A row picked by hand from here on is the teacher's, not the setting's.
+    const picksAtStart = new Map(
+      changes.map((c) => [c.attendanceId, rows.pickCount(this.session, c.attendanceId)]),
+    );
+    const pickedSince = (change: PendingChange) =>
+      rows.pickCount(this.session, change.attendanceId) !== picksAtStart.get(change.attendanceId);
     const waitingRows = new Set(
       PendingAttendance.getInstance()
         .changes.filter((change) => sameSession(change, this.session))
@@ -78,74 +94,116 @@ export class SetAllBloc extends Bloc<SetAllEvent, SetAllState> {
     );
     const toKeep = changes.filter((c) => event.offline || waitingRows.has(c.attendanceId));
     const toSend = changes.filter((c) => !toKeep.includes(c));
-    let notKept = 0;
-    let keptAny = false;
+    const counts: SetAllCounts = { saved: 0, waiting: 0, notKept: 0, notSaved: 0 };
     const keep = async (change: PendingChange) => {
-      const outcome = owner === null ? 'refused' : await this.keep(change, owner);
-      if (outcome === 'kept') this.changed.push(change);
-      else if (outcome === 'full') notKept++;
-      keptAny ||= outcome === 'kept';
+      if (pickedSince(change)) return;
+      const outcome = await this.keep(change, owner ?? (await learnQueueOwner(signIn)));
+      if (outcome === 'kept') {
+        this.changed.push(change);
+        counts.waiting++;
+      } else if (outcome === 'full') counts.notKept++;
+      else if (outcome === 'refused') counts.notSaved++;
     };
     for (const change of toKeep) await keep(change);
 
     yield new SettingAll(0, toSend.length);
-    const sender = PendingSender.getInstance();
     const lost: PendingChange[] = [];
     let offline = false;
     let sent = 0;
-    for (const change of toSend) {
-      if (this.stopped || owner === null || !sameOwner(owner, await currentOwner())) break;
-      // Once the network is gone the rest waits on the device.
-      const answer: ChangeAnswer = offline ? 'offline' : await sendChange(change);
-      if (answer === 'accepted') {
-        this.changed.push(change);
-        sender.noteRowEnd(this.session, change.attendanceId, null);
-      } else if (answer === 'refused') {
-        sender.noteRowEnd(this.session, change.attendanceId, 'notSaved');
-      } else {
-        lost.push(change);
-        offline ||= answer === 'offline';
+    let done = 0;
+    for (const [at, change] of toSend.entries()) {
+      if (this.stopped || !sameOwner(signIn, await currentOwner())) break;
+      if (!pickedSince(change)) {
+        const answer = await sendChange(change);
+        sent++;
+        if (answer === 'offline') {
+          // No network: this row and those not sent yet wait on the device.
+          offline = true;
+          for (const left of toSend.slice(at)) await keep(left);
+          break;
+        }
+        if (answer === 'accepted') this.saved(change, signIn, counts);
+        else if (answer === 'refused') this.notSaved(change, counts);
+        else lost.push(change);
       }
-      sent++;
-      yield new SettingAll(sent, toSend.length);
+      done++;
+      yield new SettingAll(done, toSend.length);
     }
 
-    const record = sent > 0 ? await this.reloadSession() : null;
+    const record = sent > 0 && !offline ? await this.reloadSession() : null;
     for (const change of lost) {
+      if (pickedSince(change)) continue;
       if (record === null) {
         await keep(change);
         continue;
       }
-      const onServer =
-        record.attendances?.find((row) => row.attendanceId === change.attendanceId)
-          ?.attendeeStatusId ?? null;
-      const verdict = verdictOf(change, onServer);
-      if (verdict === 'stored') this.changed.push(change);
-      sender.noteRowEnd(this.session, change.attendanceId, lostEnds[verdict]);
+      const row = rowOf(record, change);
+      const verdict = verdictOf(change, row);
+      if (verdict === 'stored') this.saved(change, signIn, counts);
+      // The server answered and does not hold the change.
+      else if (verdict === 'send') this.notSaved(change, counts);
+      else if (verdict === 'notFound') {
+        await keep(change);
+        RowOutcomes.getInstance().note(
+          change,
+          change.attendanceId,
+          outcomeOf(change, verdict, row),
+        );
+      } else
+        RowOutcomes.getInstance().note(
+          change,
+          change.attendanceId,
+          outcomeOf(change, verdict, row),
+        );
     }
-    if (keptAny) void sender.send();
-    yield new SetAllFinished(event.statusId, this.changed.length, notKept);
+    if (counts.waiting > 0) void PendingSender.getInstance().send();
+    yield new SetAllFinished(event.statusId, counts);
+  }
+
+  private saved(change: PendingChange, signIn: SignInOwner | null, counts: SetAllCounts): void {
+    RowOutcomes.getInstance().note(change, change.attendanceId, {
+      end: 'saved',
+      statusId: change.statusId,
+    });
+    this.changed.push(change);
+    counts.saved++;
+    void keepAcceptedStatus(this.session, change.attendanceId, change.statusId, signIn);
+  }
+
+  private notSaved(change: PendingChange, counts: SetAllCounts): void {
+    RowOutcomes.getInstance().note(change, change.attendanceId, {
+      end: 'notSaved',
+      statusId: change.beforeStatusId,
+    });
+    counts.notSaved++;
   }
 
   private async *_mapUndoSetAllToState(): AsyncGenerator<SetAllState> {
-    const owner = await currentOwner();
+    const owner = await learnQueueOwner();
     const changed = this.changed;
     this.changed = [];
-    if (owner === null || changed.length === 0) return;
+    if (changed.length === 0) return;
     yield new UndoingSetAll();
     // A row whose change still waits is simply let go; the others are sent back once compared.
+    // A row that had no status before cannot be set back to none.
+    let notUndone = 0;
     for (const { beforeStatusId, ...change } of changed) {
-      if (beforeStatusId === null) continue;
-      await this.keep(
-        { ...change, statusId: beforeStatusId, beforeStatusId: change.statusId },
-        owner,
-      );
+      const outcome =
+        beforeStatusId === null
+          ? 'refused'
+          : await this.keep(
+              { ...change, statusId: beforeStatusId, beforeStatusId: change.statusId },
+              owner,
+            );
+      if (outcome === 'full' || outcome === 'refused') notUndone++;
     }
     await PendingSender.getInstance().send();
+    yield new UndoFinished(notUndone);
     yield new SetAllIdle();
   }
 
-  private keep(change: PendingChange, owner: SignInOwner) {
+  private keep(change: PendingChange, owner: SignInOwner | null): Promise<KeepOutcome> {
+    if (owner === null) return Promise.resolve('refused');
     return PendingAttendance.getInstance().keep(change, owner);
   }
 }

@@ -21,26 +21,49 @@ export class SettingAll extends SetAllState {
   }
 }
 
-/**
- * The setting ended: `count` rows hold the status now or wait to be sent with it, which Undo sets
- * back. `notKept`: rows left as they were because too many changes wait on the device.
- */
+/** How the rows of a setting ended. */
+export interface SetAllCounts {
+  /** The server holds the status now. */
+  saved: number;
+  /** Kept on the device, to be sent. */
+  waiting: number;
+  /** Left as they were: too many changes wait on the device. */
+  notKept: number;
+  /** The server refused them, or the sign-in ended. */
+  notSaved: number;
+}
+
+/** The setting ended; Undo sets back the rows saved or waiting. */
 export class SetAllFinished extends SetAllState {
   constructor(
     readonly statusId: number,
-    readonly count: number,
-    readonly notKept: number,
+    readonly counts: SetAllCounts,
   ) {
     super();
   }
 
   toString(): string {
-    return `SetAllFinished { statusId: ${this.statusId}, count: ${this.count}, notKept: ${this.notKept} }`;
+    const { saved, waiting, notKept, notSaved } = this.counts;
+    return (
+      `SetAllFinished { statusId: ${this.statusId}, saved: ${saved}, waiting: ${waiting}, ` +
+      `notKept: ${notKept}, notSaved: ${notSaved} }`
+    );
   }
 }
 
 export class UndoingSetAll extends SetAllState {
   toString(): string {
     return 'UndoingSetAll';
+  }
+}
+
+/** Undo ended: `notUndone` rows could not be set back (too many changes wait, or none before). */
+export class UndoFinished extends SetAllState {
+  constructor(readonly notUndone: number) {
+    super();
+  }
+
+  toString(): string {
+    return `UndoFinished { notUndone: ${this.notUndone} }`;
   }
 }
