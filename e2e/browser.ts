@@ -52,12 +52,16 @@ export function appUrl(path = '/'): string {
   return base + path;
 }
 
-/** A fresh page that collects every page error and console error. */
+/**
+ * A fresh page that collects every page error and console error. It keeps no service worker
+ * unless `serviceWorkers: 'allow'` says so: a page answered by the kept build would bypass the
+ * routes a test sets on the app's files (e2e/kept_build.e2e.ts tests the worker).
+ */
 export async function openPage(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(options);
+  const context = await browser.newContext({ serviceWorkers: 'block', ...options });
   context.setDefaultTimeout(AWAIT_MS);
   const page = await context.newPage();
   const errors: string[] = [];

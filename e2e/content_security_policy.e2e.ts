@@ -58,9 +58,11 @@ declare global {
 
 /** A page that records every violation of its policy from before the first script runs. */
 async function watchedPage(browser: Browser, language: Language) {
+  // With the build's service worker, which the policy must let register.
   const { page, errors } = await openPage(browser, {
     locale: language.login.locale,
     viewport: PHONE,
+    serviceWorkers: 'allow',
   });
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -104,7 +106,9 @@ describe.each(languages)('the app in $name under its content security policy', (
       expect.arrayContaining([expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]),
     );
     expect(scriptSources?.every((source) => !source.includes('unsafe'))).toBe(true);
-    expect(policy).toMatch(/object-src 'none'; base-uri 'none'; form-action 'none'/);
+    expect(policy).toMatch(
+      /worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'/,
+    );
 
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');

@@ -39,6 +39,8 @@ export function contentSecurityPolicy(scriptHashes: string[], origins: PolicyOri
     `connect-src 'self' ${new URL(origins.directoryUrl).origin} ${new URL(origins.ipEchoUrl).origin} http: https:`,
     // The servers' logos and the teacher's picture come from the tenants' servers.
     "img-src 'self' data: http: https:",
+    // The service worker that keeps the build on the device, from the app's own origin.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

@@ -273,10 +273,12 @@ function makerLogo() {
   return c;
 }
 
-function appIcon(size) {
+// `markShare`: the mark's radius over the side. A maskable icon keeps it inside the middle circle
+// (a radius of 0.4) that every mask shape leaves whole.
+function appIcon(size, markShare = 0.34) {
   const c = canvas(size, size);
   fill(c, () => true, gradient(size, size));
-  mark(c, size / 2, size / 2, size * 0.34);
+  mark(c, size / 2, size / 2, size * markShare);
   return c;
 }
 
@@ -285,3 +287,8 @@ save('avatar.png', avatar());
 save('darvoit.png', makerLogo());
 save('icon.png', appIcon(1024));
 save('favicon.png', appIcon(48));
+// The web app's icons: its manifest's, and iOS's home screen icon.
+save('web-icon-192.png', appIcon(192));
+save('web-icon-512.png', appIcon(512));
+save('web-icon-maskable-512.png', appIcon(512, 0.28));
+save('apple-touch-icon.png', appIcon(180));

@@ -20,6 +20,8 @@ import { findChromium } from '../e2e/browser';
 import { buildFileFor, contentTypeOf } from './build_files';
 import { addContentSecurityPolicy } from './content_security_policy';
 import { addLoginShell } from './login_shell';
+import { addServiceWorker, SERVICE_WORKER_FILE, withServedRevisions } from './service_worker';
+import { addWebAppManifest } from './web_app_manifest';
 
 const root = resolve(__dirname, '..');
 
@@ -103,9 +105,14 @@ export async function exportWeb(
   if (chromiumPath !== null) log?.('  Drawing the login shell into index.html');
   const shell = await addLoginShell(outputDir, chromiumPath);
   if (!shell) (log ?? ((line) => process.stdout.write(`${line}\n`)))(NO_SHELL);
-  // Last, so that it holds the hash of every inline script that the steps before wrote.
+  log?.('  Writing the web app manifest and its icons');
+  addWebAppManifest(outputDir);
+  // After every step that writes an inline script, so that it holds the hash of each.
   log?.('  Writing the content security policy into index.html');
   addContentSecurityPolicy(outputDir, env);
+  // Last, so that the revisions it lists are those of the files as they finally stand.
+  const kept = await addServiceWorker(outputDir);
+  log?.(`  Writing the service worker, which keeps the build's ${kept} files on the device`);
   return { shell };
 }
 
@@ -122,6 +129,8 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'scripts/login_shell.ts',
   'scripts/content_security_policy.ts',
+  'scripts/web_app_manifest.ts',
+  'scripts/service_worker.ts',
 ];
 const STAMP_FILE = '.build-stamp';
 
@@ -221,11 +230,17 @@ export function serveStatic(
       [new RegExp(`${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`, 'g'), to] as const,
   );
   const rewritten = new Map<string, Buffer>();
-  const textOf = (file: string) => {
+  const served = (file: string) =>
+    TEXT_FILES.has(extname(file)) ? textOf(file) : readFileSync(file);
+  const textOf = (file: string): Buffer => {
     let text = rewritten.get(file);
     if (text === undefined) {
       let content = readFileSync(file, 'utf8');
       for (const [pattern, to] of swaps) content = content.replace(pattern, to);
+      // The worker lists the files it keeps with their revisions: those of the files as served.
+      if (file === join(base, SERVICE_WORKER_FILE)) {
+        content = withServedRevisions(content, (url) => served(join(base, url)));
+      }
       text = Buffer.from(content);
       rewritten.set(file, text);
     }

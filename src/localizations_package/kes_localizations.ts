@@ -95,6 +95,14 @@ export class KesLocalizations {
     return ownMessage('updateNow');
   }
 
+  get newVersionReady(): string {
+    return ownMessage('newVersionReady');
+  }
+
+  get newVersionReload(): string {
+    return ownMessage('newVersionReload');
+  }
+
   get attendanceNotSaved(): string {
     return ownMessage('attendanceNotSaved');
   }

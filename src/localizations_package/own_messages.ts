@@ -124,6 +124,9 @@ export const ownMessages = {
   },
   updateLater: { en: 'Later', ar: 'لاحقًا' },
   updateNow: { en: 'Update', ar: 'تحديث' },
+  // The web app's newer build, waiting on the device to be taken.
+  newVersionReady: { en: 'A new version is ready.', ar: 'إصدار جديد جاهز.' },
+  newVersionReload: { en: 'Reload', ar: 'إعادة التحميل' },
   closeLabel: { en: 'Close', ar: 'إغلاق' },
   closeMenuLabel: { en: 'Close menu', ar: 'إغلاق القائمة' },
   languageLabel: { en: 'Language', ar: 'اللغة' },

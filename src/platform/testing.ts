@@ -4,6 +4,7 @@ import { setConnectivity } from './connectivity';
 import { resetDeviceInfo } from './device_information';
 import { setDeviceLocale } from './device_locale';
 import { setRequestTimeoutForTesting } from './http_client';
+import { resetKeptBuild } from './kept_build';
 import { resetKeyValueStore, type MemoryKeyValueStore } from './key_value_store';
 import { resetLocalNotifications, type FakeLocalNotifications } from './local_notifications';
 import { setPackageInfo } from './package_info';
@@ -30,6 +31,7 @@ export function resetPlatform(): PlatformFakes {
   resetBackgroundTasks();
   resetUrlOpener();
   resetAppStore();
+  resetKeptBuild();
   resetLiveWebViews();
   resetDeviceInfo();
   setConnectivity('wifi');

@@ -10,6 +10,7 @@ import { shownLanguageOf } from '../localizations_package/language_choice';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { LayoutDirectionRoot } from '../platform/layout_direction_root';
 import { removeLoginShell } from '../platform/login_shell';
+import { keptBuild } from '../platform/kept_build';
 import { applyPageLanguage } from '../platform/page_language';
 import { pushMessaging } from '../platform/push_messaging';
 import { logger } from '../utils_package/logger';
@@ -24,6 +25,7 @@ import {
   initPlatformState,
   requestIOSPermissions,
 } from './notification_handlers';
+import { NewVersionBar } from './new_version_bar';
 import { AppRoutes } from './routes';
 
 /** The locales the app offers, in order: English with the country "US", Arabic without one. */
@@ -72,6 +74,8 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
 
   useEffect(firstSetUp, []);
   useEffect(_register);
+  // After the first paint, so that keeping the build costs the first start nothing.
+  useEffect(() => keptBuild.keep(), []);
 
   // The frame follows the holder: a notice from it loads the texts of its language again.
   const [languageVersion, setLanguageVersion] = useState(0);
@@ -112,6 +116,7 @@ export function App({ appLanguage }: { appLanguage: AppLanguage }) {
                 <Portal.Host>
                   <BottomSheetProvider>
                     <AppRoutes title={localizations.title} rightToLeft={rightToLeft} />
+                    <NewVersionBar />
                   </BottomSheetProvider>
                 </Portal.Host>
               </AppLanguageProvider>
