@@ -2,7 +2,7 @@
 import type { Browser } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
-import { appUrl, launchBrowser } from './browser';
+import { appUrl, launchBrowser, waitForRequests } from './browser';
 import { press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts, type Language } from './login_steps';
 import { pressF5 } from './reload';
@@ -53,6 +53,8 @@ describe.each(['en', 'ar'] as const)('the home screen, in %s', (language: Langua
     await press(page.getByRole('button', { name: t.yes, exact: true }));
 
     await page.getByLabel(t.password, { exact: true }).waitFor();
+    // The server is told after the device has signed out.
+    await waitForRequests(control, '/lum/api/v1/logout', 2);
     const logouts = (await control.requests()).filter((request) =>
       request.path.endsWith('/lum/api/v1/logout'),
     );

@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
-import { appUrl, launchBrowser } from './browser';
+import { appUrl, launchBrowser, waitForRequests } from './browser';
 import { isUncovered, press, smallPhone } from './covering';
 import { homeTab, openLogin, signInByEmail, teacher, texts, typeInto } from './login_steps';
 
@@ -129,6 +129,8 @@ describe('a session that the server has ended', () => {
 
     await press(page.getByTestId('tab-page-2').getByRole('button', { name: messages.signInAgain }));
     await page.getByLabel(t.password, { exact: true }).waitFor();
+    // The server is told in the background, once.
+    await waitForRequests(control, '/lum/api/v1/logout', 2);
     const logouts = (await control.requests()).filter((request) =>
       request.path.endsWith('/lum/api/v1/logout'),
     );

@@ -5,7 +5,10 @@ import {
   SocketError,
   type HttpResponse,
 } from '../platform/http_client';
-import { SharedPreferencesService } from '../shared_preferences_service/shared_preferences_service';
+import {
+  SharedPreferencesService,
+  type StoredSignIn,
+} from '../shared_preferences_service/shared_preferences_service';
 import { logger } from '../utils_package/logger';
 import { BodyFormatError, decodeBody } from './charset';
 import {
@@ -37,6 +40,8 @@ export class ApiProvider {
 
   async setUpEnvirementVariables(): Promise<void> {
     const store = await SharedPreferencesService.instance;
+    // Another tab may have ended the sign-in a moment ago: its token is never sent again.
+    await store.followStore();
     this.environmentUrl = store.environmentUrl;
     this.token = store.token;
   }
@@ -69,9 +74,29 @@ export class ApiProvider {
     const address = onServer(this.environmentUrl, url);
     // Without a stored server nothing tells where the token may go, so it goes nowhere.
     const token = this.environmentUrl === null ? null : this.token;
-    const response = await this.send(address, this._buildHeaders({ token }), body, watcher);
+    const response = await this.send(address, this._buildHeaders({ token }), body, { watcher });
     serverAnswered();
     return response;
+  }
+
+  /**
+   * A request for a sign-in that has ended on this device: the store no longer holds its server
+   * and token, so they are given. Nothing waits for it, hence the short `timeoutMs`; its answer
+   * is no news for the signed-in server's waiting work.
+   */
+  postForEnded({
+    signIn,
+    url,
+    body,
+    timeoutMs,
+  }: {
+    signIn: StoredSignIn;
+    url: string;
+    body: JsonObject;
+    timeoutMs: number;
+  }): Promise<Response> {
+    const address = onServer(signIn.environmentUrl, url);
+    return this.send(address, this._buildHeaders({ token: signIn.token }), body, { timeoutMs });
   }
 
   /**
@@ -86,7 +111,7 @@ export class ApiProvider {
     address: string,
     headers: Record<string, string>,
     body: JsonObject,
-    watcher?: BodyWatcher,
+    { watcher, timeoutMs }: { watcher?: BodyWatcher; timeoutMs?: number } = {},
   ): Promise<Response> {
     const answer = await withNetworkRule(true, async () => {
       const onChunk = watcher === undefined ? undefined : watcher.chunk.bind(watcher);
@@ -94,6 +119,7 @@ export class ApiProvider {
         headers,
         body: JSON.stringify(body),
         onChunk,
+        timeoutMs,
       });
       await watcher?.beforeWholeBody();
       return { response, json: this._response(response) };

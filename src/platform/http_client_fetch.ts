@@ -22,7 +22,13 @@ export interface HttpClient {
    */
   post(
     url: string,
-    options: { headers: Record<string, string>; body: string; onChunk?: BodyChunkListener },
+    options: {
+      headers: Record<string, string>;
+      body: string;
+      onChunk?: BodyChunkListener;
+      /** Shorter than `REQUEST_TIMEOUT_MS`, for a request nobody waits for. */
+      timeoutMs?: number;
+    },
   ): Promise<HttpResponse>;
   /** Redirects are followed, at most `MAX_REDIRECTS` in a row where the client sees them. */
   get(url: string): Promise<HttpResponse>;
@@ -170,12 +176,13 @@ async function exchange(
   init: RequestInit,
   followRedirectsByHand: boolean,
   onChunk?: BodyChunkListener,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): Promise<HttpResponse> {
   // An address the client cannot use fails as such, not as a lost network.
   const parsed = new URL(url);
   if (!isServerProtocol(parsed.protocol)) throw new UnsupportedSchemeError(parsed.protocol);
   let address = parsed.toString();
-  const timeout = timeoutForTesting ?? REQUEST_TIMEOUT_MS;
+  const timeout = Math.min(timeoutForTesting ?? REQUEST_TIMEOUT_MS, timeoutMs);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -237,14 +244,15 @@ export function createFetchHttpClient(options: {
   return {
     streamsBodies: options.streamsBodies,
 
-    post(url, { headers: given, body, onChunk }) {
+    post(url, { headers: given, body, onChunk, timeoutMs }) {
       const headers = { ...given };
       const contentType = headers['content-type'];
       if (contentType !== undefined && !/;\s*charset=/i.test(contentType)) {
         headers['content-type'] = `${contentType}; charset=utf-8`;
       }
       const listener = options.streamsBodies ? onChunk : undefined;
-      return exchange(url, { method: 'POST', headers, body, redirect: 'manual' }, false, listener);
+      const init: RequestInit = { method: 'POST', headers, body, redirect: 'manual' };
+      return exchange(url, init, false, listener, timeoutMs);
     },
 
     get(url) {

@@ -19,4 +19,6 @@ export const keyValueStore: KeyValueStore = {
   remove: (key: string) => AsyncStorage.removeItem(key),
   keysUnder: async (prefix: string) =>
     (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)),
+  shared: false,
+  onChangedElsewhere: () => () => {},
 };

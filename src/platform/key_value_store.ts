@@ -9,6 +9,9 @@ import {
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly entries = new Map<string, string>();
+  // Tests play the other tabs of a browser through `changeElsewhere`.
+  readonly shared = true;
+  private readonly elsewhere = new Set<(key: string | null) => void>();
 
   async readAll(): Promise<Map<string, unknown>> {
     return decodeEntries([...this.entries]);
@@ -28,6 +31,18 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async keysUnder(prefix: string): Promise<string[]> {
     return [...this.entries.keys()].filter((key) => key.startsWith(prefix));
+  }
+
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    this.elsewhere.add(listener);
+    return () => this.elsewhere.delete(listener);
+  }
+
+  /** Test seam: another tab writes (or, with null, removes) the entry, and this one hears it. */
+  changeElsewhere(key: string, value: StoredValue | null): void {
+    if (value === null) this.entries.delete(key);
+    else this.entries.set(key, JSON.stringify(value));
+    this.elsewhere.forEach((listener) => listener(key));
   }
 }
 

@@ -32,4 +32,15 @@ export const keyValueStore: KeyValueStore = {
   async keysUnder(keyPrefix: string) {
     return ownKeys().filter((key) => key.startsWith(keyPrefix));
   },
+  shared: true,
+  // The browser tells every other tab of the origin of each change, never the tab that made it.
+  onChangedElsewhere(listener) {
+    const heard = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+    };
+    window.addEventListener('storage', heard);
+    return () => window.removeEventListener('storage', heard);
+  },
 };

@@ -29,6 +29,16 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** The keys of every entry whose key starts with `prefix`. */
   keysUnder(prefix: string): Promise<string[]>;
+  /**
+   * Other windows of the app write it too (the tabs of one browser): what one read may be out of
+   * date by the next task. On a phone the app alone writes it.
+   */
+  readonly shared: boolean;
+  /**
+   * Calls `listener` with the key (null: any key) of each entry that another window changed; on
+   * a phone, never.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void;
 }
 
 /** Entries are JSON texts; one that is not (written by something else) is kept as raw text. */

@@ -43,6 +43,9 @@ describe('repositories', () => {
     await UserManager.getInstance().persistToken('tok');
   });
 
+  // The sign-in a logout ends, as it was stored.
+  const ended = () => ({ environmentUrl: server.url, token: 'tok' });
+
   function lastRequest(): { path: string; body: string; token: unknown } {
     const request = server.requests[server.requests.length - 1];
     return {
@@ -55,13 +58,13 @@ describe('repositories', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
     [
       'signOut with a token',
-      () => UserRepository.getInstance().signOut({ fcmToken: 'push' }),
+      () => UserRepository.getInstance().signOut({ signIn: ended(), fcmToken: 'push' }),
       '/lum/api/v1/logout',
       '{"registration_id":"push"}',
     ],
     [
       'signOut without a token',
-      () => UserRepository.getInstance().signOut(),
+      () => UserRepository.getInstance().signOut({ signIn: ended() }),
       '/lum/api/v1/logout',
       '{"registration_id":null}',
     ],
@@ -139,6 +142,16 @@ describe('repositories', () => {
   ])('%s posts its body to its path with the session token', async (_name, call, path, body) => {
     await call();
     expect(lastRequest()).toEqual({ path, body, token: 'tok' });
+  });
+
+  it('signs out the sign-in it is given, which the store has forgotten already', async () => {
+    await UserManager.getInstance().deleteSession();
+    await UserRepository.getInstance().signOut({ signIn: ended() });
+    expect(lastRequest()).toEqual({
+      path: '/lum/api/v1/logout',
+      body: '{"registration_id":null}',
+      token: 'tok',
+    });
   });
 
   describe('sign-in', () => {

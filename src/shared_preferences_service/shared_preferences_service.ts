@@ -16,6 +16,24 @@ export const preferenceKeys = {
   tokenInSecureStore: 'tokenInSecureStore',
 } as const;
 
+/** A sign-in as the store holds it: the server and its session token. */
+export type StoredSignIn = { readonly environmentUrl: string; readonly token: string };
+
+export const sameSignIn = (a: StoredSignIn | null, b: StoredSignIn | null): boolean =>
+  a === b || (a?.environmentUrl === b?.environmentUrl && a?.token === b?.token);
+
+// The entries of a sign-in, which another tab may change; the token's is read apart.
+const signInKeys: readonly string[] = [
+  preferenceKeys.environmentUrl,
+  preferenceKeys.logoUrl,
+  preferenceKeys.lumName,
+];
+const signInChanges = new Set<string>([
+  ...signInKeys,
+  preferenceKeys.token,
+  preferenceKeys.tokenInSecureStore,
+]);
+
 // What each stored setting must be; the token is read from the secure store apart.
 const kinds: Record<string, 'string' | 'boolean'> = {
   [preferenceKeys.environmentUrl]: 'string',
@@ -30,6 +48,9 @@ const kinds: Record<string, 'string' | 'boolean'> = {
  * The persisted settings. Every value is read into memory when the store is first loaded, so the
  * getters are synchronous. The session token is a credential: it lives in the secure store, never
  * in the plain settings file.
+ *
+ * Where other tabs share the store, the sign-in in memory follows theirs: at each change they
+ * make, and whenever `followStore` is asked before a request or a write.
  */
 export class SharedPreferencesService {
   private static single: SharedPreferencesService | null = null;
@@ -37,6 +58,11 @@ export class SharedPreferencesService {
   // Shared by every caller that arrives while the store loads, so that all of them get the one
   // map in memory and no write made in between is lost.
   private static loading: Promise<Map<string, unknown>> | null = null;
+  private static stopFollowing: (() => void) | null = null;
+
+  private readonly signInListeners = new Set<() => void>();
+  // While this tab writes its own sign-in, the store holds it half written: not to be followed.
+  private ownWrites = 0;
 
   private constructor() {}
 
@@ -53,12 +79,18 @@ export class SharedPreferencesService {
         throw error;
       });
       SharedPreferencesService.values = await SharedPreferencesService.loading;
+      const single = SharedPreferencesService.single;
+      SharedPreferencesService.stopFollowing ??= keyValueStore.onChangedElsewhere((key) => {
+        if (key === null || signInChanges.has(key)) void single.followStore();
+      });
     }
     return SharedPreferencesService.single;
   }
 
   /** Test seam: forget the loaded store, as a new process would. */
   static resetForTesting(): void {
+    SharedPreferencesService.stopFollowing?.();
+    SharedPreferencesService.stopFollowing = null;
     SharedPreferencesService.single = null;
     SharedPreferencesService.values = null;
     SharedPreferencesService.loading = null;
@@ -66,6 +98,35 @@ export class SharedPreferencesService {
 
   get token(): string | null {
     return this.readText(preferenceKeys.token);
+  }
+
+  /** The signed-in server and its token, or null when nobody is signed in. */
+  get signIn(): StoredSignIn | null {
+    const { environmentUrl, token } = this;
+    return environmentUrl === null || token === null ? null : { environmentUrl, token };
+  }
+
+  /** Hears each change of `signIn` that another tab made, once memory follows it. */
+  onSignInChanged(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  /**
+   * Reads the sign-in anew where other tabs share the store, so that what this tab sends or keeps
+   * next belongs to the sign-in the store holds now, not to one ended elsewhere.
+   */
+  async followStore(): Promise<void> {
+    if (!keyValueStore.shared || this.ownWrites > 0) return;
+    const fresh = await readSignIn();
+    if (this.ownWrites > 0) return;
+    const values = this.loaded();
+    const before = this.signIn;
+    for (const [key, value] of fresh) {
+      if (value === null) values.delete(key);
+      else values.set(key, value);
+    }
+    if (!sameSignIn(before, this.signIn)) this.signInListeners.forEach((listener) => listener());
   }
 
   get tokenExist(): boolean {
@@ -109,10 +170,12 @@ export class SharedPreferencesService {
 
   // The marker goes first: a marker without a token reads as no token, while a token without its
   // marker would be deleted at the next start.
-  async setToken(value: string): Promise<void> {
-    await keyValueStore.write(preferenceKeys.tokenInSecureStore, true);
-    await secureStore.write(preferenceKeys.token, value);
-    this.loaded().set(preferenceKeys.token, value);
+  setToken(value: string): Promise<void> {
+    return this.writingSignIn(async () => {
+      await keyValueStore.write(preferenceKeys.tokenInSecureStore, true);
+      await secureStore.write(preferenceKeys.token, value);
+      this.loaded().set(preferenceKeys.token, value);
+    });
   }
 
   /**
@@ -121,48 +184,62 @@ export class SharedPreferencesService {
    * beside another server's address; in memory, where requests read them, both change in one
    * step, so that no request sees one without the other. A server that sent no token leaves none.
    */
-  async setSession(environmentUrl: string, token: string | null): Promise<void> {
-    await secureStore.remove(preferenceKeys.token);
-    await keyValueStore.remove(preferenceKeys.tokenInSecureStore);
-    await keyValueStore.write(preferenceKeys.environmentUrl, environmentUrl);
-    if (token !== null) {
-      await keyValueStore.write(preferenceKeys.tokenInSecureStore, true);
-      await secureStore.write(preferenceKeys.token, token);
-    }
-    const values = this.loaded();
-    values.set(preferenceKeys.environmentUrl, environmentUrl);
-    if (token === null) values.delete(preferenceKeys.token);
-    else values.set(preferenceKeys.token, token);
+  setSession(environmentUrl: string, token: string | null): Promise<void> {
+    return this.writingSignIn(async () => {
+      await secureStore.remove(preferenceKeys.token);
+      await keyValueStore.remove(preferenceKeys.tokenInSecureStore);
+      await keyValueStore.write(preferenceKeys.environmentUrl, environmentUrl);
+      if (token !== null) {
+        await keyValueStore.write(preferenceKeys.tokenInSecureStore, true);
+        await secureStore.write(preferenceKeys.token, token);
+      }
+      const values = this.loaded();
+      values.set(preferenceKeys.environmentUrl, environmentUrl);
+      if (token === null) values.delete(preferenceKeys.token);
+      else values.set(preferenceKeys.token, token);
+    });
   }
 
   setEnvironmentUrl(value: string): Promise<void> {
-    return this.writeText(preferenceKeys.environmentUrl, value);
+    return this.writingSignIn(() => this.writeText(preferenceKeys.environmentUrl, value));
   }
 
   setLogoUrl(value: string): Promise<void> {
-    return this.writeText(preferenceKeys.logoUrl, value);
+    return this.writingSignIn(() => this.writeText(preferenceKeys.logoUrl, value));
   }
 
   setLumName(value: string): Promise<void> {
-    return this.writeText(preferenceKeys.lumName, value);
+    return this.writingSignIn(() => this.writeText(preferenceKeys.lumName, value));
   }
 
-  async deleteToken(): Promise<void> {
-    await secureStore.remove(preferenceKeys.token);
-    this.loaded().delete(preferenceKeys.token);
-    await keyValueStore.remove(preferenceKeys.tokenInSecureStore);
+  // Out of memory first, so that no request that starts meanwhile carries it.
+  deleteToken(): Promise<void> {
+    return this.writingSignIn(async () => {
+      this.loaded().delete(preferenceKeys.token);
+      await secureStore.remove(preferenceKeys.token);
+      await keyValueStore.remove(preferenceKeys.tokenInSecureStore);
+    });
   }
 
   deleteEnvirementUrl(): Promise<void> {
-    return this.remove(preferenceKeys.environmentUrl);
+    return this.writingSignIn(() => this.remove(preferenceKeys.environmentUrl));
   }
 
   deleteLogoUrl(): Promise<void> {
-    return this.remove(preferenceKeys.logoUrl);
+    return this.writingSignIn(() => this.remove(preferenceKeys.logoUrl));
   }
 
   deleteLumName(): Promise<void> {
-    return this.remove(preferenceKeys.lumName);
+    return this.writingSignIn(() => this.remove(preferenceKeys.lumName));
+  }
+
+  private async writingSignIn(write: () => Promise<void>): Promise<void> {
+    this.ownWrites++;
+    try {
+      await write();
+    } finally {
+      this.ownWrites--;
+    }
   }
 
   private loaded(): Map<string, unknown> {
@@ -197,6 +274,18 @@ async function readValues(): Promise<Map<string, unknown>> {
   const token = marked ? await readToken() : await forgetUnmarkedToken();
   if (token !== null) values.set(preferenceKeys.token, token);
   return values;
+}
+
+// The sign-in's entries as the store holds them now; null for one absent or of the wrong kind.
+async function readSignIn(): Promise<Map<string, string | null>> {
+  const fresh = new Map<string, string | null>();
+  for (const key of signInKeys) {
+    const value = await keyValueStore.read(key);
+    fresh.set(key, typeof value === 'string' ? value : null);
+  }
+  const marked = (await keyValueStore.read(preferenceKeys.tokenInSecureStore)) === true;
+  fresh.set(preferenceKeys.token, marked ? await readToken() : null);
+  return fresh;
 }
 
 // A value of the wrong kind (written by an older build, or by hand) counts as absent and is

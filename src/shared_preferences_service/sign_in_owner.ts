@@ -14,12 +14,16 @@ export function ownerOf(server: string, token: string): SignInOwner {
   return { server, account: sha256Hex(`lumora kept copies ${token}`) };
 }
 
-/** The signed-in teacher on the stored server, or null when nobody is signed in. */
+/**
+ * The signed-in teacher on the stored server, or null when nobody is signed in. Read from the
+ * store as it is now, where another tab may have ended or changed the sign-in: a write checked
+ * against it at write time never lands for a sign-in that has ended.
+ */
 export async function currentOwner(): Promise<SignInOwner | null> {
   const store = await SharedPreferencesService.instance;
-  const { environmentUrl, token } = store;
-  if (environmentUrl === null || token === null) return null;
-  return ownerOf(environmentUrl, token);
+  await store.followStore();
+  const { signIn } = store;
+  return signIn === null ? null : ownerOf(signIn.environmentUrl, signIn.token);
 }
 
 export const sameOwner = (a: unknown, b: SignInOwner | null): boolean =>

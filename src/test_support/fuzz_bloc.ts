@@ -202,6 +202,8 @@ export interface Settled<State> {
 export async function settle<Event, State>(
   bloc: Bloc<Event, State>,
   event: Event,
+  // Work that the bloc goes on with after the event, whose end adds events of its own.
+  background?: () => Promise<void>,
 ): Promise<Settled<State>> {
   const states: State[] = [];
   const errors: unknown[] = [];
@@ -218,6 +220,10 @@ export async function settle<Event, State>(
   try {
     bloc.add(event);
     await bloc.idle();
+    if (background !== undefined) {
+      await background();
+      await bloc.idle();
+    }
   } finally {
     unsubscribe();
     Bloc.observer = observer;

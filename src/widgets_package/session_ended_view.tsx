@@ -6,16 +6,13 @@ import { EmptyStateContainer } from './empty_state_container';
 
 /**
  * In place of a failure view once the server said the session is no longer valid: a retry
- * cannot help, so the one button signs out and leads to the login form.
+ * cannot help, so the one button signs out and leads to the login form. The waiting changes
+ * stay for the teacher's next sign-in.
  */
 export function SessionEndedView() {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
-  const signInAgain = () => {
-    // A second press before the login form is drawn would log out twice. The teacher's waiting
-    // changes stay for their next sign-in.
-    if (!authentication.isBusy) authentication.add(new LoggedOut(false));
-  };
+  const signInAgain = () => authentication.add(new LoggedOut(false));
   return (
     <EmptyStateContainer
       message={localizations.sessionEnded}

@@ -24,6 +24,11 @@ export function usePendingChanges(): readonly PendingChange[] {
   );
 }
 
+/** Reads the waiting changes anew from the store, where the other tabs keep theirs too. */
+export function reloadPendingChanges(): Promise<readonly PendingChange[]> {
+  return PendingAttendance.getInstance().load();
+}
+
 /** Whether a sending runs, and what the last one could not send. */
 export function useSenderState(): SenderState {
   const sender = PendingSender.getInstance();

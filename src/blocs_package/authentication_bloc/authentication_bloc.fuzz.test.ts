@@ -52,16 +52,19 @@ describe('AuthenticationBloc logging out against fuzzed logout answers', () => {
           platform.server.requests.length = 0;
           const bloc = new AuthenticationBloc();
           await settle(bloc, new LoggedIn());
-          const { states, errors } = await settle(bloc, new LoggedOut());
+          const { states, errors } = await settle(bloc, new LoggedOut(), () =>
+            bloc.serverToldOfLogouts(),
+          );
           const logouts = platform.server.requests.filter((r) => r.path === '/lum/api/v1/logout');
           expect(logouts.map((r) => JSON.parse(r.body))).toEqual([
             { registration_id: 'push-token' },
             { registration_id: null },
           ]);
           expect(errors).toEqual([]);
-          expect(states).toHaveLength(1);
-          expectFinal(states[0], AuthenticationUnauthenticated, platform.lines);
-          const signedOut = states[0] as AuthenticationUnauthenticated;
+          // Signed out at once; then, when no readable answer came, told so.
+          expect(states.length).toBe(readable(body, raw) ? 1 : 2);
+          const signedOut = states.at(-1) as AuthenticationUnauthenticated;
+          expectFinal(signedOut, AuthenticationUnauthenticated, platform.lines);
           expect(signedOut.serverNotTold).toBe(!readable(body, raw));
           expect(await stored()).toEqual([null, null, null, null]);
           expectShortLog(platform.lines);

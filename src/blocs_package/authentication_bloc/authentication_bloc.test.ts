@@ -2,8 +2,16 @@ import type { ServerResponse } from 'node:http';
 
 import { Bloc } from '../../bloc/bloc';
 import { setPushToken } from '../../platform/push_messaging';
+import { PendingAttendance } from '../../repositories_package/pending_attendance/pending_attendance';
+import { rememberAccount } from '../../repositories_package/pending_attendance/queue_owner';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
-import { UserRepository } from '../../repositories_package/user_repository/user_repository';
+import {
+  LOGOUT_TIMEOUT_MS,
+  UserRepository,
+} from '../../repositories_package/user_repository/user_repository';
+import { onServerAnswered } from '../../networking_package/server_answers';
+import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import { currentOwner } from '../../shared_preferences_service/sign_in_owner';
 import { freshProcess, restartProcess } from '../../test_support/fresh_process';
 import { json, startTestServer, type TestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
@@ -11,13 +19,13 @@ import { SimpleBlocObserver } from '../observer/simple_bloc_observer';
 import { AuthenticationBloc, type SignOutRepository } from './authentication_bloc';
 import { AppStarted, LoggedIn, LoggedOut } from './authentication_event';
 
-type SignOutCall = { fcmToken?: string | null } | undefined;
+type SignOutCall = Parameters<SignOutRepository['signOut']>[0];
 
 function fakeRepository(outcomes: ('ok' | Error)[]): SignOutRepository & { calls: SignOutCall[] } {
   const calls: SignOutCall[] = [];
   return {
     calls,
-    signOut: async (options?: { fcmToken?: string | null }) => {
+    signOut: async (options) => {
       calls.push(options);
       const outcome = outcomes[calls.length - 1] ?? 'ok';
       if (outcome instanceof Error) throw outcome;
@@ -26,13 +34,31 @@ function fakeRepository(outcomes: ('ok' | Error)[]): SignOutRepository & { calls
   };
 }
 
+/** The states that the events lead to, the server of each logout told or given up on. */
 async function run(bloc: AuthenticationBloc, ...events: object[]): Promise<string[]> {
   const seen: string[] = [];
   bloc.subscribe((state) => seen.push(String(state)));
   events.forEach((event) => bloc.add(event));
   await bloc.idle();
+  await bloc.serverToldOfLogouts();
+  await bloc.idle();
   return seen;
 }
+
+/** A change waiting for the signed-in teacher's account. */
+async function keepWaiting(): Promise<void> {
+  const owner = await rememberAccount(await currentOwner(), 'teacher@school.example');
+  expect(await PendingAttendance.getInstance().keep(CHANGE, owner!)).toBe('kept');
+}
+
+const SIGNED_IN = { environmentUrl: 'https://school.example', token: 'session-token' };
+const CHANGE = {
+  sessionId: 101,
+  sessionType: 'session',
+  attendanceId: 3,
+  statusId: 2,
+  beforeStatusId: 1,
+};
 
 async function signIn(): Promise<void> {
   const manager = UserManager.getInstance();
@@ -92,7 +118,7 @@ describe('AuthenticationBloc', () => {
     expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationAuthenticated']);
   });
 
-  it('signs out twice, first with the push token, then removes the four values', async () => {
+  it('removes the sign-in on the device, then signs out twice, first with the push token', async () => {
     await fakes.keyValueStore.write('languageCode', 'ar');
     await signIn();
     setPushToken('push-123');
@@ -109,7 +135,10 @@ describe('AuthenticationBloc', () => {
     }
     const repository = fakeRepository([]);
     const seen = await run(new AuthenticationBloc(repository), new LoggedIn(), new LoggedOut());
-    expect(repository.calls).toEqual([{ fcmToken: 'push-123' }, undefined]);
+    expect(repository.calls).toEqual([
+      { signIn: SIGNED_IN, fcmToken: 'push-123' },
+      { signIn: SIGNED_IN },
+    ]);
     expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
     // The token (with its marker), then the address, the logo and the name, then the copies and
     // whose the waiting changes were.
@@ -146,6 +175,7 @@ describe('AuthenticationBloc', () => {
     const seen = await run(bloc, new LoggedIn(), new LoggedOut());
     expect(seen).toEqual([
       'AuthenticationAuthenticated',
+      'AuthenticationUnauthenticated',
       'AuthenticationUnauthenticated { serverNotTold: true }',
     ]);
     expect(await UserManager.getInstance().hasToken()).toBe(false);
@@ -161,6 +191,129 @@ describe('AuthenticationBloc', () => {
     expect(fakes.secureStore.entries.has('token')).toBe(false);
     expect(await UserManager.getInstance().hasToken()).toBe(false);
     expect(lines).toContain('The server address could not be removed at logout: Error: disk full');
+  });
+
+  it('ends the sign-in on the device before the server answers', async () => {
+    await signIn();
+    await keepWaiting();
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let calls = 0;
+    const bloc = new AuthenticationBloc({
+      signOut: async () => {
+        calls++;
+        await answered;
+        return undefined as never;
+      },
+    });
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(String(state)));
+    bloc.add(new LoggedIn());
+    bloc.add(new LoggedOut());
+    await bloc.idle();
+
+    // The logout request is still on its way.
+    expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    expect(fakes.secureStore.entries.has('token')).toBe(false);
+    const { 'apart.pendingAttendance': waiting, ...left } = Object.fromEntries(
+      fakes.keyValueStore.entries,
+    );
+    expect(left).toEqual({});
+    expect(JSON.parse(waiting).changes).toEqual([]);
+    answer();
+    await bloc.serverToldOfLogouts();
+    expect(calls).toBe(2);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['a logout discards them', new LoggedOut(), 0],
+    ['"Sign in again" keeps them', new LoggedOut(false), 1],
+  ])("ends the sign-in's data, but %s", async (_case, event, waiting) => {
+    await signIn();
+    await keepWaiting();
+    const seen = await run(new AuthenticationBloc(fakeRepository([])), new LoggedIn(), event);
+    expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    expect(await UserManager.getInstance().hasToken()).toBe(false);
+    const kept = fakes.keyValueStore.entries.get('apart.pendingAttendance');
+    expect(kept === undefined ? 0 : JSON.parse(kept).changes.length).toBe(waiting);
+  });
+
+  it('logs out once, however often "Sign in again" and logout are pressed', async () => {
+    await signIn();
+    const repository = fakeRepository([]);
+    const bloc = new AuthenticationBloc(repository);
+    const seen = await run(
+      bloc,
+      new LoggedIn(),
+      new LoggedOut(false),
+      new LoggedOut(false),
+      new LoggedOut(),
+    );
+    expect(seen).toEqual(['AuthenticationAuthenticated', 'AuthenticationUnauthenticated']);
+    expect(repository.calls).toHaveLength(2);
+  });
+
+  describe('with another tab of the same browser', () => {
+    const colleague = { environmentUrl: 'https://other.example', token: 'colleague-token' };
+
+    // What another tab's sign-in writes; `heard` tells whether this tab has been told yet.
+    function storeElsewhere(signIn: typeof colleague | null, heard: boolean): void {
+      if (signIn === null) fakes.secureStore.entries.delete('token');
+      else fakes.secureStore.entries.set('token', signIn.token);
+      const entries: [string, string | boolean | null][] = [
+        ['environmentUrl', signIn?.environmentUrl ?? null],
+        ['tokenInSecureStore', signIn === null ? null : true],
+      ];
+      for (const [key, value] of entries) {
+        if (heard) fakes.keyValueStore.changeElsewhere(key, value);
+        else if (value === null) fakes.keyValueStore.entries.delete(key);
+        else fakes.keyValueStore.entries.set(key, JSON.stringify(value));
+      }
+    }
+
+    it.each([
+      ['logs out', null, ['AuthenticationUnauthenticated']],
+      [
+        'signs a colleague in',
+        colleague,
+        ['AuthenticationUnauthenticated', 'AuthenticationAuthenticated'],
+      ],
+    ])('leaves the sign-in it showed at once when the other %s', async (_case, other, after) => {
+      await signIn();
+      const repository = fakeRepository([]);
+      const bloc = new AuthenticationBloc(repository);
+      const seen = await run(bloc, new AppStarted());
+
+      await new Promise<void>((resolve) => {
+        bloc.subscribe(() => seen.length === 1 + after.length && resolve());
+        storeElsewhere(other, true);
+      });
+      await bloc.idle();
+      expect(seen).toEqual(['AuthenticationAuthenticated', ...after]);
+      const store = await SharedPreferencesService.instance;
+      expect(store.signIn).toEqual(other);
+      // The other tab told the server; this one has nothing to end.
+      expect(repository.calls).toEqual([]);
+    });
+
+    it("leaves a colleague's sign-in alone at its logout, before it heard of it", async () => {
+      await signIn();
+      const repository = fakeRepository([]);
+      const bloc = new AuthenticationBloc(repository);
+      await run(bloc, new AppStarted());
+      storeElsewhere(colleague, false);
+
+      // It follows the sign-in stored now, to the colleague's home.
+      const seen = await run(bloc, new LoggedOut());
+      expect(seen).toEqual(['AuthenticationUnauthenticated', 'AuthenticationAuthenticated']);
+      expect(fakes.secureStore.entries.get('token')).toBe(colleague.token);
+      expect(fakes.keyValueStore.entries.get('environmentUrl')).toBe(
+        JSON.stringify(colleague.environmentUrl),
+      );
+      // The server is told of the sign-in that ended, with its own token.
+      expect(repository.calls.map((call) => call?.signIn)).toEqual([SIGNED_IN, SIGNED_IN]);
+    });
   });
 
   it('prints each event by its name and never the session token', async () => {
@@ -210,10 +363,12 @@ describe('AuthenticationBloc logging out of a server over HTTP', () => {
       '/lum/api/v1/logout',
       '/lum/api/v1/logout',
     ]);
-    const signedOut = told
-      ? 'AuthenticationUnauthenticated'
-      : 'AuthenticationUnauthenticated { serverNotTold: true }';
-    expect(seen).toEqual(['AuthenticationAuthenticated', signedOut]);
+    const notTold = told ? [] : ['AuthenticationUnauthenticated { serverNotTold: true }'];
+    expect(seen).toEqual([
+      'AuthenticationAuthenticated',
+      'AuthenticationUnauthenticated',
+      ...notTold,
+    ]);
     const manager = UserManager.getInstance();
     expect(await manager.hasToken()).toBe(false);
     expect(await manager.getEnvironmentUrl()).toBeNull();
@@ -225,4 +380,30 @@ describe('AuthenticationBloc logging out of a server over HTTP', () => {
       'AuthenticationUnauthenticated',
     ]);
   });
+
+  it(
+    'gives up on a server that does not answer within the deadline, signed out meanwhile',
+    async () => {
+      const heard: string[] = [];
+      const stop = onServerAnswered(() => heard.push('answered'));
+      // The logout is never answered.
+      server.handle(() => {});
+      const bloc = new AuthenticationBloc();
+      const seen = await run(bloc, new LoggedIn(), new LoggedOut());
+      stop();
+
+      expect(seen).toEqual([
+        'AuthenticationAuthenticated',
+        'AuthenticationUnauthenticated',
+        'AuthenticationUnauthenticated { serverNotTold: true }',
+      ]);
+      expect(server.requests.map((request) => request.path)).toEqual([
+        '/lum/api/v1/logout',
+        '/lum/api/v1/logout',
+      ]);
+      // No answer to a logout is taken for a chance to send what waits.
+      expect(heard).toEqual([]);
+    },
+    4 * LOGOUT_TIMEOUT_MS,
+  );
 });

@@ -144,6 +144,8 @@ describe('signing in on the demo platform', () => {
     const authentication = new AuthenticationBloc();
     authentication.add(new LoggedOut());
     await authentication.idle();
+    await authentication.serverToldOfLogouts();
+    await authentication.idle();
     expect(String(authentication.state)).toBe('AuthenticationUnauthenticated');
     const logouts = platform.requests.filter((r) => r.path === '/lum/api/v1/logout');
     expect(logouts.map((r) => [r.target, JSON.parse(r.body)])).toEqual([

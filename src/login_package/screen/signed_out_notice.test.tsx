@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { LoggedIn, LoggedOut } from '../../blocs_package/authentication_bloc/authentication_event';
 import { Response } from '../../networking_package/repsonse';
+import { UserManager } from '../../repositories_package/user_repository/user_manager';
 import { UserRepository } from '../../repositories_package/user_repository/user_repository';
 import { freshProcess } from '../../test_support/fresh_process';
 import { arabic, english, renderScreen } from '../../test_support/screen_harness';
@@ -14,10 +15,11 @@ const NOT_TOLD = {
 };
 
 describe('the login form after a logout', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     freshProcess();
     UserRepository.resetForTesting();
     logger.setSink(() => {});
+    await UserManager.getInstance().setSession('http://127.0.0.1:9', 'session-token');
   });
   afterEach(() => {
     jest.restoreAllMocks();
@@ -36,6 +38,8 @@ describe('the login form after a logout', () => {
         harness.authentication.add(new LoggedIn());
         harness.authentication.add(new LoggedOut());
         await harness.authentication.idle();
+        await harness.authentication.serverToldOfLogouts();
+        await harness.authentication.idle();
       });
       expect(await screen.findByText(text)).toBeOnTheScreen();
     },
@@ -47,6 +51,8 @@ describe('the login form after a logout', () => {
     await act(async () => {
       harness.authentication.add(new LoggedIn());
       harness.authentication.add(new LoggedOut());
+      await harness.authentication.idle();
+      await harness.authentication.serverToldOfLogouts();
       await harness.authentication.idle();
     });
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();

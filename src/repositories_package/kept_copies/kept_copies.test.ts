@@ -41,9 +41,12 @@ interface Kind {
   load(): Promise<Shown | null>;
 }
 
+// The copy that the load keeps is written too: every operation on the copies waits for the one
+// before it, so a read ends after the keep.
 async function finalState<S>(bloc: Bloc<object, S>, event: object): Promise<S> {
   bloc.add(event);
   await bloc.idle();
+  await KeptCopies.getInstance().read('');
   return bloc.state;
 }
 

@@ -81,12 +81,13 @@ export class KeptCopies {
     value: StoredValue,
     { owner, dropFirst = false }: { owner: SignInOwner | null; dropFirst?: boolean },
   ): Promise<void> {
+    const keptAt = Date.now();
     return this.serially(
       async () => {
+        // The sign-in as the store holds it now: another tab may have ended it meanwhile.
         const now = await currentOwner();
         if (owner === null || !sameOwner(now, owner)) return;
         const index = await this.indexFor(owner);
-        const keptAt = Date.now();
         const entry = { owner, keptAt, value };
         const bytes = jsonBytesWithin(entry, KEPT_ENTRY_MAX_BYTES);
         if (bytes === null) {

@@ -28,3 +28,14 @@ export async function finishSignInEnd(
   await forgetQueueOwner();
   PendingSender.getInstance().finishSignInEnd();
 }
+
+/**
+ * Another tab ended or changed the sign-in: this tab forgets what it was told and shows the
+ * waiting changes of the sign-in stored now. That tab has done the rest.
+ */
+export async function followSignInChangedElsewhere(): Promise<void> {
+  const sender = PendingSender.getInstance();
+  sender.beginSignInEnd();
+  await PendingAttendance.getInstance().load();
+  sender.finishSignInEnd();
+}

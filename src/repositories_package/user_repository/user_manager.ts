@@ -1,4 +1,7 @@
-import { SharedPreferencesService } from '../../shared_preferences_service/shared_preferences_service';
+import {
+  SharedPreferencesService,
+  type StoredSignIn,
+} from '../../shared_preferences_service/shared_preferences_service';
 import type { ApplicationType } from '../url/application_type';
 
 /** The settings facade the app uses; each operation loads the store first. */
@@ -27,6 +30,18 @@ export class UserManager {
   async hasToken(): Promise<boolean> {
     const store = await SharedPreferencesService.instance;
     return store.tokenExist && store.environmentUrl !== null;
+  }
+
+  /** The sign-in the store holds now, also when another tab changed it a moment ago. */
+  async currentSignIn(): Promise<StoredSignIn | null> {
+    const store = await SharedPreferencesService.instance;
+    await store.followStore();
+    return store.signIn;
+  }
+
+  /** Hears each change of the sign-in that another tab made; resolves with the stop. */
+  async onSignInChanged(listener: () => void): Promise<() => void> {
+    return (await SharedPreferencesService.instance).onSignInChanged(listener);
   }
 
   async persistToken(token: string): Promise<void> {

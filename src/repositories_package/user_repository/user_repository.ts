@@ -1,8 +1,15 @@
 import type { JsonObject } from '../../datamodel_package/json_reader';
 import { ApiProvider } from '../../networking_package/api_provider';
 import type { Response } from '../../networking_package/repsonse';
+import type { StoredSignIn } from '../../shared_preferences_service/shared_preferences_service';
 import { RequestRepositoryBuilder, type ApplicationType } from '../url/application_type';
 import { UserManager } from './user_manager';
+
+/**
+ * A logout request's deadline: the teacher has left already, and a server that does not answer
+ * soon is taken as not told.
+ */
+export const LOGOUT_TIMEOUT_MS = 3_000;
 
 function required(value: string | null | undefined, name: string): string {
   if (value == null) throw new TypeError(`The sign-in needs a ${name}`);
@@ -71,10 +78,19 @@ export class UserRepository {
     return this.apiProvider.postTo({ address: `${url}/lum/api/v1/url_login`, body });
   }
 
-  signOut({ fcmToken }: { fcmToken?: string | null } = {}): Promise<Response> {
-    return this.apiProvider.post({
+  /** Ends `signIn` at its server, which the device has forgotten already; `fcmToken` goes first. */
+  signOut({
+    signIn,
+    fcmToken,
+  }: {
+    signIn: StoredSignIn;
+    fcmToken?: string | null;
+  }): Promise<Response> {
+    return this.apiProvider.postForEnded({
+      signIn,
       url: '/lum/api/v1/logout',
       body: { registration_id: fcmToken ?? null },
+      timeoutMs: LOGOUT_TIMEOUT_MS,
     });
   }
 

@@ -209,12 +209,17 @@ describe('HomeScreen', () => {
       jest
         .spyOn(UserRepository.getInstance(), 'signOut')
         .mockRejectedValue(new Error('No Internet connection'));
+      await UserManager.getInstance().setSession('http://127.0.0.1:9', 'session-token');
       const harness = await openHome(locale);
       harness.authentication.add(new LoggedIn());
 
       fireEvent.press(screen.getByRole('button', { name: logout }));
       fireEvent.press(await screen.findByRole('button', { name: yes }));
-      await act(() => harness.authentication.idle());
+      await act(async () => {
+        await harness.authentication.idle();
+        await harness.authentication.serverToldOfLogouts();
+        await harness.authentication.idle();
+      });
       expect(harness.authentication.state).toEqual(new AuthenticationUnauthenticated(true));
       expect(await UserManager.getInstance().hasToken()).toBe(false);
     },

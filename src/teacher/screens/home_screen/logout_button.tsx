@@ -11,15 +11,20 @@ import { FONT_FAMILY } from '../../../widgets_package/fonts';
 import { AppIcon, LumoraFont } from '../../../widgets_package/lumora_font';
 import { AppColors } from '../../../widgets_package/theme';
 import { AppDialog } from '../../../widgets_package/app_dialog';
-import { usePendingChanges } from '../../../widgets_package/use_pending_attendance';
+import {
+  reloadPendingChanges,
+  usePendingChanges,
+} from '../../../widgets_package/use_pending_attendance';
 
 /** The logout button of the top bar and its confirmation dialog. */
 export function LogoutButton() {
   const authentication = useBloc(AuthenticationBloc);
   const localizations = useKesLocalizations();
   const [asking, setAsking] = useState(false);
-  // Changes kept on the device go with the logout: the teacher is asked about them first.
+  // Changes kept on the device go with the logout: the teacher is asked about them first, those
+  // of every tab, as the store holds them when the question opens.
   const waiting = usePendingChanges().length;
+  const ask = () => void reloadPendingChanges().then(() => setAsking(true));
   // The icon points the way the text runs.
   const mirrored = getCurrentLocaleName() === 'ar';
 
@@ -31,7 +36,7 @@ export function LogoutButton() {
   return (
     <>
       <Pressable
-        onPress={() => setAsking(true)}
+        onPress={ask}
         accessibilityRole="button"
         accessibilityLabel={localizations.logoutLabel}
         style={styles.button}
