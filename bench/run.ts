@@ -9,6 +9,7 @@ import { demoBuildSettings, serveStatic } from '../scripts/web_app';
 import { packageShares } from './bundle_shares';
 import { browserSignInFigures } from './browser_sign_in';
 import { decodingFigures } from './decoding';
+import { keptBuildStartFigures } from './kept_build_start';
 import { markdownTable, printFigure, type Figure } from './figures';
 import { notificationsFigure } from './notifications';
 import { timePages } from './page_timing';
@@ -126,6 +127,7 @@ async function webFigures(work: string, platform: DemoPlatform): Promise<void> {
     paintFigure('Login form takes typing without the login shell', pages.liveTypeable);
     (await sessionListFigures(`http://127.0.0.1:${APP_WEB_PORT}/`, platform)).forEach(record);
     (await browserSignInFigures(`http://127.0.0.1:${APP_WEB_PORT}/`, platform)).forEach(record);
+    (await keptBuildStartFigures(`http://127.0.0.1:${APP_WEB_PORT}/`, platform)).forEach(record);
   } finally {
     await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
   }

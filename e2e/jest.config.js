@@ -14,6 +14,8 @@
 //   at the screen while an answer is on its way, hold it with the fault { hold: true } and let it
 //   go with release(); never count on a latency being long enough. To show that something does
 //   not happen, first wait for what proves the app has finished, then look.
+// - A page keeps no service worker unless its test asks for one (openPage's
+//   `serviceWorkers: 'allow'`): kept_build.e2e.ts tests the kept build.
 const { availableParallelism } = require('node:os');
 
 // Each worker drives a Chromium of its own; half the cores leaves room for the pages.

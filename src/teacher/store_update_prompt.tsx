@@ -29,7 +29,10 @@ export function resetUpdatePromptForTesting(): void {
   storeAnswer = null;
 }
 
-/** On phones, offers the store's newer version over its children; on the web, the children only. */
+/**
+ * On phones, offers the store's newer version over its children; on the web, the children only:
+ * a newer web build is offered by the bar under every screen (new_version_bar.tsx).
+ */
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   if (platformInfo.os === 'web') return <>{children}</>;
   return <StoreUpdatePrompt>{children}</StoreUpdatePrompt>;
