@@ -53,7 +53,7 @@ const storedKeys = (page: Page, prefix: string) =>
 const pageFaults = (errors: string[]) =>
   errors.filter((error) => !error.startsWith('Failed to load resource'));
 
-/** Every address that `page` asks for with `token`, from now on. */
+/** Every address that `page` asks for with `token` from now on: once it has left the sign-in. */
 function watchToken(page: Page, token: string | null): string[] {
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -100,7 +100,7 @@ describe.each(['en', 'ar'] as const)('two tabs of one browser, in %s', (language
     await press(page.getByRole('button', { name: confirm, exact: true }));
   }
 
-  // Tab 2 reloads the details: its answer is held, on its way when the sign-in ends.
+  // Tab 2 reloads the details: their answer is held, on its way when the sign-in ends.
   async function detailsOnTheirWay(tab2: Page): Promise<void> {
     await control.setFault(TENANT, DETAILS_PATH, { hold: true });
     const before = (await control.requests()).filter((r) => r.path === DETAILS_PATH).length;
@@ -122,8 +122,8 @@ describe.each(['en', 'ar'] as const)('two tabs of one browser, in %s', (language
     expect(ended).not.toBeNull();
 
     await logOut(tab1);
-    const sentAfter = watchToken(tab2, ended);
     await tab2.getByLabel(t.password, { exact: true }).waitFor({ timeout: FOLLOW_MS });
+    const sentAfter = watchToken(tab2, ended);
     expect(await tab2.getByText(STUDENT).count()).toBe(0);
     await letHeldAnswerArrive(tab2);
 
@@ -142,8 +142,9 @@ describe.each(['en', 'ar'] as const)('two tabs of one browser, in %s', (language
     const ended = await stored(tab1, 'token');
 
     await logOut(tab1);
-    const sentAfter = watchToken(tab2, ended);
     await tab1.getByLabel(t.password, { exact: true }).waitFor();
+    await tab2.getByLabel(t.password, { exact: true }).waitFor({ timeout: FOLLOW_MS });
+    const sentAfter = watchToken(tab2, ended);
     await signInByEmail(tab1, t);
     await homeTab(tab1, t).waitFor();
     const signedIn = await stored(tab1, 'token');

@@ -4,7 +4,7 @@ import type { SecureStore } from './secure_store_types';
 
 export const secureStore: SecureStore = {
   async read(key) {
-    const value = (await keyValueStore.readAll()).get(key);
+    const value = await keyValueStore.read(key);
     return typeof value === 'string' ? value : null;
   },
   write: (key, value) => keyValueStore.write(key, value),

@@ -152,6 +152,53 @@ describe('settings store', () => {
     });
   });
 
+  describe('shared with other tabs', () => {
+    const signedIn = { environmentUrl: 'https://school.example', token: 'token-a' };
+
+    async function signedInStore() {
+      await UserManager.getInstance().setSession(signedIn.environmentUrl, signedIn.token);
+      const store = await SharedPreferencesService.instance;
+      const heard: string[] = [];
+      store.onSignInChanged(() => heard.push(store.signIn?.token ?? 'nobody'));
+      return { store, heard };
+    }
+
+    it("follows another tab's logout and new sign-in as each is heard", async () => {
+      const { store, heard } = await signedInStore();
+      fakes.secureStore.entries.delete('token');
+      fakes.keyValueStore.changeElsewhere('tokenInSecureStore', null);
+      await store.followStore();
+      expect(store.signIn).toBeNull();
+
+      fakes.secureStore.entries.set('token', 'token-b');
+      fakes.keyValueStore.changeElsewhere('lumName', 'Other school');
+      fakes.keyValueStore.changeElsewhere('tokenInSecureStore', true);
+      await store.followStore();
+      expect(store.signIn).toEqual({ ...signedIn, token: 'token-b' });
+      expect(store.lumName).toBe('Other school');
+      expect(heard).toEqual(['nobody', 'token-b']);
+    });
+
+    it('reads the sign-in anew before it is used, also before the change is heard', async () => {
+      const { store, heard } = await signedInStore();
+      fakes.secureStore.entries.delete('token');
+      fakes.keyValueStore.entries.delete('tokenInSecureStore');
+      expect(await UserManager.getInstance().currentSignIn()).toBeNull();
+      expect(store.token).toBeNull();
+      expect(heard).toEqual(['nobody']);
+    });
+
+    it('does not take its own sign-in, half written, for one of another tab', async () => {
+      const { store, heard } = await signedInStore();
+      const writing = store.setSession('https://other.example', 'token-b');
+      await store.followStore();
+      await writing;
+      await store.followStore();
+      expect(store.signIn).toEqual({ environmentUrl: 'https://other.example', token: 'token-b' });
+      expect(heard).toEqual([]);
+    });
+  });
+
   it('loads the other values when the token cannot be read, and prints why', async () => {
     const lines: string[] = [];
     logger.setSink((line) => lines.push(line));
