@@ -86,3 +86,5 @@ export const isSessionRefusal = (fault: FaultCase) =>
 /** The server says that the session has ended. */
 export const isSessionEnded = (fault: FaultCase) => fault.id === 'http401';
 export const isEnvelope = (fault: FaultCase) => fault.id === 'refused' || fault.id === 'code201';
+/** No working server answered: the connection was cut, or the server failed. */
+export const isOutOfReach = (fault: FaultCase) => fault.id === 'drop' || fault.id === 'http500';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { CHECK_PATH } from '../../demo_platform/tenant';
 import { press } from '../covering';
-import { isEnvelope, isHeld, isSessionEnded, isSlow, isUnanswered } from './faults';
+import { isEnvelope, isHeld, isOutOfReach, isSessionEnded, isSlow, isUnanswered } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSessionEndedLeadsToLogin, expectSettled, spinner } from './screen_checks';
 import { demo, t } from './texts';
@@ -145,16 +145,17 @@ const joinRow: MatrixRow = {
       await room.close();
       return 'room opened after the wait';
     }
+    const message = isOutOfReach(cell.fault) ? t.serverUnreachable : t.noMessage;
     await press(joinButton(page));
-    await page.getByText(t.noMessage, { exact: true }).waitFor();
+    await page.getByText(message, { exact: true }).waitFor();
     await expectSettled(page);
     // A tap outside leaves the dialog.
     await page.mouse.click(5, 5);
-    if (!(await page.getByText(t.noMessage, { exact: true }).isVisible())) {
+    if (!(await page.getByText(message, { exact: true }).isVisible())) {
       throw new Error('a tap outside closed the dialog');
     }
     await press(page.getByRole('button', { name: 'Ok', exact: true }));
-    await page.getByText(t.noMessage, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
     // The tab begun with the click closes again.
     for (const tab of page
       .context()
@@ -162,7 +163,7 @@ const joinRow: MatrixRow = {
       .filter((each) => each !== page)) {
       if (!tab.isClosed()) await tab.waitForEvent('close', { timeout: 10_000 });
     }
-    return 'dialog "no message found"';
+    return isOutOfReach(cell.fault) ? 'dialog "could not be reached"' : 'dialog "no message found"';
   },
 };
 

@@ -5,7 +5,7 @@ import { TENANT_PROFILES } from '../../demo_platform/accounts';
 import fallbackDirectory from '../../src/config/fallback_directory.json';
 import { press } from '../covering';
 import { homeTab, signInByEmail, teacher, texts, typeInto } from '../login_steps';
-import { isEnvelope, isSessionRefusal, isSlow, type FaultCase } from './faults';
+import { isEnvelope, isOutOfReach, isSessionRefusal, isSlow, type FaultCase } from './faults';
 import type { CellRun, MatrixRow } from './matrix_row';
 import { expectSettled } from './screen_checks';
 import { t } from './texts';
@@ -24,9 +24,10 @@ const builtInLogins = (fallbackDirectory.result as BuiltInEntry[])
   .sort((a, b) => a.sequence - b.sequence)
   .map((fields) => `${fields.address.replace(/\/$/, '')}${LOGIN_PATH}`);
 
-// The code that one failed attempt ends with: the smallest code the servers answered, where a
-// request that failed counts as 500.
+// The message of a failed attempt: the connection when no server could answer, else the
+// smallest code the servers answered, where a request that failed counts as 500.
 function failureMessage(fault: FaultCase): string {
+  if (isOutOfReach(fault)) return t.serverUnreachable;
   return isEnvelope(fault) ? t.requestError : t.internalServerError;
 }
 
@@ -88,17 +89,19 @@ const directoryRow: MatrixRow = {
     await cell.setFault(cell.fault.fault);
     await signInByEmail(page, en);
     if (isSlow(cell.fault)) return expectSlowSignIn(cell, page);
-    await expectRefusedSignIn(page, t.internalServerError);
-    const tried = requests.filter((url) => url.endsWith(LOGIN_PATH));
+    const tried = () => requests.filter((url) => url.endsWith(LOGIN_PATH));
     if (isEnvelope(cell.fault)) {
+      await expectRefusedSignIn(page, t.internalServerError);
       // A directory that answers but does not accept leaves nothing to try.
-      if (tried.length > 0) throw new Error(`signed in on ${tried.join(', ')}`);
+      if (tried().length > 0) throw new Error(`signed in on ${tried().join(', ')}`);
       return 'bar "Internal server error"';
     }
-    if (tried.join(' ') !== builtInLogins.join(' ')) {
-      throw new Error(`tried ${tried.join(', ')} instead of the built-in list`);
+    // The built-in servers are out of reach here, as a school's own would be.
+    await expectRefusedSignIn(page, t.serverUnreachable);
+    if (tried().join(' ') !== builtInLogins.join(' ')) {
+      throw new Error(`tried ${tried().join(', ')} instead of the built-in list`);
     }
-    return 'built-in list, then bar 500';
+    return 'built-in list, then "could not be reached"';
   },
 };
 

@@ -6,6 +6,8 @@ export const t = {
   settings: 'Settings',
   waiting: 'Logging In...',
   internalServerError: 'Internal server error',
+  serverUnreachable:
+    "Your school's server could not be reached. Check the connection and try again.",
   requestError: 'Error occurred and could not perform your request. Please try later.',
   downloadFailed: 'Error occured when downloading data. Please try again or later.',
   retry: 'Retry',

@@ -59,6 +59,11 @@ export class KesLocalizations {
     return ownMessage('noInternetError');
   }
 
+  /** A sign-in that no server refused, but one could not be reached. */
+  get serverUnreachable(): string {
+    return ownMessage('serverUnreachable');
+  }
+
   /** The banner over a copy kept on the device; `time` is its "HH:mm". */
   offlineShownAsOf(time: string): string {
     return ownTemplate('offlineShownAsOf', { time });

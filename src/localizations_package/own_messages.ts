@@ -9,6 +9,10 @@ export const ownMessages = {
     en: 'No internet connection. Please check your connection and try again.',
     ar: 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   },
+  serverUnreachable: {
+    en: "Your school's server could not be reached. Check the connection and try again.",
+    ar: 'تعذر الوصول إلى خادم مدرستك. تحقق من الاتصال وحاول مرة أخرى.',
+  },
   // "{time}" is the time of the copy shown.
   offlineShownAsOf: { en: 'Offline: shown as of {time}', ar: 'غير متصل: آخر تحديث {time}' },
   roomNeedsConnection: {

@@ -16,11 +16,12 @@ import {
   AccountNotActiveException,
   BadRequestException,
   FetchDataException,
+  type CustomException,
   ForbiddenException,
   InternalServerErrorException,
   UnauthorisedException,
 } from './custom_exception';
-import { networkFailure } from './network_failure';
+import { answeredWith, networkFailure } from './network_failure';
 import { Response } from './repsonse';
 import { serverAnswered } from './server_answers';
 
@@ -157,23 +158,28 @@ export class ApiProvider {
     if (response.status === 200) return parseJson(decodeBody(response.body, contentType));
     // The status decides: a failing answer is its request exception whatever its body holds.
     const text = decodeBody(response.body, contentType, 'lenient');
-    switch (response.status) {
-      case 302:
-        throw new AccountExistException(text);
-      case 400:
-        throw new BadRequestException(text);
-      case 401:
-        throw new UnauthorisedException(text);
-      case 403:
-        throw new ForbiddenException(text);
-      case 405:
-      case 407:
-        throw new AccountNotActiveException(text);
-      case 500:
-        throw new InternalServerErrorException(text);
-      default:
-        throw new FetchDataException(text);
-    }
+    throw answeredWith(failureOf(response.status, text), response.status);
+  }
+}
+
+// The request exception of each failing status.
+function failureOf(status: number, text: string): CustomException {
+  switch (status) {
+    case 302:
+      return new AccountExistException(text);
+    case 400:
+      return new BadRequestException(text);
+    case 401:
+      return new UnauthorisedException(text);
+    case 403:
+      return new ForbiddenException(text);
+    case 405:
+    case 407:
+      return new AccountNotActiveException(text);
+    case 500:
+      return new InternalServerErrorException(text);
+    default:
+      return new FetchDataException(text);
   }
 }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { networkFailure } from '../networking_package/network_failure';
 import { Response } from '../networking_package/repsonse';
+import { setConnectivity } from '../platform/connectivity';
+import type { ConnectionType } from '../platform/connectivity_types';
 import { openedUrls, preparedOpenings, resetUrlOpener } from '../platform/url_opener';
 import { SessionRepository } from '../repositories_package/session/session_repository';
 import { freshProcess } from '../test_support/fresh_process';
@@ -94,6 +97,26 @@ describe('SessionCheckerButton', () => {
     fireEvent.press(screen.getByText('حسنا'));
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
   });
+
+  it.each<[string, ConnectionType, string]>([
+    ['no network', 'none', 'لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك والمحاولة مرة أخرى.'],
+    [
+      'a server out of reach',
+      'wifi',
+      'تعذر الوصول إلى خادم مدرستك. تحقق من الاتصال وحاول مرة أخرى.',
+    ],
+  ])(
+    "names %s in the app's language when the check gets no answer",
+    async (_case, connection, text) => {
+      setConnectivity(connection);
+      check.mockRejectedValue(networkFailure('No Internet connection'));
+      await renderScreen(button(jest.fn()), { locale: arabic });
+      fireEvent.press(screen.getByRole('button', { name: 'الالتحاق بالحصة' }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('حسنا'));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    },
+  );
   it.each([
     ['with a join callback', jest.fn()],
     ['without one', undefined],

@@ -62,6 +62,11 @@ export function SessionCheckerButton({
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   const checking = state instanceof SessionCheckerInProgress;
+  const unansweredMessage = ({ unanswered }: SessionCheckerFailed) => {
+    if (unanswered === 'noNetwork') return localizations.noInternetError;
+    if (unanswered === 'unreachable') return localizations.serverUnreachable;
+    return NO_MESSAGE_FOUND;
+  };
   // Begun within the press, for the address the check will give.
   const opening = useRef<PreparedOpening | null>(null);
   const takeOpening = () => {
@@ -80,7 +85,7 @@ export function SessionCheckerButton({
     } else if (next instanceof SessionCheckerFailed) {
       takeOpening()?.cancel();
       logger.print(next);
-      setRefusal(next.message ?? NO_MESSAGE_FOUND);
+      setRefusal(next.message ?? unansweredMessage(next));
     }
   });
 

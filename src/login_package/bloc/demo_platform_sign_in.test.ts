@@ -118,21 +118,31 @@ describe('signing in on the demo platform', () => {
     expect(seen).toEqual(['SubmitLogin', 'Failure { failureCode: 401 }']);
   });
 
+  // A server that answered nonsense is no lost connection; one that failed or was cut off is.
   it.each([
-    ['a malformed body', { malformed: true }],
-    ['a wrong-typed body', { wrongType: true }],
-    ['a dropped connection', { drop: true }],
-    ['an HTTP 500', { status: 500, body: 'down' }],
+    ['a malformed body', { malformed: true }, 'Failure { failureCode: 401 }'],
+    ['a wrong-typed body', { wrongType: true }, 'Failure { failureCode: 401 }'],
+    ['a dropped connection', { drop: true }, 'Failure { failureCode: 401, cause: unreachable }'],
+    [
+      'an HTTP 500',
+      { status: 500, body: 'down' },
+      'Failure { failureCode: 401, cause: unreachable }',
+    ],
+    [
+      'an HTTP 503',
+      { status: 503, body: 'down' },
+      'Failure { failureCode: 401, cause: unreachable }',
+    ],
   ])(
     'ends in a failure, never waiting, when the accepting server answers %s',
-    async (_case, fault) => {
+    async (_case, fault, failure) => {
       platform.faults.set(teacher().tenantIndex, '/lum/api/v1/login', fault);
       const seen = await states(
         new LoginBloc(),
         new Submitted(teacher().login, teacher().password, null),
       );
       // Tenant 1 refuses with 403, the failing one counts 500, tenant 0 refuses with 401.
-      expect(seen).toEqual(['SubmitLogin', 'Failure { failureCode: 401 }']);
+      expect(seen).toEqual(['SubmitLogin', failure]);
       expect(await UserManager.getInstance().hasToken()).toBe(false);
     },
   );

@@ -21,6 +21,7 @@ import {
   type Handler,
   type TestServer,
 } from '../../test_support/test_server';
+import { setConnectivity } from '../../platform/connectivity';
 import { setRequestTimeoutForTesting } from '../../platform/http_client';
 import { logger, MAX_LINE_LENGTH } from '../../utils_package/logger';
 import {
@@ -31,7 +32,12 @@ import {
 import { Submitted } from './login_event';
 import { _compareErrorCodes, _getSessionFromHeaders } from './server_login';
 
-type Verdict = { code: number; cookie?: string; sessionHeader?: string } | 'drop' | 'no result';
+type Verdict =
+  | { code: number; cookie?: string; sessionHeader?: string }
+  | { status: number }
+  | 'drop'
+  | 'silent'
+  | 'no result';
 
 interface Candidate {
   prefix: string;
@@ -71,7 +77,9 @@ describe('LoginBloc', () => {
 
   function answerSignIn(response: ServerResponse, verdict: Verdict): void {
     if (verdict === 'drop') return void response.socket?.destroy();
+    if (verdict === 'silent') return;
     if (verdict === 'no result') return json(response, {});
+    if ('status' in verdict) return void response.writeHead(verdict.status).end('Down for now');
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (verdict.cookie !== undefined) headers['set-cookie'] = verdict.cookie;
     if (verdict.sessionHeader !== undefined)
@@ -144,23 +152,86 @@ describe('LoginBloc', () => {
     expect(await UserManager.getInstance().hasToken()).toBe(false);
   });
 
-  it('counts a server that cannot be reached, drops the line or answers no result as 500', async () => {
+  it('counts a server that drops the line or answers no result as 500', async () => {
     platform([
       { prefix: '/a', sequence: 1, verdict: 'drop' },
       { prefix: '/b', sequence: 2, verdict: 'no result' },
       { prefix: '/c', sequence: 3, verdict: { code: 1002 } },
     ]);
-    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+    expect(await emailLogin()).toEqual([
+      'SubmitLogin',
+      'Failure { failureCode: 500, cause: unreachable }',
+    ]);
     expect(signInPaths()).toHaveLength(3);
   });
 
-  it('fails with 500 when no server can be reached', async () => {
+  it('says the servers could not be reached when none can be', async () => {
     const nowhere = await refusedAddress();
     platform([], {
       result: [entry(`${nowhere}/`, 1, 1), entry(nowhere, 2, 2), { success: true, code: 200 }],
     });
-    expect(await emailLogin()).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+    expect(await emailLogin()).toEqual([
+      'SubmitLogin',
+      'Failure { failureCode: 500, cause: unreachable }',
+    ]);
   });
+
+  // The teacher's own server down must not read as a wrong password because another server,
+  // which does not hold the account, refused it.
+  it.each<[string, Verdict]>([
+    ['drops the line', 'drop'],
+    ['stays silent past the time-out', 'silent'],
+    ['answers 503', { status: 503 }],
+    ['answers 502', { status: 502 }],
+    ['answers 500', { status: 500 }],
+  ])(
+    'says the server could not be reached when one %s and the others refuse',
+    async (_case, verdict) => {
+      setRequestTimeoutForTesting(200);
+      platform([
+        { prefix: '/a', sequence: 1, verdict: { code: 403 } },
+        { prefix: '/b', sequence: 2, verdict },
+        { prefix: '/c', sequence: 3, verdict: { code: 401 } },
+      ]);
+      expect(await emailLogin()).toEqual([
+        'SubmitLogin',
+        'Failure { failureCode: 401, cause: unreachable }',
+      ]);
+      expect(signInPaths()).toHaveLength(3);
+    },
+  );
+
+  it.each<[string, Verdict]>([
+    ['a status that is no server error', { status: 404 }],
+    ['a refusal inside the answer', { code: 503 }],
+  ])('keeps the refusal texts for %s', async (_case, verdict) => {
+    platform([
+      { prefix: '/a', sequence: 1, verdict },
+      { prefix: '/b', sequence: 2, verdict: { code: 401 } },
+    ]);
+    const [, failure] = await emailLogin();
+    expect(failure).toMatch(/^Failure \{ failureCode: \d+ \}$/);
+  });
+
+  it.each([
+    ['the login name', () => new LoginBloc(), new Submitted('teacher@x', 'secret1', null)],
+    [
+      'the login link',
+      () => new LinkLoginBloc(),
+      new LinkSubmitted('https://x.example/l/abc', '9876543210', null),
+    ],
+  ])(
+    'says at once that there is no network, asking nothing, by %s',
+    async (_case, create, event) => {
+      platform([{ prefix: '/a', sequence: 1, verdict: { code: 200, cookie: 'sid=t' } }]);
+      setConnectivity('none');
+      expect(await submit(create(), event)).toEqual([
+        'SubmitLogin',
+        'Failure { failureCode: 503, cause: noNetwork }',
+      ]);
+      expect(server.requests).toEqual([]);
+    },
+  );
 
   it.each([
     ['an unsuccessful directory', { result: [{ success: false, code: 200 }] }],
@@ -469,12 +540,15 @@ describe('LoginBloc, further cases', () => {
     expect(await UserManager.getInstance().getEnvironmentUrl()).toBe(`${server.url}/b`);
   });
 
-  it('prints a short line for a refusal that carries a huge body', async () => {
+  it('prints a short line for a failure that carries a huge body', async () => {
     serve({ result: [listing(server.url), { success: true, code: 200 }] }, (_path, response) => {
       response.writeHead(500, { 'content-type': 'text/plain' });
       response.end('x'.repeat(100_000));
     });
-    expect(await submit(new LoginBloc())).toEqual(['SubmitLogin', 'Failure { failureCode: 500 }']);
+    expect(await submit(new LoginBloc())).toEqual([
+      'SubmitLogin',
+      'Failure { failureCode: 500, cause: unreachable }',
+    ]);
     const longest = Math.max(...lines.map((line) => line.length));
     expect(longest).toBeLessThanOrEqual(MAX_LINE_LENGTH);
     expect(lines.some((line) => line.startsWith('Internal server errorxxx'))).toBe(true);

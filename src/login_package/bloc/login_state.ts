@@ -19,12 +19,22 @@ export class SubmitLoginSuccess extends LoginState {
   }
 }
 
+/**
+ * Why a sign-in ended without a server accepting it: every server refused (`failureCode` says
+ * how), a server could not be reached or failed, or the device has no network at all.
+ */
+export type FailureCause = 'refused' | 'unreachable' | 'noNetwork';
+
 export class Failure extends LoginState {
-  constructor(readonly failureCode: number) {
+  constructor(
+    readonly failureCode: number,
+    readonly cause: FailureCause = 'refused',
+  ) {
     super();
   }
 
   toString(): string {
-    return `Failure { failureCode: ${this.failureCode} }`;
+    const cause = this.cause === 'refused' ? '' : `, cause: ${this.cause}`;
+    return `Failure { failureCode: ${this.failureCode}${cause} }`;
   }
 }

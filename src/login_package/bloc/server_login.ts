@@ -1,5 +1,6 @@
 import { Bloc } from '../../bloc/bloc';
 import { Base } from '../../datamodel_package/model/base';
+import { deviceHasNoNetwork, isServerUnreachable } from '../../networking_package/network_failure';
 import type { Response } from '../../networking_package/repsonse';
 import { Repository } from '../../repositories_package/repository/repository';
 import { UserManager } from '../../repositories_package/user_repository/user_manager';
@@ -30,6 +31,8 @@ export interface ServerLoginOptions {
 export class ServerLoginMemory {
   candidates: Base[] = [];
   failureCodes: number[] = [];
+  /** Whether a server of this attempt gave no answer, or a server error, instead of a refusal. */
+  someUnreachable = false;
   currentAddress: string | null = null;
   currentLogoUrl: string | null = null;
   currentName: string | null = null;
@@ -66,6 +69,12 @@ export async function* loginOnServers(
   options: ServerLoginOptions,
 ): AsyncGenerator<LoginState> {
   yield new SubmitLogin();
+  memory.someUnreachable = false;
+  // Without a network no server, built-in or listed, can answer: say so at once.
+  if (await deviceHasNoNetwork()) {
+    yield new Failure(503, 'noNetwork');
+    return;
+  }
   try {
     const directory = await Repository.getInstance().fetchBasesList();
     if (directory.success === true && directory.code === 200) {
@@ -98,7 +107,8 @@ export async function* loginOnServers(
     if (memory.failureCodes.length > 0) {
       if (options.printFailureCodes)
         logger.print(`Failure codes: ${memory.failureCodes.join(', ')}`);
-      yield new Failure(_compareErrorCodes(memory.failureCodes));
+      const cause = memory.someUnreachable ? 'unreachable' : 'refused';
+      yield new Failure(_compareErrorCodes(memory.failureCodes), cause);
       memory.failureCodes = [];
     }
   } catch (error) {
@@ -149,6 +159,7 @@ async function tryCandidate(
   } catch (error) {
     logger.print(error);
     memory.failureCodes.push(500);
+    if (isServerUnreachable(error)) memory.someUnreachable = true;
     return false;
   }
 }

@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { KesLocalizations } from '../../localizations_package/kes_localizations';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { _getMessage } from '../../networking_package/exception_translation';
 import { FONT_FAMILY } from '../../widgets_package/fonts';
 import { Spinner } from '../../widgets_package/loading_indicator';
 import { ScreenBottomBar } from '../../widgets_package/screen_bottom_bar';
 import { AppColors } from '../../widgets_package/theme';
+import type { FailureCause } from '../bloc/login_state';
 import type { LoginBar } from './use_login_reactions';
 
 const ONE_HOUR_MS = 3600 * 1000;
@@ -51,10 +53,26 @@ export function LoginBottomBar({ bar, onDismiss, longLoading }: LoginBottomBarPr
       action={{ label: localizations.ok, textColor: AppColors.white, onPress: onDismiss }}
     >
       <Text allowFontScaling={false} style={[styles.text, styles.appFont]}>
-        {_getMessage(localizations, bar.failureCode)}
+        {failureMessage(localizations, bar.failureCode, bar.cause)}
       </Text>
     </ScreenBottomBar>
   );
+}
+
+/** A refusal is told by its code; a lost connection names the connection, not the account. */
+function failureMessage(
+  localizations: KesLocalizations,
+  failureCode: number,
+  cause: FailureCause,
+): string {
+  switch (cause) {
+    case 'noNetwork':
+      return localizations.noInternetError;
+    case 'unreachable':
+      return localizations.serverUnreachable;
+    case 'refused':
+      return _getMessage(localizations, failureCode);
+  }
 }
 
 const styles = StyleSheet.create({

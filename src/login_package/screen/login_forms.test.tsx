@@ -213,6 +213,27 @@ describe.each([emailForm, linkForm])('the $name login form', (form) => {
     expect(screen.queryByText('Unauthorised')).toBeNull();
   });
 
+  // A lost connection is no wrong password: the bar names the connection, whatever the code.
+  it.each([
+    [
+      new Failure(401, 'unreachable'),
+      "Your school's server could not be reached. Check the connection and try again.",
+    ],
+    [
+      new Failure(503, 'noNetwork'),
+      'No internet connection. Please check your connection and try again.',
+    ],
+    [new Failure(401), 'Unauthorised'],
+  ])('shows the failure %s by its cause', async (failure, text) => {
+    scriptSignIn(form.Bloc, async function* () {
+      yield failure;
+    });
+    await open(form);
+    fill(form);
+    await pressLogin();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
   it('on success sends LoggedIn and leaves one new "/" route', async () => {
     scriptSignIn(form.Bloc, async function* () {
       yield new SubmitLogin();

@@ -5,9 +5,16 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { AuthenticationBloc } from '../../blocs_package/authentication_bloc/authentication_bloc';
 import { LoggedIn } from '../../blocs_package/authentication_bloc/authentication_event';
 import { useAppNavigation } from '../../navigation/app_navigation';
-import { Failure, SubmitLogin, SubmitLoginSuccess, type LoginState } from '../bloc/login_state';
+import {
+  Failure,
+  SubmitLogin,
+  SubmitLoginSuccess,
+  type FailureCause,
+  type LoginState,
+} from '../bloc/login_state';
 
-type BarContent = { kind: 'loading' } | { kind: 'failure'; failureCode: number };
+type BarContent =
+  { kind: 'loading' } | { kind: 'failure'; failureCode: number; cause: FailureCause };
 
 /** What the bottom bar of a login form shows; a new id is a new bar. */
 export type LoginBar = BarContent & { id: number; visible: boolean };
@@ -39,8 +46,9 @@ export function useLoginReactions(bloc: BlocLike<LoginState>): LoginReactions {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubmitLogin) show({ kind: 'loading' });
-    else if (next instanceof Failure) show({ kind: 'failure', failureCode: next.failureCode });
-    else if (next instanceof SubmitLoginSuccess) {
+    else if (next instanceof Failure) {
+      show({ kind: 'failure', failureCode: next.failureCode, cause: next.cause });
+    } else if (next instanceof SubmitLoginSuccess) {
       authentication.add(new LoggedIn());
       // One "/" route, whichever form signed in: a second one below would be a second home.
       navigation.reset({ index: 0, routes: [{ name: '/' }] });

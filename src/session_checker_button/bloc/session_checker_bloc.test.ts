@@ -1,5 +1,7 @@
 import { startDemoPlatform, type DemoPlatform } from '../../../demo_platform/server';
 import type { Locale } from '../../localizations_package/kes_localizations';
+import { setConnectivity } from '../../platform/connectivity';
+import type { ConnectionType } from '../../platform/connectivity_types';
 import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
 import { json, startTestServer, type TestServer } from '../../test_support/test_server';
 import { logger } from '../../utils_package/logger';
@@ -62,7 +64,7 @@ describe('SessionCheckerBloc on the demo platform', () => {
       'data null',
       () => platform.faults.set(tenant(), CHECK_PATH, { envelope: { nullData: true } }),
     ],
-    ['a dropped connection', () => platform.faults.set(tenant(), CHECK_PATH, { drop: true })],
+    ['an HTTP 404', () => platform.faults.set(tenant(), CHECK_PATH, { status: 404 })],
     [
       'an acceptance without an address',
       () => platform.faults.set(tenant(), CHECK_PATH, { envelope: { withoutMember: true } }),
@@ -72,6 +74,19 @@ describe('SessionCheckerBloc on the demo platform', () => {
     expect(await statesOf(new StartSessionChecker(CHECK_PATH, 'session', 101))).toEqual([
       'SessionCheckerInProgress',
       'SessionCheckerFailed { message: null }',
+    ]);
+  });
+
+  it.each<[string, object, ConnectionType, string]>([
+    ['a dropped connection', { drop: true }, 'wifi', 'unreachable'],
+    ['an HTTP 503', { status: 503 }, 'wifi', 'unreachable'],
+    ['a dropped connection on a device without a network', { drop: true }, 'none', 'noNetwork'],
+  ])('tells why no answer came on %s', async (_case, fault, connection, unanswered) => {
+    platform.faults.set(tenant(), CHECK_PATH, fault);
+    setConnectivity(connection);
+    expect(await statesOf(new StartSessionChecker(CHECK_PATH, 'session', 101))).toEqual([
+      'SessionCheckerInProgress',
+      `SessionCheckerFailed { message: null, unanswered: ${unanswered} }`,
     ]);
   });
 

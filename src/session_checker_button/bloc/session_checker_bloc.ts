@@ -4,6 +4,7 @@ import {
   canonicalizedLocale,
   getCurrentLocaleName,
 } from '../../localizations_package/l10n/messages_all';
+import { deviceHasNoNetwork, isServerUnreachable } from '../../networking_package/network_failure';
 import { SessionRepository } from '../../repositories_package/session/session_repository';
 import { logger } from '../../utils_package/logger';
 import { printableAddress } from '../../utils_package/printable_address';
@@ -64,7 +65,9 @@ export class SessionCheckerBloc extends Bloc<SessionCheckerEvent, SessionChecker
       }
     } catch (error) {
       logger.print(error);
-      yield new SessionCheckerFailed();
+      if (!isServerUnreachable(error)) yield new SessionCheckerFailed();
+      else if (await deviceHasNoNetwork()) yield new SessionCheckerFailed(null, 'noNetwork');
+      else yield new SessionCheckerFailed(null, 'unreachable');
     }
   }
 }

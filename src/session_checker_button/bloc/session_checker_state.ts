@@ -24,13 +24,23 @@ export class SessionCheckerDone extends SessionCheckerState {
   }
 }
 
-/** The room may not be joined; `message` is the server's reason, when it gave one. */
+/** Why the check got no answer: the device has no network, or the server failed or is down. */
+export type CheckUnanswered = 'noNetwork' | 'unreachable';
+
+/**
+ * The room may not be joined; `message` is the server's reason, when it gave one, `unanswered`
+ * why there was no answer to give one.
+ */
 export class SessionCheckerFailed extends SessionCheckerState {
-  constructor(readonly message: string | null = null) {
+  constructor(
+    readonly message: string | null = null,
+    readonly unanswered: CheckUnanswered | null = null,
+  ) {
     super();
   }
 
   toString(): string {
-    return `SessionCheckerFailed { message: ${this.message} }`;
+    const unanswered = this.unanswered === null ? '' : `, unanswered: ${this.unanswered}`;
+    return `SessionCheckerFailed { message: ${this.message}${unanswered} }`;
   }
 }
