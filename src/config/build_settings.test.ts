@@ -39,6 +39,7 @@ describe('build settings', () => {
       EXPO_PUBLIC_FALLBACK_DIRECTORY: replacement,
       EXPO_PUBLIC_IP_ECHO_URL: 'https://ip.test/',
       EXPO_PUBLIC_DEMO_REQUEST_URL: 'https://maker.test',
+      EXPO_PUBLIC_FULL_CONSOLE_LOG: 'true',
     });
     expect(settings).toEqual({
       directoryUrl: 'https://dir.test/rpc/',
@@ -47,6 +48,7 @@ describe('build settings', () => {
       fallbackDirectory: replacement,
       ipEchoUrl: 'https://ip.test/',
       demoRequestUrl: 'https://maker.test',
+      fullConsoleLog: true,
       pushBuiltIn: false,
     });
   });

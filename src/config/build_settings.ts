@@ -23,6 +23,8 @@ export const buildSettings = {
   ),
   ipEchoUrl: setting(process.env.EXPO_PUBLIC_IP_ECHO_URL, shippedSettings.ipEchoUrl),
   demoRequestUrl: setting(process.env.EXPO_PUBLIC_DEMO_REQUEST_URL, shippedSettings.demoRequestUrl),
+  /** A shipped build that prints its full console lines, for support. */
+  fullConsoleLog: process.env.EXPO_PUBLIC_FULL_CONSOLE_LOG === 'true',
   /** The native build holds the Firebase files, and with them the push service. */
   pushBuiltIn: appManifestExtra.pushBuiltIn === true,
 };
