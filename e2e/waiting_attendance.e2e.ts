@@ -199,7 +199,7 @@ describe.each(['en', 'ar'] as const)(
 
       await press(page.getByRole('button', { name: t.logout, exact: true }));
       await page.getByText(t.logoutQuestion(1), { exact: true }).waitFor();
-      await press(page.getByTestId('modal-surface').getByRole('button', { name: t.cancel }));
+      await press(page.getByRole('dialog').getByRole('button', { name: t.cancel }));
       await page.getByText(t.logoutQuestion(1), { exact: true }).waitFor({ state: 'detached' });
       await homeTab(page, t).waitFor();
 
@@ -207,7 +207,7 @@ describe.each(['en', 'ar'] as const)(
       await control().clearFaults();
       await press(page.getByRole('button', { name: t.logout, exact: true }));
       // In Arabic the dialog's button and the top bar's share their name.
-      const dialog = page.getByTestId('modal-surface');
+      const dialog = page.getByRole('dialog');
       await press(dialog.getByRole('button', { name: t.logOut, exact: true }));
       await page.getByRole('button', { name: t.login, exact: true }).waitFor();
       await signInByEmail(page, t);
@@ -228,7 +228,7 @@ describe.each(['en', 'ar'] as const)(
         await press(page.getByRole('button', { name: t.setAllTo, exact: true }));
         await press(page.getByRole('menuitem', { name: status, exact: true }));
         await page.getByText(t.setAllQuestion(status, changing), { exact: true }).waitFor();
-        await press(page.getByTestId('modal-surface').getByRole('button', { name: t.set }));
+        await press(page.getByRole('dialog').getByRole('button', { name: t.set }));
       }
 
       it('sets every student, and undoes it', async () => {

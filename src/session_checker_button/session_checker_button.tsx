@@ -129,6 +129,7 @@ export function SessionCheckerButton({
       <Portal>
         <AppDialog
           visible={refusal !== null}
+          label={refusal ?? ''}
           dismissable={false}
           onDismiss={() => setRefusal(null)}
         >

@@ -9,7 +9,7 @@ import { AppDialog } from '../widgets_package/app_dialog';
 export function CollectingDataDialog({ visible, text }: { visible: boolean; text: string }) {
   return (
     <Portal>
-      <AppDialog visible={visible} dismissable={false} style={styles.dialog}>
+      <AppDialog visible={visible} label={text} dismissable={false} style={styles.dialog}>
         <Dialog.Content>
           <Text accessibilityLiveRegion="polite" style={styles.text}>
             {text}

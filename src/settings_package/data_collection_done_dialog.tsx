@@ -24,7 +24,7 @@ export function DataCollectionDoneDialog({
 }: DataCollectionDoneDialogProps) {
   return (
     <Portal>
-      <AppDialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+      <AppDialog visible={visible} label={title} onDismiss={onDismiss} style={styles.dialog}>
         <Dialog.Title style={styles.title}>{title}</Dialog.Title>
         <Dialog.Content>{content}</Dialog.Content>
         {/* The theme's gold is too light for text on white. */}

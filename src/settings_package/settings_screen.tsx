@@ -35,11 +35,12 @@ export function SettingsScreen() {
 
   // Sheets are drawn at the app's root, outside this screen's providers.
   const sheet: SheetContext = {
-    show: (content: ReactNode) =>
+    show: (content: ReactNode, label: string) =>
       bottomSheet.show(
         <KesLocalizationsProvider localizations={localizations}>
           {content}
         </KesLocalizationsProvider>,
+        label,
       ),
     hide: bottomSheet.hide,
   };

@@ -63,7 +63,11 @@ function StoreUpdatePrompt({ children }: { children: ReactNode }) {
     <>
       {children}
       <Portal>
-        <AppDialog visible={offered} onDismiss={() => setOffered(false)}>
+        <AppDialog
+          visible={offered}
+          label={localizations.updateTitle}
+          onDismiss={() => setOffered(false)}
+        >
           <Dialog.Title style={styles.title}>{localizations.updateTitle}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.message}>{localizations.updateMessage}</Text>

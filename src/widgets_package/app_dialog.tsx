@@ -6,13 +6,16 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Modal, useTheme } from 'react-native-paper';
+import { Dialog, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalKesLocalizations } from '../localizations_package/localizations_provider';
+import { ModalLayer } from './modal_layer';
 
 type AppDialogProps = {
   visible: boolean;
+  /** Its name for screen readers: its title, or its question where it shows no title. */
+  label: string;
   onDismiss?: () => void;
   /** Whether a tap outside, or Android's back button, closes the dialog. */
   dismissable?: boolean;
@@ -39,20 +42,20 @@ function withFingerSizedButtons(child: ReactNode): ReactNode {
 }
 
 /**
- * Paper's dialog, whose backdrop a screen reader names in the app's language: paper's `Dialog`
- * gives its `Modal` no name for it, and the modal's own is English. Laid out as paper's
- * Dialog.tsx does (the box's corners, colour and margins, the first child's top space), with
- * paper's Dialog.Title, Dialog.Content and Dialog.Actions inside. It is never wider than `DIALOG_MAX_WIDTH`, and its buttons are a
+ * A dialog modal to the keyboard and screen readers, named by `label`, whose backdrop a screen
+ * reader names in the app's language. Laid out as paper's Dialog.tsx does (the box's corners,
+ * colour and margins, the first child's top space), with paper's Dialog.Title, Dialog.Content
+ * and Dialog.Actions inside. It is never wider than `DIALOG_MAX_WIDTH`, and its buttons are a
  * finger's size.
  */
 export function AppDialog({
   visible,
+  label,
   onDismiss,
   dismissable = true,
   style,
   children,
 }: AppDialogProps) {
-  // Outside the texts (a host above them) paper's own name stays.
   const localizations = useOptionalKesLocalizations();
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
@@ -65,12 +68,11 @@ export function AppDialog({
   };
 
   return (
-    <Modal
+    <ModalLayer
       visible={visible}
-      onDismiss={onDismiss}
-      dismissable={dismissable}
-      dismissableBackButton={dismissable}
-      overlayAccessibilityLabel={localizations?.closeDialogLabel}
+      label={label}
+      onDismiss={dismissable ? onDismiss : undefined}
+      backdropLabel={localizations?.closeDialogLabel}
       contentContainerStyle={[box, styles.container, style]}
     >
       {Children.toArray(children).map((child, index) =>
@@ -78,7 +80,7 @@ export function AppDialog({
           ? cloneElement(child, { style: [styles.firstChild, child.props.style] })
           : withFingerSizedButtons(child),
       )}
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -3,6 +3,8 @@ import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KesLocalizations } from '../localizations_package/kes_localizations';
+import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
 import { ApplicationInformation } from './application_information';
 import { BottomSheetProvider, useBottomSheet } from './bottom_sheet';
 
@@ -18,13 +20,16 @@ function Opener() {
 
 describe('ApplicationInformation.showLumInfo', () => {
   it('opens a sheet of the given height with the text, which a tap outside closes', async () => {
+    const localizations = await KesLocalizations.load({ languageCode: 'en', countryCode: 'US' });
     render(
       <SafeAreaProvider>
         <PaperProvider>
-          <BottomSheetProvider>
-            <Text>page</Text>
-            <Opener />
-          </BottomSheetProvider>
+          <KesLocalizationsProvider localizations={localizations}>
+            <BottomSheetProvider>
+              <Text>page</Text>
+              <Opener />
+            </BottomSheetProvider>
+          </KesLocalizationsProvider>
         </PaperProvider>
       </SafeAreaProvider>,
     );
@@ -36,7 +41,7 @@ describe('ApplicationInformation.showLumInfo', () => {
     expect(text).toHaveStyle({ fontSize: 30, textAlign: 'center' });
     expect(screen.getByTestId('lum-info')).toHaveStyle({ height: 100 });
 
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(screen.queryByText('لومورا التجريبية')).toBeNull();
   });

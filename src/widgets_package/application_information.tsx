@@ -66,12 +66,13 @@ export class ApplicationInformation {
         versionLabel={versionLabel}
         info={info}
       />,
+      applicationLabel,
     );
   }
 
   /** A sheet of the given height showing one text, centred. */
   static showLumInfo(context: SheetContext, height: number, text: string): void {
-    context.show(<LumInfo height={height} text={text} />);
+    context.show(<LumInfo height={height} text={text} />, text);
   }
 }
 

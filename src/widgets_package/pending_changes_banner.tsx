@@ -33,6 +33,7 @@ export function PendingChangesBanner() {
   if (count === 0 && droppedForAutoAttendance === 0) return null;
   const fontSize = { fontSize: 13 * textScaleFactor };
   const sender = PendingSender.getInstance();
+  const discardQuestion = localizations.discardRefusedQuestion(refusedChanges.length);
 
   const discard = async () => {
     setAsking(false);
@@ -92,11 +93,9 @@ export function PendingChangesBanner() {
         </Text>
       ) : null}
       <Portal>
-        <AppDialog visible={asking} onDismiss={() => setAsking(false)}>
+        <AppDialog visible={asking} label={discardQuestion} onDismiss={() => setAsking(false)}>
           <Dialog.Content>
-            <Text style={styles.question}>
-              {localizations.discardRefusedQuestion(refusedChanges.length)}
-            </Text>
+            <Text style={styles.question}>{discardQuestion}</Text>
           </Dialog.Content>
           {/* The theme's gold is too light for text on white. */}
           <Dialog.Actions>

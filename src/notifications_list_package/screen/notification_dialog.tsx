@@ -19,7 +19,12 @@ export function NotificationDialog({ notification, onDismiss }: NotificationDial
 
   return (
     <Portal>
-      <AppDialog visible={notification !== null} onDismiss={onDismiss} style={styles.dialog}>
+      <AppDialog
+        visible={notification !== null}
+        label={notification?.subject ?? ''}
+        onDismiss={onDismiss}
+        style={styles.dialog}
+      >
         <Dialog.Title style={styles.title}>{notification?.subject}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.content}>

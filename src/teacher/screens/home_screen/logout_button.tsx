@@ -28,6 +28,9 @@ export function LogoutButton() {
   // The icon points the way the text runs.
   const mirrored = getCurrentLocaleName() === 'ar';
 
+  const question =
+    waiting > 0 ? localizations.logoutDiscardsChanges(waiting) : localizations.logoutWarning;
+
   const logout = () => {
     setAsking(false);
     authentication.add(new LoggedOut());
@@ -50,13 +53,9 @@ export function LogoutButton() {
         />
       </Pressable>
       <Portal>
-        <AppDialog visible={asking} onDismiss={() => setAsking(false)}>
+        <AppDialog visible={asking} label={question} onDismiss={() => setAsking(false)}>
           <Dialog.Content>
-            <Text style={styles.warning}>
-              {waiting > 0
-                ? localizations.logoutDiscardsChanges(waiting)
-                : localizations.logoutWarning}
-            </Text>
+            <Text style={styles.warning}>{question}</Text>
           </Dialog.Content>
           {/* The theme's gold is too light for text on white. */}
           {waiting > 0 ? (

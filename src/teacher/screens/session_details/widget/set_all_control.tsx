@@ -119,6 +119,11 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
     </Button>
   );
 
+  const question =
+    asked === null
+      ? ''
+      : localizations.setAllQuestion(asked.attendeeStatusName ?? '', changing(asked));
+
   return (
     <View style={styles.bar}>
       {menuMounted ? (
@@ -146,13 +151,9 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
         anchor
       )}
       <Portal>
-        <AppDialog visible={asked !== null} onDismiss={() => setAsked(null)}>
+        <AppDialog visible={asked !== null} label={question} onDismiss={() => setAsked(null)}>
           <Dialog.Content>
-            <Text style={[styles.question, readingStart]}>
-              {asked === null
-                ? ''
-                : localizations.setAllQuestion(asked.attendeeStatusName ?? '', changing(asked))}
-            </Text>
+            <Text style={[styles.question, readingStart]}>{question}</Text>
           </Dialog.Content>
           {/* The theme's gold is too light for text on white. */}
           <Dialog.Actions>
