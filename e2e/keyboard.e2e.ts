@@ -1,6 +1,7 @@
 // The app by the keyboard, in both languages. Every dialog and sheet takes the focus when it
 // opens, Tab and Shift+Tab go round inside it, the page behind is inert, Escape closes it where a
-// tap outside would, and the focus comes back to the control that opened it.
+// tap outside would, and the focus comes back to the control that opened it. The arrow keys move
+// through a menu; Space toggles a check box.
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
@@ -13,6 +14,7 @@ const control = demoControl(process.env.E2E_TENANT_URL ?? '');
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const SERVER_NAME = 'لومورا التجريبية';
 const NOTIFICATION = /Schedule change/;
+const STUDENT = 'Adam Carter';
 
 const languages = [
   {
@@ -22,6 +24,8 @@ const languages = [
     set: 'Set',
     setAllTo: /^Set all to/,
     absent: 'Absent',
+    present: 'Present',
+    autoAttendance: 'Auto attendence',
     setAllQuestion: /^Set every student to Absent\?/,
     join: 'Join session',
     unread: 'unread',
@@ -38,6 +42,8 @@ const languages = [
     set: 'تعيين',
     setAllTo: /^تعيين الكل إلى/,
     absent: 'غائب',
+    present: 'حاضر',
+    autoAttendance: 'الحضور التلقائي',
     setAllQuestion: /غائب/,
     join: 'الالتحاق بالحصة',
     unread: 'غير مقروء',
@@ -240,5 +246,62 @@ describe.each(languages)('dialogs and sheets by the keyboard, in $name', (langua
     await page.keyboard.press('Enter');
     await refusal.waitFor({ state: 'detached' });
     await waitForFocus(join);
+  });
+
+  it('moves through the status menu by the arrow keys, and Enter picks the status', async () => {
+    const page = await openHome();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
+    const row = page.getByRole('button', { name: `${STUDENT}, ${language.present}`, exact: true });
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    const items = page.getByRole('menuitem');
+    await items.first().waitFor();
+    const names = await items.evaluateAll((all) => all.map((item) => item.textContent?.trim()));
+    const focusedItem = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    expect(await focusedItem()).toBe(names[0]);
+
+    const seen = [];
+    for (const key of [
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowUp',
+      'End',
+      'ArrowDown',
+      'Home',
+      'ArrowUp',
+    ]) {
+      await page.keyboard.press(key);
+      seen.push(await focusedItem());
+    }
+    const last = names.length - 1;
+    expect(seen).toEqual([
+      names[1],
+      names[2],
+      names[1],
+      names[last],
+      names[0],
+      names[0],
+      names[last],
+    ]);
+
+    await tabTo(page, page.getByRole('menuitem', { name: language.absent, exact: true }));
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('button', { name: `${STUDENT}, ${language.absent}`, exact: true })
+      .waitFor();
+  });
+
+  it('toggles auto attendance by Space, as by Enter', async () => {
+    const page = await openHome();
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
+    const box = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+    await tabTo(page, box);
+    await page.keyboard.press(' ');
+    await page.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+    const toggled = page.getByRole('checkbox', { name: language.autoAttendance, exact: true });
+    await tabTo(page, toggled);
+    await page.keyboard.press('Enter');
+    await page.locator('[role="checkbox"][aria-checked="false"]').waitFor();
   });
 });

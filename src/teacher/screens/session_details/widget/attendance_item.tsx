@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../../../../widgets_package/loading_indicator'
 import { useReadingStart } from '../../../../widgets_package/reading_start';
 import { AppIcon, LumoraFont } from '../../../../widgets_package/lumora_font';
 import { useShownOffline } from '../../../../widgets_package/shown_offline';
+import { MenuItems } from '../../../../widgets_package/menu_items';
 import { AppColors } from '../../../../widgets_package/theme';
 import {
   usePendingChanges,
@@ -194,7 +195,7 @@ export function AttendanceItem({
         overlayAccessibilityLabel={localizations.closeMenuLabel}
       >
         {/* Paper's items are menu items; the menu that holds them is ours to name. */}
-        <View role="menu">
+        <MenuItems>
           {attendancesStatusList.map((status, index) => (
             <Menu.Item
               key={`${status.attendeeStatusId}-${index}`}
@@ -203,7 +204,7 @@ export function AttendanceItem({
               onPress={() => pick(status)}
             />
           ))}
-        </View>
+        </MenuItems>
       </Menu>
     ) : (
       anchor

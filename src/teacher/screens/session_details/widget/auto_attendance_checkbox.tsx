@@ -4,6 +4,7 @@ import { Checkbox } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
+import { spaceToggleProps } from '../../../../platform/keyboard_props';
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
@@ -91,6 +92,7 @@ export function AutoAttendanceCheckbox({
             // The web reads the state from here; paper sets it only for the devices.
             aria-checked={autoAttendanceEnabled}
             aria-disabled={shownOffline}
+            {...spaceToggleProps}
           />
         )}
       </Pressable>

@@ -8,6 +8,7 @@ import { useKesLocalizations } from '../../../../localizations_package/localizat
 import type { SessionKey } from '../../../../repositories_package/pending_attendance/pending_attendance';
 import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { AppDialog } from '../../../../widgets_package/app_dialog';
+import { MenuItems } from '../../../../widgets_package/menu_items';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { useReadingStart } from '../../../../widgets_package/reading_start';
 import { AppColors } from '../../../../widgets_package/theme';
@@ -133,7 +134,7 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
           overlayAccessibilityLabel={localizations.closeMenuLabel}
           anchor={anchor}
         >
-          <View role="menu">
+          <MenuItems>
             {statuses.map((status, index) => (
               <Menu.Item
                 key={`${status.attendeeStatusId}-${index}`}
@@ -145,7 +146,7 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
                 }}
               />
             ))}
-          </View>
+          </MenuItems>
         </Menu>
       ) : (
         anchor
