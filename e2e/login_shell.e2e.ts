@@ -82,6 +82,35 @@ describe.each(['en', 'ar'] as const)('the login shell, in %s', (language: Langua
     expect(errors).toEqual([]);
   });
 
+  it('keeps a login name typed alone before the app ran, and signs in with it', async () => {
+    const { page, errors } = await openPage(browser, { locale: t.locale });
+    const release = await holdScripts(page);
+    await openHeld(page, '/');
+    await typeInto(loginName(page), teacher.login);
+    release();
+    await shellGone(page);
+
+    await expect(loginName(page).inputValue()).resolves.toBe(teacher.login);
+    await typeInto(password(page), teacher.password);
+    await press(page.getByRole('button', { name: t.login, exact: true }));
+    await homeTab(page, t).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('takes Enter in a field before the app ran as a press of Login, shown waiting', async () => {
+    const { page, errors } = await openPage(browser, { locale: t.locale });
+    const release = await typedIntoShell(page);
+    await page.keyboard.type(teacher.password.slice(3));
+    await page.keyboard.press('Enter');
+    const login = visibleShell(page).getByRole('button', { name: t.login, exact: true });
+    await expect(login.getAttribute('aria-busy')).resolves.toBe('true');
+    release();
+    await shellGone(page);
+
+    await homeTab(page, t).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   // A press made before the app ran acts once the live form has the values. The demo request
   // opens a tab beside the form, which keeps its values and its focus.
   type Outcome = (page: Page, shellFocus: string | null) => Promise<unknown>;
@@ -98,7 +127,9 @@ describe.each(['en', 'ar'] as const)('the login shell, in %s', (language: Langua
     const { page, errors } = await openPage(browser, { locale: t.locale });
     const release = await typedIntoShell(page);
     await page.keyboard.type(teacher.password.slice(3));
-    await press(page.getByRole('button', { name, exact: true }));
+    const control = page.getByRole('button', { name, exact: true });
+    await press(control);
+    await expect(control.getAttribute('aria-busy')).resolves.toBe('true');
     const focus = await focusedLabel(page);
     release();
     await shellGone(page);

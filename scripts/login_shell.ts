@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startLanguageCode } from '../src/localizations_package/app_language';
 import { shownLanguageOf } from '../src/localizations_package/language_choice';
-import { FORM_PART_ATTRIBUTE } from '../src/platform/form_part';
+import { FORM_PART_ATTRIBUTE, LOGIN_PART } from '../src/platform/form_part';
 import { WEB_STORAGE_PREFIX } from '../src/platform/key_value_store_types';
 import { preferenceKeys } from '../src/shared_preferences_service/shared_preferences_service';
 import { buildFileFor, contentTypeOf } from './build_files';
@@ -82,7 +82,8 @@ async function renderFirstScreen(
 
 // Chooses the shell before the body is parsed, as the app chooses its language (the same
 // functions, sent as their source text, over the same stored entries). No shell off "/" or while
-// a session token is stored. A press on a control of the shell is kept for the live form.
+// a session token is stored. A press on a control of the shell, or Enter in one of its fields (a
+// press of Login), is kept for the live form, and the pressed control shows that it waits.
 export function chooserScript(titles: Record<Language, string>): string {
   const keys = preferenceKeys;
   return `(function () {
@@ -107,7 +108,21 @@ export function chooserScript(titles: Record<Language, string>): string {
       var part = event.target.closest && event.target.closest('[${FORM_PART_ATTRIBUTE}]');
       if (part && part.tagName !== 'INPUT' && part.closest('[data-login-shell-page]')) {
         window.loginShellPress = part.getAttribute('${FORM_PART_ATTRIBUTE}');
+        var pressed = document.querySelectorAll('[data-shell-pressed]');
+        for (var i = 0; i < pressed.length; i++) {
+          pressed[i].removeAttribute('data-shell-pressed');
+          pressed[i].removeAttribute('aria-busy');
+        }
+        part.setAttribute('data-shell-pressed', '');
+        part.setAttribute('aria-busy', 'true');
       }
+    }, true);
+    document.addEventListener('keydown', function (event) {
+      var shell = event.target.closest && event.target.closest('[data-login-shell-page]');
+      if (event.key !== 'Enter' || !shell || event.target.tagName !== 'INPUT') return;
+      event.preventDefault();
+      var login = shell.querySelector('[${FORM_PART_ATTRIBUTE}="${LOGIN_PART}"]');
+      if (login) login.click();
     }, true);
     document.addEventListener('input', function (event) {
       var field = event.target.closest && event.target.closest('[data-shell-field]');
@@ -124,6 +139,9 @@ const shellCss = `
 html:not([data-login-shell]) #login-shell-en, html[data-login-shell=en] #login-shell-en,
 html[data-login-shell=ar] #login-shell-ar { display: flex; }
 [data-shell-field]:focus-within [data-shell-label], [data-shell-field][data-filled] [data-shell-label] { visibility: hidden; }
+[data-shell-pressed] { cursor: progress; opacity: 0.75; }
+[data-shell-pressed]::after { content: ''; position: absolute; inset-inline-end: 14px; top: calc(50% - 9px); width: 14px; height: 14px; border: 2px solid currentColor; border-top-color: transparent; border-radius: 50%; animation: login-shell-wait 0.8s linear infinite; }
+@keyframes login-shell-wait { to { transform: rotate(360deg); } }
 `;
 
 /** The index.html of a build with the shells of both languages and the script that picks one. */

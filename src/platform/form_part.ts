@@ -4,6 +4,9 @@
 // these names, not by position.
 export const FORM_PART_ATTRIBUTE = 'data-form-part';
 
+/** The login form's button that signs in; Enter in a field of the drawn form presses it. */
+export const LOGIN_PART = 'login';
+
 export function formPartProps(name: string | undefined): object {
   return name === undefined ? {} : { dataSet: { formPart: name } };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../bloc/react';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { useAppNavigation } from '../../navigation/app_navigation';
+import { LOGIN_PART } from '../../platform/form_part';
 import { takeOverLoginShell } from '../../platform/login_shell';
 import { DigitConvertion } from '../../utils_package/digit_convertion';
 import { Validators } from '../../utils_package/validators';
@@ -89,7 +90,7 @@ export function LoginForm() {
           />
         </Form>
         <View style={styles.gap} />
-        <RaisedCustomButton onPress={submit} formPart="login">
+        <RaisedCustomButton onPress={submit} formPart={LOGIN_PART}>
           {localizations.loginBtn}
         </RaisedCustomButton>
         <View style={styles.gap} />
