@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { getCurrentLocaleName } from '../../localizations_package/l10n/messages_all';
@@ -174,7 +175,9 @@ export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerPro
 }
 
 const styles = StyleSheet.create({
-  pager: { flex: 1 },
+  // A swipe past either end stops at the pager: in a browser it would go on to the page and
+  // become Back or Forward.
+  pager: { flex: 1, overscrollBehaviorX: 'none' } as ViewStyle,
   fromTheRight: { flexDirection: 'row-reverse' },
   page: { flex: 1 },
   hidden: { display: 'none' },
