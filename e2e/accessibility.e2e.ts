@@ -139,6 +139,34 @@ class Audit {
       this.problems.push({ screen, problem: { page: shown, expected } });
     }
   }
+
+  /**
+   * An open dialog or sheet, checked as a screen: besides, it is the one dialog, modal and named,
+   * it holds the focus, and nothing behind it is in reach of the keyboard or a screen reader.
+   */
+  async checkDialog(screen: string): Promise<void> {
+    await this.check(screen);
+    const shown = await this.page.evaluate(() => {
+      const dialogs = Array.from(document.querySelectorAll('[role="dialog"]'));
+      const dialog = dialogs[0];
+      const controls = 'button:not([tabindex="-1"]), input, [tabindex="0"]';
+      const behind = Array.from(document.querySelectorAll<HTMLElement>(controls)).filter(
+        (control) => !dialog?.contains(control) && control.closest('[inert]') === null,
+      );
+      return {
+        dialogs: dialogs.length,
+        modal: dialog?.getAttribute('aria-modal') ?? null,
+        named: (dialog?.getAttribute('aria-label') ?? '') !== '',
+        focusInside: dialog?.contains(document.activeElement) ?? false,
+        reachableBehind: behind.map((control) => control.outerHTML.slice(0, 120)),
+      };
+    });
+    const expected = { dialogs: 1, modal: 'true', named: true, focusInside: true };
+    const { reachableBehind, ...held } = shown;
+    if (JSON.stringify(held) !== JSON.stringify(expected) || reachableBehind.length > 0) {
+      this.problems.push({ screen, problem: { dialog: shown, expected } });
+    }
+  }
 }
 
 async function open(browser: Browser, language: Language, path = '/') {
@@ -253,14 +281,14 @@ describe.each(languages)('accessibility in $name', (language) => {
     await press(page.getByRole('button', { name: SERVER_NAME, exact: true }));
     await page.getByText(SERVER_NAME, { exact: true }).waitFor();
     await settled(page);
-    await audit.check('server name sheet');
+    await audit.checkDialog('server name sheet');
     await closeSheet(page, language);
     await page.getByText(SERVER_NAME, { exact: true }).waitFor({ state: 'detached' });
 
     await press(page.getByRole('button', { name: language.logout, exact: true }));
     await page.getByText(language.logoutWarning, { exact: true }).waitFor();
     await settled(page);
-    await audit.check('logout dialog');
+    await audit.checkDialog('logout dialog');
     expect(audit.problems).toEqual([]);
     expect(pageErrors(errors)).toEqual([]);
   });
@@ -343,6 +371,14 @@ describe.each(languages)('accessibility in $name', (language) => {
     await row.waitFor();
     await audit.check('details');
 
+    await press(page.getByRole('button', { name: /^(Set all to|تعيين الكل إلى)/ }));
+    await press(page.getByRole('menuitem', { name: language.absent, exact: true }));
+    await page.getByRole('dialog').waitFor();
+    await settled(page);
+    await audit.checkDialog('set all question');
+    await press(page.getByRole('button', { name: /^(Cancel|إلغاء)$/ }));
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
     await press(row);
     await page.getByRole('menuitem', { name: language.absent, exact: true }).waitFor();
     await page.getByRole('button', { name: language.closeMenu, exact: true }).waitFor();
@@ -380,7 +416,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await letGo();
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     await settled(page);
-    await audit.check('join refused dialog');
+    await audit.checkDialog('join refused dialog');
     await press(page.getByRole('button', { name: language.ok, exact: true }));
 
     await control().reset();
@@ -416,7 +452,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await press(notification);
     await page.getByRole('button', { name: language.ok, exact: true }).waitFor();
     await settled(page);
-    await audit.check('notification dialog');
+    await audit.checkDialog('notification dialog');
     await press(page.getByRole('button', { name: language.ok, exact: true }));
 
     await control().setFault(2, '/lum/api/v1/notifications', { status: 500 });
@@ -439,7 +475,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await press(page.getByRole('button', { name: language.applicationInfos }));
     await page.getByText('1.0.0 (1)', { exact: true }).waitFor();
     await settled(page);
-    await audit.check('application information sheet');
+    await audit.checkDialog('application information sheet');
     await closeSheet(page, language);
     await page.getByText('1.0.0 (1)', { exact: true }).waitFor({ state: 'detached' });
 
@@ -447,11 +483,11 @@ describe.each(languages)('accessibility in $name', (language) => {
     await press(page.getByRole('button', { name: language.troubleShooting }));
     await page.getByText(language.collecting, { exact: true }).waitFor();
     await settled(page);
-    await audit.check('collecting data dialog');
+    await audit.checkDialog('collecting data dialog');
     await letGo();
     await page.getByText(language.done, { exact: true }).waitFor();
     await settled(page);
-    await audit.check('data collection done dialog');
+    await audit.checkDialog('data collection done dialog');
     await press(page.getByRole('button', { name: language.ok, exact: true }));
     await page.getByText(language.done, { exact: true }).waitFor({ state: 'detached' });
 
@@ -461,7 +497,7 @@ describe.each(languages)('accessibility in $name', (language) => {
     await press(page.getByRole('button', { name: language.troubleShooting }));
     await page.getByText(language.failed, { exact: true }).waitFor();
     await settled(page);
-    await audit.check('data collection failed dialog');
+    await audit.checkDialog('data collection failed dialog');
     expect(audit.problems).toEqual([]);
     expect(pageErrors(errors)).toEqual([]);
   });
