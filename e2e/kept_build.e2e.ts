@@ -7,7 +7,7 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:f
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -179,7 +179,16 @@ describe.each(['en', 'ar'] as const)(
       const buildFiles = keptFiles(worker)
         .map(({ url, revision }) => app.url(`/${url}?__WB_REVISION__=${revision}`))
         .sort();
-      expect(buildFiles.length).toBeGreaterThan(10);
+      // Every file of the export: the page, the scripts, the fonts, the images, the manifests.
+      const exported = readdirSync(buildDir(), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
+        .map((entry) => relative(buildDir(), join(entry.parentPath, entry.name)))
+        .filter((file) => file !== SERVICE_WORKER_FILE);
+      expect(
+        keptFiles(worker)
+          .map(({ url }) => url)
+          .sort(),
+      ).toEqual(exported.sort());
       expect(await cachedAddresses(page)).toEqual(buildFiles);
 
       await press(page.getByRole('button', { name: t.back, exact: true }));
@@ -269,7 +278,7 @@ describe.each(['en', 'ar'] as const)(
       const buildsRun = (page: Page) =>
         page.evaluate(() => [...new Set((globalThis as { buildsRun?: string[] }).buildsRun)]);
 
-      it('is offered under every screen, and taken only on "Reload"', async () => {
+      it('is offered under every screen, and taken only on "Reload", by every tab', async () => {
         await app.stop();
         await app.start(builds.one);
         const { page, errors } = await signedIn();
@@ -294,10 +303,21 @@ describe.each(['en', 'ar'] as const)(
         await bar.waitFor();
         expect(await buildsRun(page)).toEqual(['one']);
 
+        // Another tab of the app, open when the new build is taken, takes it too.
+        const otherTab = await page.context().newPage();
+        await otherTab.goto(app.url());
+        await homeTab(otherTab, t).waitFor();
+        await otherTab.getByText(t.newVersion, { exact: true }).waitFor();
+        expect(await buildsRun(otherTab)).toEqual(['one']);
+
         await press(page.getByRole('button', { name: t.reload, exact: true }));
-        await page.waitForFunction(() =>
-          ((globalThis as { buildsRun?: string[] }).buildsRun ?? []).includes('two'),
-        );
+        for (const tab of [page, otherTab]) {
+          await tab.waitForFunction(() =>
+            ((globalThis as { buildsRun?: string[] }).buildsRun ?? []).includes('two'),
+          );
+        }
+        await homeTab(otherTab, t).waitFor();
+        expect(await buildsRun(otherTab)).toEqual(['two']);
         await row(page, `${STUDENT}, ${t.present}`).waitFor();
         await press(page.getByRole('button', { name: t.back, exact: true }));
         await homeTab(page, t).waitFor();
