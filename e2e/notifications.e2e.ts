@@ -3,8 +3,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
-import { appUrl, launchBrowser, openPage } from './browser';
-import { press } from './covering';
+import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
+import { isOnTop, phone, press } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
 import { pressF5 } from './reload';
@@ -38,6 +38,20 @@ async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
   await signInByEmail(page, language.login);
   await page.getByRole('tab', { name: language.login.notificationsTab }).waitFor();
+}
+
+/** A finger's drag of `dy` from (x, y), in `moves` steps: few steps make a quick flick. */
+async function touchDrag(page: Page, x: number, y: number, dy: number, moves: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 1; moved <= moves; moved++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * moved) / moves }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
 }
 
 /** The seen flags the platform holds, read through its API as the teacher. */
@@ -104,6 +118,45 @@ describe.each(languages)('the notification list in $name', (language) => {
     await badge.waitFor({ state: 'detached' });
     expect(await seenOnServer()).toEqual({ 7: true, 6: true, 5: true, 4: true, 3: true });
     expect(await page.getByLabel(language.unread, { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  // On a phone the list is a little taller than its room below the open header: too short to
+  // scroll through the header's collapse, which would leave it half collapsed.
+  it('brings the list back to its top by quick flicks after a touch scroll to its end', async () => {
+    const { page, errors } = await openPage(browser, {
+      locale: language.locale,
+      viewport: phone,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await signIn(page, language);
+    await press(page.getByRole('tab', { name: language.login.notificationsTab }), { by: 'touch' });
+    const reload = page.getByRole('button', { name: language.reload, exact: true });
+    await reload.waitFor();
+    await pressF5(page, () => reload.waitFor());
+    const header = page.locator('[data-testid="big-header"]:visible');
+    const list = page.locator('[data-testid="big-header-body"]:visible');
+    const box = (await list.boundingBox()) as {
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+    };
+    const x = box.x + box.width / 2;
+
+    // Slow drags up to the end, then quick flicks back.
+    for (let drag = 0; drag < 3; drag++)
+      await touchDrag(page, x, box.y + box.height - 40, -300, 10);
+    await animationsSettled(page);
+    expect([56, 180]).toContain(
+      Math.round(((await header.boundingBox()) as { height: number }).height),
+    );
+    for (let flick = 0; flick < 3; flick++) await touchDrag(page, x, box.y + 80, 200, 2);
+    await animationsSettled(page);
+
+    expect(Math.round(((await header.boundingBox()) as { height: number }).height)).toBe(180);
+    expect(await isOnTop(reload)).toBe(true);
     expect(errors).toEqual([]);
   });
 

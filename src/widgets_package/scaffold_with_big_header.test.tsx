@@ -57,17 +57,27 @@ describe('ScaffoldWithBigHeader', () => {
     expect(screen.getByText('no handler')).toBeOnTheScreen();
   });
 
+  // The page below the header is 460 high with the header open; a list of 2000 scrolls through
+  // the whole collapse, one of 500 not even with the header collapsed.
   it.each([
-    ['collapses to 56 when the list scrolls up', 500, 56],
-    ['follows the list half way', 62, 118],
-    ['stretches when the list is pulled down beyond its top', -100, 280],
-  ])('%s', async (_, offset, barHeight) => {
+    ['collapses to 56 when the list scrolls up', 2000, 500, 56],
+    ['follows the list half way', 2000, 62, 118],
+    ['stretches when the list is pulled down beyond its top', 2000, -100, 280],
+    ['stays open over a list too short to scroll through the collapse', 500, 21, 180],
+    ['stretches over a short list pulled down beyond its top', 500, -100, 280],
+  ])('%s', async (_, listHeight, offset, barHeight) => {
     await renderPage(
       <ScaffoldWithBigHeader>
         <ScrollingList />
       </ScaffoldWithBigHeader>,
     );
-    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { y: offset } } });
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { y: offset },
+        contentSize: { height: listHeight },
+        layoutMeasurement: { height: 460 },
+      },
+    });
     expect(screen.getByTestId('big-header')).toHaveStyle({ height: barHeight });
   });
 });

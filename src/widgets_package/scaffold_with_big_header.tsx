@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -25,7 +25,10 @@ const BigHeaderScroll = createContext<ScrollHandler | undefined>(undefined);
 /**
  * The scroll handler of the page's list: give it to the list's `onScroll` (with
  * `scrollEventThrottle={16}`) and the header collapses as the list scrolls up and stretches when
- * it is pulled down beyond its top. Undefined outside a `ScaffoldWithBigHeader`.
+ * it is pulled down beyond its top. A list too short to scroll through the whole collapse, with
+ * the header collapsed, leaves it open: the list's room grows as the header collapses, and such a
+ * list would come to rest with the header half collapsed, its top out of reach of a flick.
+ * Undefined outside a `ScaffoldWithBigHeader`.
  */
 export function useBigHeaderScroll(): ScrollHandler | undefined {
   return useContext(BigHeaderScroll);
@@ -43,14 +46,20 @@ export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) 
   const localizations = useKesLocalizations();
   const [scrollY] = useState(() => new Animated.Value(0));
 
-  const onScroll = useMemo<ScrollHandler>(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        // The bar's height is layout, which the native driver cannot animate.
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  // How far the header is collapsed now, which the list's room includes.
+  const collapsed = useRef(0);
+  const onScroll = useMemo<ScrollHandler>(() => {
+    // The bar's height is layout, which the native driver cannot animate: the value is set.
+    return ({ nativeEvent }) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const rangeWithHeaderOpen =
+        contentSize.height - (layoutMeasurement.height - collapsed.current);
+      const y =
+        rangeWithHeaderOpen >= 2 * COLLAPSE_RANGE ? contentOffset.y : Math.min(contentOffset.y, 0);
+      collapsed.current = Math.min(Math.max(y, 0), COLLAPSE_RANGE);
+      scrollY.setValue(y);
+    };
+  }, [scrollY]);
 
   const height = scrollY.interpolate({
     inputRange: [-STRETCH_RANGE, 0, COLLAPSE_RANGE],
