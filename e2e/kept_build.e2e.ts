@@ -292,6 +292,9 @@ describe.each(['en', 'ar'] as const)(
         await page.reload();
         const bar = page.getByText(t.newVersion, { exact: true });
         await bar.waitFor();
+        // Written in the direction of its language, as every text of the app.
+        const direction = await bar.evaluate((text) => getComputedStyle(text).direction);
+        expect(direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
         await press(page.getByText(RUNNING_SESSION, { exact: true }));
         await row(page, `${STUDENT}, ${t.present}`).waitFor();
         await bar.waitFor();
