@@ -137,6 +137,21 @@ describe.each(languages)('dialogs and sheets by the keyboard, in $name', (langua
 
   const dialog = (page: Page, name: string | RegExp) => page.getByRole('dialog', { name });
 
+  it('goes from the login name to the password by Tab, past the icons beside them', async () => {
+    const { page } = await openLogin(browser, language);
+    await pressF5(page, () =>
+      page.getByRole('button', { name: language.login, exact: true }).waitFor(),
+    );
+    const loginName = page.getByLabel(language.loginName, { exact: true });
+    const password = page.getByLabel(language.password, { exact: true });
+    await press(loginName);
+    await waitForFocus(loginName);
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(password)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect(await hasFocus(loginName)).toBe(true);
+  });
+
   it('holds the focus in the logout question, which Escape closes, back on Logout', async () => {
     const page = await openHome();
     const logout = page.getByRole('button', { name: language.logout, exact: true });

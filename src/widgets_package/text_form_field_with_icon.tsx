@@ -82,6 +82,8 @@ export function TextFormFieldWithIcon({
     <TextInput.Icon
       accessible={false}
       focusable={false}
+      // react-native-web makes every pressable a Tab stop unless told otherwise.
+      tabIndex={-1}
       aria-hidden
       icon={() => <AppIcon glyph={icon} size={iconSize} color={iconColor} />}
     />
