@@ -24,3 +24,27 @@ export function expectStartAligned(drawn: DrawnText, rightToLeft: boolean): void
   if (rightToLeft) expect(drawn.elementRight - drawn.right).toBeLessThan(3);
   else expect(drawn.left - drawn.elementLeft).toBeLessThan(3);
 }
+
+export type LetterBox = { left: number; right: number };
+
+/** Where a text's first and last letters are drawn. */
+export function endLetters(text: Locator): Promise<{ first: LetterBox; last: LetterBox }> {
+  return text.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const node = walker.nextNode();
+    if (node === null || node.textContent === null) throw new Error('no text drawn');
+    const box = (start: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, start + 1);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    };
+    return { first: box(0), last: box(node.textContent.length - 1) };
+  });
+}
+
+/** A right-to-left line ends at the left: its last letter lies left of its first. */
+export function expectEndsOnTheLeft({ first, last }: { first: LetterBox; last: LetterBox }): void {
+  expect(last.right).toBeLessThanOrEqual(first.left + 1);
+}

@@ -2,14 +2,19 @@
 // at the right, and what is typed as an address or a number reads left to right there.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { appUrl, launchBrowser, openPage } from './browser';
+import { demoControl } from '../demo_platform/control';
+import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
 import { press } from './covering';
-import { drawnText, expectStartAligned } from './drawn_text';
+import { drawnText, endLetters, expectEndsOnTheLeft, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts } from './login_steps';
 
 const t = texts.ar;
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const SEARCH = 'ابحث عن طالب';
+const SET_ALL = 'تعيين الكل إلى…';
+const NOT_RELOADED = 'تعذر تحديث الحصة. قد لا يكون المعروض محدثا.';
+const DETAILS_PATH = '/lum/api/v1/session/details';
+const control = demoControl(process.env.E2E_TENANT_URL ?? '');
 const emptyField = (label: string) => `يرجى التأكد من ملء حقل ${label}`;
 
 /** The side a field's typed text and placeholder start from, and the way they read. */
@@ -85,5 +90,33 @@ describe('the app in Arabic', () => {
     await student.waitFor();
     expect(await page.getByRole('button', { name: /^أسامة الحربي, / }).count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('ends "Set all to…" with its "…", and the bar of a failed reload with its full stop, on the left', async () => {
+    await control.reset();
+    const { page, errors } = await openPage(browser, { locale: t.locale });
+    await page.goto(appUrl());
+    await signInByEmail(page, t);
+    await press(page.getByText(RUNNING_SESSION, { exact: true }));
+    const setAll = page.getByText(SET_ALL, { exact: true });
+    await setAll.waitFor();
+    await page.reload();
+    await setAll.waitFor();
+    expectEndsOnTheLeft(await endLetters(setAll));
+
+    // A change saved, then its confirming reload gets no answer.
+    await control.setFault(2, DETAILS_PATH, { drop: true });
+    await press(page.getByRole('button', { name: 'Adam Carter, حاضر', exact: true }));
+    const late = page.getByRole('menuitem', { name: 'متأخر', exact: true });
+    await late.waitFor();
+    await animationsSettled(page);
+    await press(late);
+    const bar = page.getByText(NOT_RELOADED, { exact: true });
+    await bar.waitFor();
+    await animationsSettled(page);
+    expectEndsOnTheLeft(await endLetters(bar));
+    expectStartAligned(await drawnText(bar), true);
+    await control.clearFaults();
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

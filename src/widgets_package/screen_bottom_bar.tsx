@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { useReadingSideText } from './reading_start';
 
 type ScreenBottomBarProps = ComponentProps<typeof Snackbar>;
 
@@ -9,8 +11,23 @@ type ScreenBottomBarProps = ComponentProps<typeof Snackbar>;
  * over it: what the screen shows above moves up while the bar is there, so that none of its
  * buttons is covered. It belongs to the screen it is drawn in and goes with it.
  */
-export function ScreenBottomBar({ wrapperStyle, ...props }: ScreenBottomBarProps) {
-  return <Snackbar {...props} wrapperStyle={[styles.inFlow, wrapperStyle]} />;
+export function ScreenBottomBar({ wrapperStyle, children, ...props }: ScreenBottomBarProps) {
+  const { colors } = useTheme();
+  const readingSide = useReadingSideText();
+  // Paper would draw a text left to right on the web: it is drawn here, from the reading side.
+  const content =
+    typeof children === 'string' ? (
+      <Text variant="bodyMedium" style={[{ color: colors.inverseOnSurface }, readingSide]}>
+        {children}
+      </Text>
+    ) : (
+      children
+    );
+  return (
+    <Snackbar {...props} wrapperStyle={[styles.inFlow, wrapperStyle]}>
+      {content}
+    </Snackbar>
+  );
 }
 
 const styles = StyleSheet.create({

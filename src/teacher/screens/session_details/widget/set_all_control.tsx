@@ -10,7 +10,7 @@ import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { AppDialog } from '../../../../widgets_package/app_dialog';
 import { MenuItems } from '../../../../widgets_package/menu_items';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
-import { useReadingStart } from '../../../../widgets_package/reading_start';
+import { useReadingSideText, useReadingStart } from '../../../../widgets_package/reading_start';
 import { AppColors } from '../../../../widgets_package/theme';
 import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
 import { SetAllBloc } from '../bloc/set_all/set_all_bloc';
@@ -40,6 +40,7 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   const readingStart = useReadingStart();
+  const readingSide = useReadingSideText();
   const showMessage = useMessageBar();
   const details = useBloc(SessionDetailsBloc);
   const [bloc] = useState(
@@ -111,6 +112,8 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
       compact
       mode="outlined"
       textColor={AppColors.darkGrey}
+      // Its "…" ends the label on the reading side.
+      labelStyle={readingSide}
       onPress={() => {
         setMenuMounted(true);
         setMenuOpen(true);
