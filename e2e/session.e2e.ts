@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { isUncovered, phone, press, reach, smallPhone } from './covering';
+import { isOnTop, isUncovered, phone, press, reach, smallPhone } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { typeInto } from './login_steps';
 import { pressF5 } from './reload';
@@ -39,6 +39,7 @@ const languages = [
     noSession: 'No session found',
     reload: 'Reload',
     reloadFailed: 'The session could not be reloaded. What you see may be out of date.',
+    running: 'Running now',
     offline: 'Offline: shown as of',
   },
   {
@@ -65,6 +66,7 @@ const languages = [
     noSession: 'ليس لديك حصص حاليا',
     reload: 'إعادة التحميل',
     reloadFailed: 'تعذر تحديث الحصة. قد لا يكون المعروض محدثا.',
+    running: 'جارية الآن',
     offline: 'غير متصل: آخر تحديث',
   },
 ] as const;
@@ -214,6 +216,23 @@ describe.each(languages)('sessions in $name', (language) => {
     await press(page.getByRole('tab', { name: language.exams, exact: true }));
     await page.getByText('اختبار الرياضيات الشهري', { exact: true }).waitFor();
     expect(await page.getByText('Physics quiz: motion', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('marks the running session in words as well as by its frame', async () => {
+    const { page, errors } = await openPage(browser, { locale: language.locale });
+    await signIn(page, language);
+    await page.reload();
+    const running = page.getByRole('button').filter({ hasText: RUNNING_SESSION });
+    const label = running.getByText(language.running, { exact: true });
+    await label.waitFor();
+    const box = (await label.boundingBox()) as { width: number; height: number };
+    expect(box.width).toBeGreaterThan(20);
+    expect(box.height).toBeGreaterThan(10);
+    expect(await label.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(await isOnTop(label)).toBe(true);
+    // Only the running one.
+    expect(await page.getByText(language.running, { exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 

@@ -8,8 +8,9 @@ import type { Subject } from '../../../datamodel_package/model/subject';
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { useAppNavigation } from '../../../navigation/app_navigation';
 import { openSessionDetails } from '../../../navigation/route_names';
+import { useDisplayMetrics } from '../../../utils_package/sizes_helpers';
 import { useEarlyRows } from '../early_rows';
-import { AppColors } from '../../../widgets_package/theme';
+import { AppColors, appTheme, FONT_FAMILY } from '../../../widgets_package/theme';
 import { SessionOverview } from './session_overview';
 
 type TeacherSessionItemProps = {
@@ -29,6 +30,7 @@ export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
   const navigation = useAppNavigation();
   const early = useEarlyRows();
   const current = session.isCurrent;
+  const { textScaleFactor } = useDisplayMetrics();
 
   return (
     <TouchableRipple
@@ -41,11 +43,17 @@ export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
       borderless={false}
     >
       <View>
-        <SessionOverview session={session} subjects={subjectsOf(session)} />
         {current ? (
-          // The green frame of a running session is also said in words, to screen readers only.
-          <Text style={styles.spokenOnly}>{localizations.sessionRunningLabel}</Text>
+          // The green frame of a running session is also said in words, for colour is not seen
+          // by everyone.
+          <Text
+            allowFontScaling={false}
+            style={[styles.running, { fontSize: 12 * textScaleFactor }]}
+          >
+            {localizations.sessionRunningLabel}
+          </Text>
         ) : null}
+        <SessionOverview session={session} subjects={subjectsOf(session)} />
       </View>
     </TouchableRipple>
   );
@@ -64,7 +72,17 @@ const styles = StyleSheet.create({
     borderColor: AppColors.accentGreen,
     boxShadow: '0px 0px 4px 3px rgba(3, 168, 144, 0.34)',
   },
-  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  running: {
+    alignSelf: 'flex-start',
+    marginBottom: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    color: appTheme.colors.tertiary,
+    backgroundColor: appTheme.colors.tertiaryContainer,
+    fontFamily: FONT_FAMILY,
+  },
   plain: {
     borderWidth: 0,
     boxShadow: '0px 0px 4px 1px rgba(158, 158, 158, 0.5)',
