@@ -97,10 +97,14 @@ describe.each(['en', 'ar'] as const)('the login shell, in %s', (language: Langua
     expect(errors).toEqual([]);
   });
 
-  it('takes Enter in a field before the app ran as a press of Login, shown waiting', async () => {
+  it('takes Enter before the app ran as the live form does: on to the password, then Login', async () => {
     const { page, errors } = await openPage(browser, { locale: t.locale });
-    const release = await typedIntoShell(page);
-    await page.keyboard.type(teacher.password.slice(3));
+    const release = await holdScripts(page);
+    await openHeld(page, '/');
+    await typeInto(loginName(page), teacher.login);
+    await page.keyboard.press('Enter');
+    await expect(focusedLabel(page)).resolves.toBe(t.password.trim());
+    await page.keyboard.type(teacher.password);
     await page.keyboard.press('Enter');
     const login = visibleShell(page).getByRole('button', { name: t.login, exact: true });
     await expect(login.getAttribute('aria-busy')).resolves.toBe('true');

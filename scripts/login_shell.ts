@@ -82,8 +82,9 @@ async function renderFirstScreen(
 
 // Chooses the shell before the body is parsed, as the app chooses its language (the same
 // functions, sent as their source text, over the same stored entries). No shell off "/" or while
-// a session token is stored. A press on a control of the shell, or Enter in one of its fields (a
-// press of Login), is kept for the live form, and the pressed control shows that it waits.
+// a session token is stored. A press on a control of the shell, or Enter in its last field (a
+// press of Login; in another field it moves on, as in the live form), is kept for the live form,
+// and the pressed control shows that it waits.
 export function chooserScript(titles: Record<Language, string>): string {
   const keys = preferenceKeys;
   return `(function () {
@@ -121,8 +122,11 @@ export function chooserScript(titles: Record<Language, string>): string {
       var shell = event.target.closest && event.target.closest('[data-login-shell-page]');
       if (event.key !== 'Enter' || !shell || event.target.tagName !== 'INPUT') return;
       event.preventDefault();
+      var fields = Array.prototype.slice.call(shell.querySelectorAll('input'));
+      var next = fields[fields.indexOf(event.target) + 1];
       var login = shell.querySelector('[${FORM_PART_ATTRIBUTE}="${LOGIN_PART}"]');
-      if (login) login.click();
+      if (next) next.focus();
+      else if (login) login.click();
     }, true);
     document.addEventListener('input', function (event) {
       var field = event.target.closest && event.target.closest('[data-shell-field]');
