@@ -251,6 +251,18 @@ describe('texts with an argument', () => {
     expect((await KesLocalizations.load(arabic)).getStudentCount(count)).toBe(ar);
   });
 
+  it.each([
+    [1, 'so 1 change was not sent.', 'لم يُرسل تغيير واحد.'],
+    [2, 'so 2 changes were not sent.', 'لم يُرسل 2 من التغييرات.'],
+  ])('counts %d change dropped for automatic attendance', async (count, en, ar) => {
+    expect((await KesLocalizations.load(english)).autoAttendanceDropped(count)).toMatch(
+      new RegExp(`, ${en.replace('.', '\\.')}$`),
+    );
+    expect((await KesLocalizations.load(arabic)).autoAttendanceDropped(count)).toMatch(
+      new RegExp(`، لذا ${ar.replace('.', '\\.')}$`),
+    );
+  });
+
   it('gives defaultRequestError the same text whatever its argument', async () => {
     const en = await KesLocalizations.load(english);
     const english404 = en.defaultRequestError(404);

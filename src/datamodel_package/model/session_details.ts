@@ -135,6 +135,12 @@ export class SessionDetails extends BaseSession {
     });
   }
 
+  /** The same details with other attendance rows. */
+  withAttendances(attendances: Attendances[]): SessionDetails {
+    const fields: SessionDetails = this;
+    return new SessionDetails({ ...fields, attendances });
+  }
+
   /** The same details with another automatic-attendance setting. */
   withAutoAttendance(autoAttendance: boolean): SessionDetails {
     const fields: SessionDetails = this;

@@ -3,6 +3,7 @@ import { APART_PREFIX } from '../../platform/key_value_store_types';
 import { sameOwner, type SignInOwner } from '../../shared_preferences_service/sign_in_owner';
 import { logger } from '../../utils_package/logger';
 import { queueOwner } from './queue_owner';
+import type { RowEnd } from './row_outcomes';
 
 // Attendance changes that the server has not confirmed yet, kept on the device until they are
 // sent. Each belongs to the teacher's account on its server (`queue_owner.ts`): it is only ever
@@ -84,6 +85,36 @@ export function readStored(value: unknown): { changes: StoredChange[]; dropped: 
   return { changes, dropped: entries.length - changes.length };
 }
 
+/** What a sending told one row, kept in the store for the other tabs. */
+export type ToldRow = {
+  readonly sessionId: number;
+  readonly sessionType: string;
+  readonly attendanceId: number;
+  readonly end: RowEnd;
+  readonly statusId: number | null;
+};
+
+type Told = { id: string; owner: SignInOwner; rows: ToldRow[] };
+
+const ENDS: readonly RowEnd[] = ['saved', 'notSaved', 'changedOnServer', 'notFound'];
+
+function readTold(value: unknown): Told | null {
+  const told = (value as { told?: unknown } | null)?.told;
+  if (typeof told !== 'object' || told === null) return null;
+  const { id, owner, rows } = told as Partial<Record<keyof Told, unknown>>;
+  if (typeof id !== 'string' || !Array.isArray(rows) || rows.length > PENDING_LIMIT) return null;
+  const { server, account } = (owner ?? {}) as Partial<Record<keyof SignInOwner, unknown>>;
+  if (typeof server !== 'string' || typeof account !== 'string') return null;
+  const read = rows.flatMap((row: unknown): ToldRow[] => {
+    const each = (row ?? {}) as Partial<Record<keyof ToldRow, unknown>>;
+    const { sessionId, sessionType, attendanceId, end, statusId } = each;
+    if (!isId(sessionId) || typeof sessionType !== 'string' || !isId(attendanceId)) return [];
+    if (!ENDS.includes(end as RowEnd) || !(statusId === null || isId(statusId))) return [];
+    return [{ sessionId, sessionType, attendanceId, end: end as RowEnd, statusId }];
+  });
+  return { id, owner: { server, account }, rows: read };
+}
+
 const withoutOwner = ({ owner: _owner, ...change }: StoredChange): PendingChange => change;
 
 /** How a sent change ended: `stored` when the server holds its status now. */
@@ -112,10 +143,14 @@ export class PendingAttendance {
   private readonly listeners = new Set<() => void>();
   private queue: Promise<unknown> = Promise.resolve();
   // Sent changes whose end is shown already and written with the next write: a sending writes
-  // the store once, not once per change.
+  // the store once per session it sent, not once per change.
   private ends: Settled[] = [];
   // The signed-in teacher's changes as the store held them at the last read or write.
   private mine: StoredChange[] = [];
+  // The last sending's word to the rows that this tab has seen in the store; undefined before the
+  // first read.
+  private lastTold: string | null | undefined = undefined;
+  private readonly toldListeners = new Set<(told: readonly ToldRow[]) => void>();
 
   private constructor() {}
 
@@ -196,11 +231,22 @@ export class PendingAttendance {
     this.showStored(this.mine);
   }
 
-  /** Writes the ends of the sent changes. */
-  flush(): Promise<void> {
+  /**
+   * Writes the ends of the sent changes, with what the sending told the rows, for the other tabs
+   * of the browser (`onTold`).
+   */
+  flush(told: readonly ToldRow[] = []): Promise<void> {
     return this.serially('settled', undefined, () =>
-      this.ends.length === 0 ? Promise.resolve() : this.update(null, (mine) => mine),
+      this.ends.length === 0 && told.length === 0
+        ? Promise.resolve()
+        : this.update(null, (mine) => mine, { told }),
     );
+  }
+
+  /** Hears what another tab's sending told the rows of the signed-in teacher. */
+  onTold(listener: (told: readonly ToldRow[]) => void): () => void {
+    this.toldListeners.add(listener);
+    return () => this.toldListeners.delete(listener);
   }
 
   /** Drops a session's waiting changes and tells how many there were. */
@@ -243,22 +289,51 @@ export class PendingAttendance {
   private async update(
     owner: SignInOwner | null,
     edit: (mine: StoredChange[], others: number) => StoredChange[],
-    { write = true }: { write?: boolean } = {},
+    { write = true, told = [] }: { write?: boolean; told?: readonly ToldRow[] } = {},
   ): Promise<void> {
     const signedIn = await queueOwner();
     if (owner !== null && !sameOwner(owner, signedIn)) return;
-    const { changes: stored, dropped } = readStored(await keyValueStore.read(PENDING_STORE_KEY));
+    const value = await keyValueStore.read(PENDING_STORE_KEY);
+    const { changes: stored, dropped } = readStored(value);
     if (dropped > 0)
       logger.print(`${dropped} stored waiting changes were unreadable or over the limit: dropped`);
+    const storedTold = this.hear(readTold(value), signedIn);
     const others = stored.filter((each) => !sameOwner(each.owner, signedIn));
     const mine = stored.filter((each) => sameOwner(each.owner, signedIn));
     const ends = this.ends;
     const next = signedIn === null ? [] : edit(settled(mine, ends), others.length);
-    if ((write && next !== mine) || dropped > 0) {
-      await keyValueStore.write(PENDING_STORE_KEY, { changes: [...others, ...next] });
+    const newTold =
+      told.length > 0 && signedIn !== null
+        ? {
+            id: `${Date.now()}.${Math.random().toString(36).slice(2)}`,
+            owner: signedIn,
+            rows: told,
+          }
+        : null;
+    if ((write && next !== mine) || dropped > 0 || newTold !== null) {
+      const kept = newTold ?? storedTold;
+      const changes = [...others, ...next];
+      await keyValueStore.write(
+        PENDING_STORE_KEY,
+        kept === null ? { changes } : { changes, told: kept },
+      );
       this.ends = this.ends.filter((each) => !ends.includes(each));
+      if (newTold !== null) this.lastTold = newTold.id;
     }
     this.showStored(next);
+  }
+
+  // Another tab's sending told the rows something since the last read: this tab's rows hear it.
+  // The first read only learns where the store stands.
+  private hear(told: Told | null, signedIn: SignInOwner | null): Told | null {
+    const first = this.lastTold === undefined;
+    const id = told?.id ?? null;
+    if (id === this.lastTold) return told;
+    this.lastTold = id;
+    if (told !== null && !first && sameOwner(told.owner, signedIn)) {
+      this.toldListeners.forEach((listener) => listener(told.rows));
+    }
+    return told;
   }
 
   // Ends noted while the store was read or written are shown over what it held.

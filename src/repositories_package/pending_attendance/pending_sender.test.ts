@@ -8,6 +8,7 @@ import type { SignInOwner } from '../../shared_preferences_service/sign_in_owner
 import { restartProcess } from '../../test_support/fresh_process';
 import { demoTeacherToken, signedInProcess } from '../../test_support/signed_in';
 import { logger } from '../../utils_package/logger';
+import { keptSessionDetails } from '../kept_copies/kept_records';
 import { SessionRepository } from '../session/session_repository';
 import { UserManager } from '../user_repository/user_manager';
 import { PendingAttendance, type PendingChange } from './pending_attendance';
@@ -23,6 +24,11 @@ const PRESENT = 1;
 const ABSENT = 2;
 const LATE = 3;
 const EXCUSED = 4;
+
+/** Waits for what `done` tells, as the platform records it. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const change = (
   attendanceId: number,
@@ -165,6 +171,124 @@ describe('sending the waiting changes to the demo platform', () => {
     expect(updates()).toEqual([]);
     expect(queue().changes).toHaveLength(2);
     expect(sender().state.sending).toBe(false);
+  });
+
+  describe('stops and goes on where it must', () => {
+    const detailsAsked = (sessionId: number) =>
+      sentTo(DETAILS_PATH).filter(
+        (body) => (body as { session_id: number }).session_id === sessionId,
+      ).length;
+
+    it('sends nothing more once the sign-in changed to another teacher while it sent', async () => {
+      await keep(change(10101, LATE, PRESENT), change(10102, ABSENT, PRESENT));
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { hold: true });
+      const sending = sender().send();
+      await until(() => sentTo(ATTENDANCE_PATH).length === 1);
+      const { colleague } = platform.accounts;
+      await UserManager.getInstance().persistToken(
+        await teacherToken(colleague.tenantUrl, colleague.login, colleague.password),
+      );
+      platform.faults.set(tenant(), ATTENDANCE_PATH, null);
+      platform.release();
+      await sending;
+      expect(updates()).toEqual([[10101, LATE]]);
+    });
+
+    it('runs once more for a change kept while it ran', async () => {
+      await keep(change(10101, LATE, PRESENT));
+      platform.faults.set(tenant(), DETAILS_PATH, { hold: true });
+      const sending = sender().send();
+      await until(() => sentTo(DETAILS_PATH).length === 1);
+      await keep(change(10501, LATE, PRESENT, 105));
+      const again = sender().send();
+      platform.faults.set(tenant(), DETAILS_PATH, null);
+      platform.release();
+      await Promise.all([sending, again]);
+      expect(updates()).toEqual([
+        [10101, LATE],
+        [10501, LATE],
+      ]);
+    });
+
+    it('goes to no other session once the network is gone, and says so', async () => {
+      await keep(change(10101, LATE, PRESENT), change(10501, LATE, PRESENT, 105));
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { drop: true });
+      await sender().send();
+      expect([detailsAsked(101) > 0, detailsAsked(105)]).toEqual([true, 0]);
+      expect(queue().changes).toHaveLength(2);
+      expect(sender().state.offline).toBe(true);
+    });
+
+    it('keeps a change whose answer does not read, as the reload shows it not stored', async () => {
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { envelope: { success: null } });
+      await keep(change(10101, LATE, PRESENT));
+      await sender().send();
+      expect(rowEnd(10101)).toBeNull();
+      expect(queue().changes.map((c) => c.attendanceId)).toEqual([10101]);
+    });
+
+    it('counts the changes dropped for automatic attendance over every session of a sending', async () => {
+      await keep(
+        change(10101, LATE, PRESENT),
+        change(10102, ABSENT, PRESENT),
+        change(10501, LATE, PRESENT, 105),
+      );
+      for (const sessionId of [101, 105]) {
+        await SessionRepository.getInstance().updateAutoAttendanceState({
+          sessionId,
+          isEnabled: true,
+        });
+      }
+      await sender().send();
+      expect(sender().state.droppedForAutoAttendance).toBe(3);
+    });
+
+    it('leaves a change waiting, with a note, when the reload lacks its row', async () => {
+      platform.setVariants(tenant(), ['details-without-attendances']);
+      await keep(change(10101, LATE, PRESENT));
+      await sender().send();
+      expect(updates()).toEqual([]);
+      expect(rowEnd(10101)).toBe('notFound');
+      expect(queue().changes.map((c) => c.attendanceId)).toEqual([10101]);
+      platform.setVariants(tenant(), []);
+      await sender().send();
+      expect(updates()).toEqual([[10101, LATE]]);
+      expect(rowEnd(10101)).toBe('saved');
+    });
+
+    it('tries a session whose reload was refused again only at the teacher’s word', async () => {
+      platform.faults.set(tenant(), DETAILS_PATH, { status: 500 });
+      await keep(change(10101, LATE, PRESENT));
+      await sender().send();
+      expect(sender().state.refused).toEqual([{ sessionId: 101, sessionType: 'session' }]);
+      platform.faults.set(tenant(), DETAILS_PATH, null);
+      platform.requests.length = 0;
+      sender().sendIfWaiting();
+      await sender().send();
+      expect(sentTo(DETAILS_PATH)).toEqual([]);
+      await sender().send({ byHand: true });
+      expect(updates()).toEqual([[10101, LATE]]);
+      expect(sender().state.refused).toEqual([]);
+    });
+  });
+
+  it('shows an accepted change as saved at once, and keeps the copy so when the reload fails', async () => {
+    await keep(change(10101, LATE, PRESENT));
+    const seen: (string | null)[] = [];
+    queue().subscribe(() => {
+      if (queue().changes.length === 0) {
+        seen.push(rowEnd(10101));
+        platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
+      }
+    });
+    await sender().send();
+    expect(seen).toEqual(['saved']);
+    expect(told.map((each) => each.record)).toEqual([null]);
+    const kept = await keptSessionDetails('session', 101).read();
+    expect(
+      kept?.record.attendances?.find((row) => row.attendanceId === 10101)?.attendeeStatusId,
+    ).toBe(LATE);
+    expect(await queue().load()).toEqual([]);
   });
 
   describe('a change whose answer is lost', () => {

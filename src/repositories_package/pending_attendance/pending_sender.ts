@@ -17,6 +17,7 @@ import {
   sameSession,
   type PendingChange,
   type SessionKey,
+  type ToldRow,
 } from './pending_attendance';
 import { learnQueueOwner, queueOwner } from './queue_owner';
 import { RowOutcomes, type RowOutcome } from './row_outcomes';
@@ -118,6 +119,8 @@ export class PendingSender {
   private shown: SenderState = START;
   private readonly listeners = new Set<() => void>();
   private readonly sentListeners = new Set<(sent: SessionSent) => void>();
+  // What the sending under way told the rows, for the other tabs.
+  private told: ToldRow[] = [];
 
   private constructor() {}
 
@@ -228,12 +231,13 @@ export class PendingSender {
     );
     if (sessions.length === 0) return;
     this.setState({ sending: true, droppedForAutoAttendance: 0, offline: false });
+    this.told = [];
     try {
       for (const session of sessions) {
         if ((await this.sendSession(session, owner, signIn)) === 'stop') return;
       }
     } finally {
-      await queue.flush();
+      await queue.flush(this.told);
     }
   }
 
@@ -283,6 +287,8 @@ export class PendingSender {
         }
       }
     }
+    // What the server took is stored before the reload after it, which may never end.
+    if (sent) await queue.flush(this.told.splice(0));
     const last = sent ? await this.reload(session, owner, signIn) : first;
     const record = typeof last === 'object' ? last.record : null;
     if (record !== null) {
@@ -310,15 +316,21 @@ export class PendingSender {
     row: ServerRow | undefined,
   ): void {
     const outcome = outcomeOf(change, verdict, row);
-    if (verdict === 'notFound')
-      RowOutcomes.getInstance().note(change, change.attendanceId, outcome);
+    if (verdict === 'notFound') this.note(change, outcome);
     else this.end(change, outcome, verdict === 'stored');
   }
 
   // The outcome first: the row that stops waiting shows it at once.
   private end(change: PendingChange, outcome: RowOutcome, stored: boolean): void {
-    RowOutcomes.getInstance().note(change, change.attendanceId, outcome);
+    this.note(change, outcome);
     PendingAttendance.getInstance().settle(change, stored);
+  }
+
+  // Told to this tab's rows at once, and to the other tabs' with the store's next write.
+  private note(change: PendingChange, outcome: RowOutcome): void {
+    RowOutcomes.getInstance().note(change, change.attendanceId, outcome);
+    const { sessionId, sessionType, attendanceId } = change;
+    this.told.push({ sessionId, sessionType, attendanceId, ...outcome });
   }
 
   private async reload(

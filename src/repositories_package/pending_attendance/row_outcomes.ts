@@ -1,4 +1,4 @@
-import type { SessionKey } from './pending_attendance';
+import type { SessionKey, ToldRow } from './pending_attendance';
 
 /**
  * How a row's last change ended: saved, the server holding `statusId`; not saved, refused, the
@@ -49,6 +49,15 @@ export class RowOutcomes {
   note(session: SessionKey, attendanceId: number, outcome: RowOutcome): void {
     this.outcomes.set(rowKey(session, attendanceId), outcome);
     this.notify();
+  }
+
+  /** What another tab's sending told its rows. */
+  noteTold(rows: readonly ToldRow[]): void {
+    for (const { end, statusId, ...row } of rows) {
+      const outcome: RowOutcome = end === 'notFound' ? { end, statusId: null } : { end, statusId };
+      this.outcomes.set(rowKey(row, row.attendanceId), outcome);
+    }
+    if (rows.length > 0) this.notify();
   }
 
   /** The teacher picked a status on the row by hand. */

@@ -4,6 +4,7 @@ import { connectivity } from '../../platform/connectivity';
 import { otherTabs } from '../../platform/other_tabs';
 import { PENDING_STORE_KEY, PendingAttendance } from './pending_attendance';
 import { PendingSender } from './pending_sender';
+import { RowOutcomes } from './row_outcomes';
 
 /**
  * Sends the waiting attendance changes at once and at every chance after: the connection comes
@@ -18,6 +19,7 @@ export function sendWhenPossible(): () => void {
     connectivity.onConnected(send),
     appLifecycle.onForeground(send),
     onServerAnswered(() => sender.sendIfWaiting()),
+    PendingAttendance.getInstance().onTold((rows) => RowOutcomes.getInstance().noteTold(rows)),
     otherTabs.onStoreEntryChanged(PENDING_STORE_KEY, () => {
       void PendingAttendance.getInstance()
         .load()

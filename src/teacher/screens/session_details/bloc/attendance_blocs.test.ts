@@ -1,3 +1,4 @@
+import { teacherToken } from '../../../../../demo_platform/control';
 import { startDemoPlatform, type DemoPlatform } from '../../../../../demo_platform/server';
 import type { Bloc } from '../../../../bloc/bloc';
 import { SessionDetails } from '../../../../datamodel_package/model/session_details';
@@ -9,6 +10,7 @@ import {
 import { PendingSender } from '../../../../repositories_package/pending_attendance/pending_sender';
 import { learnQueueOwner } from '../../../../repositories_package/pending_attendance/queue_owner';
 import { RowOutcomes } from '../../../../repositories_package/pending_attendance/row_outcomes';
+import { keptSessionDetails } from '../../../../repositories_package/kept_copies/kept_records';
 import { SessionRepository } from '../../../../repositories_package/session/session_repository';
 import { UserManager } from '../../../../repositories_package/user_repository/user_manager';
 import { demoTeacherToken, signedInProcess } from '../../../../test_support/signed_in';
@@ -34,6 +36,11 @@ async function statesOf<E, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<string[
   events.forEach((event) => bloc.add(event));
   await bloc.idle();
   return seen;
+}
+
+/** Waits for what `done` tells, as the platform records it. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 async function detailsOnServer(sessionId: number): Promise<SessionDetails> {
@@ -136,6 +143,47 @@ describe('attendance and auto attendance on the demo platform', () => {
         c.beforeStatusId,
         c.statusId,
       ]);
+    it('is kept for the sign-in that picked, never for the one signed in when its answer ends', async () => {
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { hold: true, drop: true });
+      platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
+      const details = new SessionDetailsBloc();
+      const bloc = new AttendanceListBloc(() => details.reload(101, 'session'), session);
+      const states = statesOf(bloc, new UpdateAttendance(10101, 3, 1));
+      await until(() => platform.requests.some((r) => r.path === ATTENDANCE_PATH));
+      const { colleague } = platform.accounts;
+      await UserManager.getInstance().persistToken(
+        await teacherToken(colleague.tenantUrl, colleague.login, colleague.password),
+      );
+      expect(await learnQueueOwner()).not.toBeNull();
+      platform.release();
+      expect((await states).at(-1)).toBe('AttendanceStateUnconfirmed');
+      expect(await PendingAttendance.getInstance().load()).toEqual([]);
+    });
+
+    it('makes the kept copy what the server took, with no reload after it', async () => {
+      const details = new SessionDetailsBloc();
+      details.add(new FetchSessionDetails(101, 'session'));
+      await details.idle();
+      platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
+      await statesOf(
+        new AttendanceListBloc(() => details.reload(101, 'session'), session),
+        new UpdateAttendance(10101, 3, 1),
+      );
+      await statesOf(
+        new AutoAttendanceBloc({
+          reload: () => details.reload(101, 'session'),
+          saved: (setting) => details.autoAttendanceSaved(setting),
+        }),
+        new UpdateAutoAttendanceState(true, 101, 1),
+      );
+      await details.idle();
+      const kept = (await keptSessionDetails('session', 101).read())!.record;
+      expect([kept.autoAttendance, kept.attendances?.[0].attendeeStatusName]).toEqual([
+        true,
+        'Late',
+      ]);
+    });
+
     it('waits when neither the change nor the reload after it got an answer', async () => {
       platform.faults.set(tenant(), ATTENDANCE_PATH, { afterHandling: 'drop' });
       platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
@@ -254,6 +302,84 @@ describe('attendance and auto attendance on the demo platform', () => {
         'SetAllFinished { statusId: 1, saved: 2, waiting: 0, notKept: 0, notSaved: 0 }',
       );
       expect(await statusesOf103()).toEqual([1, 1, ...Array(8).fill(2)]);
+    });
+
+    it('shows each row saved as it goes, and keeps the rest waiting once the connection drops', async () => {
+      const bloc = setAllBloc();
+      const savedAsItWent: (string | null)[] = [];
+      bloc.subscribe((state) => {
+        if (!(state instanceof SettingAll) || state.done === 0) return;
+        savedAsItWent.push(rowEnd(rowIds[state.done - 1]));
+        platform.faults.set(tenant(), ATTENDANCE_PATH, { drop: true });
+      });
+      const states = await statesOf(bloc, new SetAll(1, shownRows(2), false));
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 1, waiting: 9, notKept: 0, notSaved: 0 }',
+      );
+      expect(savedAsItWent).toEqual(['saved']);
+      expect(changesSent()).toBe(2);
+      expect(PendingAttendance.getInstance().changes.map((c) => c.attendanceId)).toEqual(
+        rowIds.slice(1),
+      );
+      platform.faults.clear();
+      await PendingSender.getInstance().send();
+      expect(await statusesOf103()).toEqual(Array(10).fill(1));
+      expect(changesSent()).toBe(11);
+    });
+
+    it('leaves out a row the teacher picks by hand while it runs', async () => {
+      const bloc = setAllBloc();
+      bloc.subscribe((state) => {
+        if (state instanceof SettingAll && state.done === 1) {
+          RowOutcomes.getInstance().picked(classOf103, 10305);
+        }
+      });
+      const states = await statesOf(bloc, new SetAll(1, shownRows(2), false));
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 9, waiting: 0, notKept: 0, notSaved: 0 }',
+      );
+      expect(await statusesOf103()).toEqual([1, 1, 1, 1, 2, 1, 1, 1, 1, 1]);
+    });
+
+    it('keeps the rows whose answer and reload told nothing', async () => {
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { envelope: { success: null } });
+      platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
+      const states = await statesOf(setAllBloc(), new SetAll(1, shownRows(2), false));
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 0, waiting: 10, notKept: 0, notSaved: 0 }',
+      );
+      expect(PendingAttendance.getInstance().changes).toHaveLength(10);
+    });
+
+    it('keeps a row already waiting with the new status, and sends it afterwards', async () => {
+      const owner = (await learnQueueOwner())!;
+      await PendingAttendance.getInstance().keep(
+        { ...classOf103, attendanceId: 10301, statusId: 3, beforeStatusId: 2 },
+        owner,
+      );
+      const sender = PendingSender.getInstance();
+      const sentAfter = new Promise<void>((resolve) => {
+        let began = false;
+        sender.subscribe(() => {
+          began ||= sender.state.sending;
+          if (began && !sender.state.sending) resolve();
+        });
+      });
+      const states = await statesOf(setAllBloc(), new SetAll(1, shownRows(2), false));
+      expect(states.at(-1)).toBe(
+        'SetAllFinished { statusId: 1, saved: 9, waiting: 1, notKept: 0, notSaved: 0 }',
+      );
+      await sentAfter;
+      expect(await statusesOf103()).toEqual(Array(10).fill(1));
+      expect(PendingAttendance.getInstance().changes).toEqual([]);
+    });
+
+    it('reloads after a single row sent, and a stop pressed before does not stop it', async () => {
+      const bloc = setAllBloc();
+      bloc.stop();
+      const rows = [{ attendanceId: 10301, statusId: 2 }, ...shownRows(1).slice(1)];
+      await statesOf(bloc, new SetAll(1, rows, false));
+      expect([changesSent(), asked(DETAILS_PATH)]).toEqual([1, 1]);
     });
 
     it('keeps every change on the device offline, and undoing lets them go', async () => {

@@ -74,7 +74,11 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
       onPress: () => bloc.add(new UndoSetAll()),
       durationMs: UNDO_MS,
     };
-    showMessage(told.join(' '), saved + waiting > 0 ? undo : undefined);
+    // One sentence each: the first text has no full stop of its own.
+    const text = told.map((part, at) =>
+      at < told.length - 1 && !part.endsWith('.') ? `${part}.` : part,
+    );
+    showMessage(text.join(' '), saved + waiting > 0 ? undo : undefined);
   });
 
   const changing = (status: AttendancesStatusList) =>

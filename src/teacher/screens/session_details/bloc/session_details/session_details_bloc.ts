@@ -3,8 +3,12 @@ import { SessionDetails } from '../../../../../datamodel_package/model/session_d
 import { getCurrentLocaleName } from '../../../../../localizations_package/l10n/messages_all';
 import { UnauthorisedException } from '../../../../../networking_package/custom_exception';
 import { isNetworkFailure } from '../../../../../networking_package/network_failure';
-import { keptSessionDetails } from '../../../../../repositories_package/kept_copies/kept_records';
 import {
+  keepAcceptedAutoAttendance,
+  keptSessionDetails,
+} from '../../../../../repositories_package/kept_copies/kept_records';
+import {
+  PendingAttendance,
   sameSession,
   type SessionKey,
 } from '../../../../../repositories_package/pending_attendance/pending_attendance';
@@ -118,6 +122,10 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     event: AutoAttendanceSaved,
   ): AsyncGenerator<SessionDetailsState> {
     const shown = this.shown;
+    // Offline later, the copy shows the setting the server took, with no reload after it.
+    if (this.shownSession !== null) {
+      void keepAcceptedAutoAttendance(this.shownSession, event.isEnabled, await currentOwner());
+    }
     if (shown !== null) {
       const { sessionDetails, keptAt } = shown;
       const details = sessionDetails.withAutoAttendance(event.isEnabled);
@@ -126,9 +134,29 @@ export class SessionDetailsBloc extends Bloc<SessionDetailsEvent, SessionDetails
     this.done(event, this.shown);
   }
 
+  // A row whose change waits stays drawn when the server's record lacks it: the teacher sees the
+  // change, told as not found there, and may discard it.
   private show(state: SessionDetailsFetched): SessionDetailsFetched {
-    this.shown = state;
-    return state;
+    const before = this.shown?.sessionDetails.attendances ?? [];
+    const rows = state.sessionDetails.attendances ?? [];
+    const session = this.shownSession;
+    const missing = before.filter(
+      (row) =>
+        session !== null &&
+        !rows.some((each) => each.attendanceId === row.attendanceId) &&
+        PendingAttendance.getInstance().changes.some(
+          (change) => sameSession(change, session) && change.attendanceId === row.attendanceId,
+        ),
+    );
+    const shown =
+      missing.length === 0
+        ? state
+        : new SessionDetailsFetched(
+            state.sessionDetails.withAttendances([...rows, ...missing]),
+            state.keptAt,
+          );
+    this.shown = shown;
+    return shown;
   }
 
   private done(event: SessionDetailsEvent, shown: SessionDetailsFetched | null): void {
