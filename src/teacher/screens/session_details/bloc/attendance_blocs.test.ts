@@ -229,6 +229,15 @@ describe('attendance and auto attendance on the demo platform', () => {
       expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
         'AttendanceStateNotKept { tooMany: true }',
       ]);
+      // Online, a change no reload could confirm says the same.
+      platform.faults.set(tenant(), ATTENDANCE_PATH, { afterHandling: 'drop' });
+      platform.faults.set(tenant(), DETAILS_PATH, { drop: true });
+      const details = new SessionDetailsBloc();
+      const online = new AttendanceListBloc(() => details.reload(101, 'session'), session);
+      expect((await statesOf(online, new UpdateAttendance(10101, 3, 1))).at(-1)).toBe(
+        'AttendanceStateNotKept { tooMany: true }',
+      );
+      platform.faults.clear();
       await PendingAttendance.getInstance().discard(owner);
       await UserManager.getInstance().deleteSession();
       expect(await statesOf(bloc, new KeepAttendance(10101, 3, 1))).toEqual([
@@ -380,6 +389,18 @@ describe('attendance and auto attendance on the demo platform', () => {
       const rows = [{ attendanceId: 10301, statusId: 2 }, ...shownRows(1).slice(1)];
       await statesOf(bloc, new SetAll(1, rows, false));
       expect([changesSent(), asked(DETAILS_PATH)]).toEqual([1, 1]);
+    });
+
+    it('tells the rows Undo could not set back: those that had no status before', async () => {
+      const bloc = setAllBloc();
+      const rows = shownRows(2).map((row, at) => (at < 3 ? { ...row, statusId: null } : row));
+      await statesOf(bloc, new SetAll(1, rows, false));
+      expect(await statesOf(bloc, new UndoSetAll())).toEqual([
+        'UndoingSetAll',
+        'UndoFinished { notUndone: 3 }',
+        'SetAllIdle',
+      ]);
+      expect(await statusesOf103()).toEqual([1, 1, 1, ...Array(7).fill(2)]);
     });
 
     it('keeps every change on the device offline, and undoing lets them go', async () => {
