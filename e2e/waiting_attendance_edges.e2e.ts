@@ -405,6 +405,10 @@ describe.each(['en', 'ar'] as const)(
 
       await press(page.getByRole('button', { name: `${t.discard}, ${SECOND}` }));
       await noneWaiting(page, t);
+      // The session is shown as the server sends it: without the row.
+      await page
+        .getByText(SECOND, { exact: true })
+        .waitFor({ state: 'detached', timeout: AWAIT_MS });
       expect(await row(page, `${SECOND}, ${t.late}, ${t.notFound}`).count()).toBe(0);
       expect(await changesReceived()).toHaveLength(tried);
       expect(pageFaults(errors)).toEqual([]);

@@ -246,7 +246,12 @@ export function AttendanceItem({
             textColor={AppColors.darkGrey}
             style={styles.discard}
             accessibilityLabel={`${localizations.discardChange}, ${studentName}`}
-            onPress={() => void PendingAttendance.getInstance().discardRow(waiting)}
+            onPress={() => {
+              // The record shown kept the row for its change only: the server's is shown anew.
+              void PendingAttendance.getInstance()
+                .discardRow(waiting)
+                .then(() => sessionDetailsBloc.reload(sessionId, sessionType));
+            }}
           >
             {localizations.discardChange}
           </Button>
