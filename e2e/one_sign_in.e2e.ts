@@ -2,7 +2,7 @@
 // logout in one ends the other at once, which then sends and keeps nothing for it; a new sign-in
 // in one is left alone by the other; the logout question counts what every tab keeps waiting; and
 // a logout whose server never answers ends on the device at once.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { appUrl, launchBrowser, waitForRequests } from './browser';
@@ -78,10 +78,15 @@ describe.each(['en', 'ar'] as const)('two tabs of one browser, in %s', (language
   });
   afterAll(() => browser.close());
   beforeEach(() => control.reset());
+  // A test's tabs end with it: one left open goes on sending the change it keeps waiting, and
+  // lands it on the platform that the next test reads.
+  const opened: BrowserContext[] = [];
+  afterEach(() => Promise.all(opened.splice(0).map((context) => context.close())));
 
   /** Tab 1 signs in on the home screen; tab 2, opened after, shows the running session. */
   async function twoTabs() {
     const first = await openLogin(browser, t);
+    opened.push(first.page.context());
     await signInByEmail(first.page, t);
     await homeTab(first.page, t).waitFor();
     const second = await first.page.context().newPage();
