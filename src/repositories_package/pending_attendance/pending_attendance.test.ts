@@ -162,6 +162,24 @@ describe('the waiting attendance changes', () => {
       expect(brief(await queue().load())).toEqual(['101/3: 1→2']);
     });
 
+    it('takes the changes an earlier build kept for the sign-in as the account’s own', async () => {
+      const signIn = (await currentOwner())!;
+      const earlier = (attendanceId: number, by: SignInOwner) => ({
+        ...pick(attendanceId, 2),
+        owner: by,
+      });
+      const stranger = { server: SERVER, account: 'a digest of another sign-in' };
+      await store.write(PENDING_STORE_KEY, {
+        changes: [earlier(3, signIn), earlier(4, stranger)],
+      });
+      expect(brief(await queue().load())).toEqual(['101/3: 1→2']);
+      // Stored under the account, the change outlasts this sign-in.
+      await signInAs('token-b', 'teacher@school.test');
+      expect(brief(await queue().load())).toEqual(['101/3: 1→2']);
+      await signInAs('token-c', 'colleague@school.test');
+      expect(await queue().load()).toEqual([]);
+    });
+
     it('keeps nothing for another server, nor once signed out', async () => {
       await UserManager.getInstance().setEnvirementUrl('http://127.0.0.1:10');
       expect(await keepAll(pick(3, 2))).toEqual(['refused']);

@@ -1,6 +1,10 @@
 import { keyValueStore } from '../../platform/key_value_store';
 import { APART_PREFIX } from '../../platform/key_value_store_types';
-import { sameOwner, type SignInOwner } from '../../shared_preferences_service/sign_in_owner';
+import {
+  currentOwner,
+  sameOwner,
+  type SignInOwner,
+} from '../../shared_preferences_service/sign_in_owner';
 import { logger } from '../../utils_package/logger';
 import { queueOwner } from './queue_owner';
 import type { RowEnd } from './row_outcomes';
@@ -298,8 +302,16 @@ export class PendingAttendance {
     if (dropped > 0)
       logger.print(`${dropped} stored waiting changes were unreadable or over the limit: dropped`);
     const storedTold = this.hear(readTold(value), signedIn);
-    const others = stored.filter((each) => !sameOwner(each.owner, signedIn));
-    const mine = stored.filter((each) => sameOwner(each.owner, signedIn));
+    // An earlier build tied each change to the sign-in rather than the account: the signed-in
+    // teacher's such changes are theirs, and are stored under the account from now on.
+    const signIn = signedIn === null ? null : await currentOwner();
+    const isMine = (each: StoredChange) =>
+      sameOwner(each.owner, signedIn) || sameOwner(each.owner, signIn);
+    const others = stored.filter((each) => !isMine(each));
+    const earlier = stored.filter((each) => sameOwner(each.owner, signIn)).length;
+    const mine = stored
+      .filter(isMine)
+      .map((each) => (signedIn !== null && earlier > 0 ? { ...each, owner: signedIn } : each));
     const ends = this.ends;
     const next = signedIn === null ? [] : edit(settled(mine, ends), others.length);
     const newTold =
@@ -310,7 +322,7 @@ export class PendingAttendance {
             rows: told,
           }
         : null;
-    if ((write && next !== mine) || dropped > 0 || newTold !== null) {
+    if ((write && next !== mine) || dropped > 0 || earlier > 0 || newTold !== null) {
       const kept = newTold ?? storedTold;
       const changes = [...others, ...next];
       await keyValueStore.write(
