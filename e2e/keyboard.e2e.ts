@@ -245,6 +245,8 @@ describe.each(languages)('dialogs and sheets by the keyboard, in $name', (langua
 
     const question = dialog(page, language.setAllQuestion);
     await expectHeld(page, question, [language.cancel, language.set]);
+    // Read at a person's pace: the menu behind has faded out and its items are gone.
+    await absent.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });
     await waitForFocus(setAll);

@@ -2,6 +2,16 @@ import { createFocusTrap } from 'focus-trap';
 
 import type { ModalFocus } from './modal_focus_types';
 
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+// The control itself, or the first one inside what holds it.
+const focusableIn = (element: unknown): Element | null =>
+  element instanceof Element
+    ? element.matches(FOCUSABLE)
+      ? element
+      : element.querySelector(FOCUSABLE)
+    : null;
+
 // Where each open or closed layer gives the focus back, by its box (its `fallback`).
 const returnTargets = new WeakMap<Element, Element>();
 
@@ -12,10 +22,10 @@ const returnTargets = new WeakMap<Element, Element>();
  * result) gives it back where the first would have.
  */
 export const modalFocus: ModalFocus = {
-  hold({ layer, fallback, onEscape }) {
+  hold({ layer, fallback, returnTo: given, onEscape }) {
     const before = document.activeElement;
     const opener = before?.closest('[aria-modal="true"]');
-    const returnTo = (opener ? returnTargets.get(opener) : before) ?? null;
+    const returnTo = focusableIn(given) ?? (opener ? returnTargets.get(opener) : before) ?? null;
     if (returnTo !== null) returnTargets.set(fallback as Element, returnTo);
 
     const trap = createFocusTrap(layer as HTMLElement, {

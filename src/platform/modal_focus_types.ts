@@ -4,6 +4,11 @@ export type ModalFocusHold = {
   layer: unknown;
   /** Where the focus goes when the layer holds nothing to focus (a box of text). */
   fallback: unknown;
+  /**
+   * The control, or what holds it, that the focus goes back to when it is not the one focused as
+   * the layer opens: a menu's item, gone by the time the layer opened from it closes.
+   */
+  returnTo?: unknown;
   /** Called on Escape; absent, Escape closes nothing. */
   onEscape?: () => void;
 };

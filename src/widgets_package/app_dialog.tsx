@@ -1,8 +1,9 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode, type RefObject } from 'react';
 import {
   Platform,
   StyleSheet,
   useWindowDimensions,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -17,6 +18,8 @@ type AppDialogProps = {
   /** Its name for screen readers: its title, or its question where it shows no title. */
   label: string;
   onDismiss?: () => void;
+  /** The control the focus goes back to, where it is not the one that had it (a menu's item). */
+  returnFocusTo?: RefObject<View | null>;
   /** Whether a tap outside, or Android's back button, closes the dialog. */
   dismissable?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -52,6 +55,7 @@ export function AppDialog({
   visible,
   label,
   onDismiss,
+  returnFocusTo,
   dismissable = true,
   style,
   children,
@@ -71,6 +75,7 @@ export function AppDialog({
     <ModalLayer
       visible={visible}
       label={label}
+      returnFocusTo={returnFocusTo}
       onDismiss={dismissable ? onDismiss : undefined}
       backdropLabel={localizations?.closeDialogLabel}
       contentContainerStyle={[box, styles.container, style]}

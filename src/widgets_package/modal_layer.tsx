@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   BackHandler,
@@ -21,6 +21,8 @@ type ModalLayerProps = {
   visible: boolean;
   /** Its name for screen readers: the title it shows, or what it asks where it has none. */
   label: string;
+  /** The control the focus goes back to, where it is not the one that had it (a menu's item). */
+  returnFocusTo?: RefObject<View | null>;
   /** A tap on the backdrop, Escape and the back button call it; absent, none of them closes. */
   onDismiss?: () => void;
   /** The backdrop's name, the button that closes the layer. */
@@ -39,6 +41,7 @@ type ModalLayerProps = {
 export function ModalLayer({
   visible,
   label,
+  returnFocusTo,
   onDismiss,
   backdropLabel,
   style,
@@ -74,6 +77,7 @@ export function ModalLayer({
     const release = modalFocus.hold({
       layer: layer.current,
       fallback: box.current,
+      returnTo: returnFocusTo?.current,
       onEscape: dismissable ? dismiss : undefined,
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -84,7 +88,7 @@ export function ModalLayer({
       back.remove();
       release();
     };
-  }, [visible, drawn, dismissable]);
+  }, [visible, drawn, dismissable, returnFocusTo]);
 
   if (!drawn) return null;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Menu, Portal } from 'react-native-paper';
 
@@ -50,6 +50,8 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
   const [menuOpen, setMenuOpen] = useState(false);
   const [menuMounted, setMenuMounted] = useState(false);
   const [asked, setAsked] = useState<AttendancesStatusList | null>(null);
+  // The question opens from the menu's item; closed, it gives the focus back to the menu's button.
+  const anchorRef = useRef<View>(null);
 
   useEffect(() => () => void bloc.close(), [bloc]);
 
@@ -113,6 +115,7 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
   // first opened.
   const anchor = (
     <Button
+      ref={anchorRef}
       compact
       mode="outlined"
       textColor={AppColors.darkGrey}
@@ -159,7 +162,12 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
         anchor
       )}
       <Portal>
-        <AppDialog visible={asked !== null} label={question} onDismiss={() => setAsked(null)}>
+        <AppDialog
+          visible={asked !== null}
+          label={question}
+          returnFocusTo={anchorRef}
+          onDismiss={() => setAsked(null)}
+        >
           <Dialog.Content>
             <Text style={[styles.question, readingStart]}>{question}</Text>
           </Dialog.Content>
