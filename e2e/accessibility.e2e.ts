@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { press } from './covering';
+import { phone, press } from './covering';
 import { homeTab, signInByEmail, teacher, texts as loginTexts, typeInto } from './login_steps';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -169,10 +169,10 @@ class Audit {
   }
 }
 
-async function open(browser: Browser, language: Language, path = '/') {
+async function open(browser: Browser, language: Language, path = '/', viewport = phone) {
   const { page, errors } = await openPage(browser, {
     locale: language.locale,
-    viewport: { width: 390, height: 844 },
+    viewport,
     // axe comes in as an inline script of the test's own, which the app's policy refuses.
     bypassCSP: true,
   });
@@ -501,4 +501,49 @@ describe.each(languages)('accessibility in $name', (language) => {
     expect(audit.problems).toEqual([]);
     expect(pageErrors(errors)).toEqual([]);
   });
+  it.each([
+    { name: 'a tablet', size: { width: 800, height: 1280 } },
+    { name: 'a laptop', size: { width: 1280, height: 800 } },
+  ])(
+    'on $name: the login, a session with its list, the status menu and notifications',
+    async ({ size }) => {
+      const { page, errors, audit } = await open(browser, language, '/', size);
+      await page.getByRole('button', { name: language.login, exact: true }).waitFor();
+      await audit.check('login form');
+      await signIn(page, language);
+      await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+      await audit.check('sessions');
+
+      await press(page.getByText(RUNNING_SESSION, { exact: true }));
+      const row = page.getByRole('button', {
+        name: `${STUDENT}, ${language.present}`,
+        exact: true,
+      });
+      await row.waitFor();
+      await audit.check('details');
+      await press(row);
+      await page.getByRole('menuitem', { name: language.absent, exact: true }).waitFor();
+      await settled(page);
+      await audit.check('status menu');
+      await press(page.getByRole('button', { name: language.closeMenu, exact: true }), {
+        at: { x: 5, y: 5 },
+      });
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      await press(page.getByRole('button', { name: language.back, exact: true }));
+      await row.waitFor({ state: 'detached' });
+
+      await press(
+        page.getByRole('tab', { name: `${language.notificationsTab}, ${language.unread}` }),
+      );
+      const notification = page.getByRole('button', { name: NOTIFICATION });
+      await press(notification);
+      await (size.width >= 840
+        ? page.getByTestId('notification-pane').getByText(NOTIFICATION).waitFor()
+        : page.getByRole('button', { name: language.ok, exact: true }).waitFor());
+      await settled(page);
+      await audit.check('an opened notification');
+      expect(audit.problems).toEqual([]);
+      expect(pageErrors(errors)).toEqual([]);
+    },
+  );
 });

@@ -268,6 +268,11 @@ export class KesLocalizations {
     return ownMessage('unreadLabel');
   }
 
+  /** Beside the notification list, until one is opened. */
+  get noNotificationOpened(): string {
+    return ownMessage('noNotificationOpened');
+  }
+
   get profileTabLabel(): string {
     return ownMessage('profileTabLabel');
   }

@@ -114,6 +114,10 @@ export const ownMessages = {
   sessionRunningLabel: { en: 'Running now', ar: 'جارية الآن' },
   backLabel: { en: 'Back', ar: 'رجوع' },
   unreadLabel: { en: 'unread', ar: 'غير مقروء' },
+  noNotificationOpened: {
+    en: 'Choose a notification to read it here.',
+    ar: 'اختر إشعارا لقراءته هنا.',
+  },
   profileTabLabel: { en: 'Profile', ar: 'الملف الشخصي' },
   homeTabLabel: { en: 'Home', ar: 'الرئيسية' },
   notificationsTabLabel: { en: 'Notifications', ar: 'الإشعارات' },

@@ -64,10 +64,14 @@ export interface AppNavigation {
   addListener(event: 'blur', listener: () => void): () => void;
 }
 
-/** Opens a session's details; a record without an id or a type has none to open. */
+/**
+ * Opens a session's details; a record without an id or a type has none to open. From a screen
+ * that is not in front (the list beside the details, on a wide window) they take the place of
+ * the details shown, so that Back closes them at once.
+ */
 export function openSessionDetails(navigation: AppNavigation, session: BaseSession): void {
   const { sessionId, sessionType } = session;
-  if (sessionId !== null && sessionType !== null) {
-    navigation.push('/session-details', { sessionId, sessionType });
-  }
+  if (sessionId === null || sessionType === null) return;
+  if (navigation.isFocused()) navigation.push('/session-details', { sessionId, sessionType });
+  else navigation.replace('/session-details', { sessionId, sessionType });
 }

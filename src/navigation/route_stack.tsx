@@ -6,12 +6,15 @@ import { historyEntries } from '../platform/history_entries';
 import { isOtherTabPath, routeLinking } from './route_linking';
 import { routeNames } from './route_names';
 import type { RouteStackProps } from './route_stack_types';
-import { Stack, stackScreenOptions } from './stack_navigator';
+import { Stack, stackLayout, stackScreenOptions } from './stack_navigator';
 
-/** The routes, "/" first: the native stack on phones, a light stack of the same router on the web. */
+/**
+ * The routes, "/" first: the native stack on phones, a light stack of the same router on the web;
+ * on an expanded window, a session's details beside the list.
+ */
 export function RouteNavigator({ screens }: Pick<RouteStackProps, 'screens'>) {
   return (
-    <Stack.Navigator initialRouteName="/" screenOptions={stackScreenOptions}>
+    <Stack.Navigator initialRouteName="/" screenOptions={stackScreenOptions} layout={stackLayout}>
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}

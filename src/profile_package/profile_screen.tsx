@@ -3,7 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '../bloc/react';
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
-import { useDisplayMetrics } from '../utils_package/sizes_helpers';
+import { useAreaWidth, useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { EmptyStateContainer } from '../widgets_package/empty_state_container';
 import { fontFamilyFor } from '../widgets_package/fonts';
 import { LoadingIndicator } from '../widgets_package/loading_indicator';
@@ -21,7 +21,8 @@ export function ProfileScreen() {
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
   const localizations = useKesLocalizations();
-  const { width, textScaleFactor } = useDisplayMetrics();
+  const { textScaleFactor } = useDisplayMetrics();
+  const width = useAreaWidth();
   const onScroll = useBigHeaderScroll();
 
   const content = () => {

@@ -40,7 +40,8 @@ describe('ScaffoldWithBigHeader', () => {
     // The status bar's inset is the home top bar's, above this page.
     expect(screen.getByTestId('big-header')).toHaveStyle({ height: 180 });
     expect(screen.getByRole('image', { name: 'Lumora' })).toHaveStyle({ height: 150 });
-    expect(screen.getByTestId('big-header-body')).toBeEmptyElement();
+    // The page's column, empty.
+    expect(screen.getByTestId('readable-column')).toBeEmptyElement();
   });
 
   it('puts the child below the header and hands it the scroll handler', async () => {

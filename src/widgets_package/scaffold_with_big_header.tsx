@@ -9,12 +9,15 @@ import {
 } from 'react-native';
 
 import { useKesLocalizations } from '../localizations_package/localizations_provider';
+import { useWindowSizeClass } from '../utils_package/sizes_helpers';
 import { AppImages } from './images';
+import { COLUMN_MAX_WIDTH, ReadableColumn } from './readable_column';
 import { AppColors, brandGradient } from './theme';
 
 const EXPANDED_HEIGHT = 180;
+// A laptop's window is wide and low: its header leaves the room to the list.
+const LOW_EXPANDED_HEIGHT = 120;
 const COLLAPSED_HEIGHT = 56;
-const COLLAPSE_RANGE = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
 // How far a pull beyond the top is followed before the zoom stops growing.
 const STRETCH_RANGE = 150;
 
@@ -36,14 +39,22 @@ export function useBigHeaderScroll(): ScrollHandler | undefined {
 
 type ScaffoldWithBigHeaderProps = {
   children?: ReactNode;
+  /** The widest the page's content is drawn, in a centred column. */
+  maxWidth?: number;
 };
 
 /**
  * A page with the collapsing brand header on top and the child filling the rest. It sits below
  * the home screen's top bar, which keeps it clear of the status bar: it adds no inset of its own.
  */
-export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) {
+export function ScaffoldWithBigHeader({
+  children,
+  maxWidth = COLUMN_MAX_WIDTH,
+}: ScaffoldWithBigHeaderProps) {
   const localizations = useKesLocalizations();
+  const expandedHeight =
+    useWindowSizeClass() === 'expanded' ? LOW_EXPANDED_HEIGHT : EXPANDED_HEIGHT;
+  const collapseRange = expandedHeight - COLLAPSED_HEIGHT;
   const [scrollY] = useState(() => new Animated.Value(0));
 
   // How far the header is collapsed now, which the list's room includes.
@@ -55,28 +66,28 @@ export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) 
       const rangeWithHeaderOpen =
         contentSize.height - (layoutMeasurement.height - collapsed.current);
       const y =
-        rangeWithHeaderOpen >= 2 * COLLAPSE_RANGE ? contentOffset.y : Math.min(contentOffset.y, 0);
-      collapsed.current = Math.min(Math.max(y, 0), COLLAPSE_RANGE);
+        rangeWithHeaderOpen >= 2 * collapseRange ? contentOffset.y : Math.min(contentOffset.y, 0);
+      collapsed.current = Math.min(Math.max(y, 0), collapseRange);
       scrollY.setValue(y);
     };
-  }, [scrollY]);
+  }, [scrollY, collapseRange]);
 
   const height = scrollY.interpolate({
-    inputRange: [-STRETCH_RANGE, 0, COLLAPSE_RANGE],
-    outputRange: [EXPANDED_HEIGHT + STRETCH_RANGE, EXPANDED_HEIGHT, COLLAPSED_HEIGHT],
+    inputRange: [-STRETCH_RANGE, 0, collapseRange],
+    outputRange: [expandedHeight + STRETCH_RANGE, expandedHeight, COLLAPSED_HEIGHT],
     extrapolate: 'clamp',
   });
   const logoMotion = {
     opacity: scrollY.interpolate({
-      inputRange: [0, COLLAPSE_RANGE],
+      inputRange: [0, collapseRange],
       outputRange: [1, 0],
       extrapolate: 'clamp',
     }),
     transform: [
       {
         translateY: scrollY.interpolate({
-          inputRange: [-STRETCH_RANGE, 0, COLLAPSE_RANGE],
-          outputRange: [STRETCH_RANGE / 2, 0, -COLLAPSE_RANGE / 2],
+          inputRange: [-STRETCH_RANGE, 0, collapseRange],
+          outputRange: [STRETCH_RANGE / 2, 0, -collapseRange / 2],
           extrapolate: 'clamp',
         }),
       },
@@ -99,11 +110,11 @@ export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) 
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-        <Animated.View style={[styles.logoArea, logoMotion]}>
+        <Animated.View style={[styles.logoArea, { height: expandedHeight }, logoMotion]}>
           <Animated.Image
             source={AppImages.logo}
             resizeMode="contain"
-            style={styles.logo}
+            style={[styles.logo, { height: expandedHeight - 30 }]}
             accessible
             accessibilityRole="image"
             accessibilityLabel={localizations.title}
@@ -111,7 +122,9 @@ export function ScaffoldWithBigHeader({ children }: ScaffoldWithBigHeaderProps) 
         </Animated.View>
       </Animated.View>
       <View style={styles.body} testID="big-header-body">
-        <BigHeaderScroll.Provider value={onScroll}>{children}</BigHeaderScroll.Provider>
+        <ReadableColumn maxWidth={maxWidth}>
+          <BigHeaderScroll.Provider value={onScroll}>{children}</BigHeaderScroll.Provider>
+        </ReadableColumn>
       </View>
     </View>
   );
@@ -125,10 +138,9 @@ const styles = StyleSheet.create({
     top: 0,
     start: 0,
     end: 0,
-    height: EXPANDED_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { height: 150, width: '100%' },
+  logo: { width: '100%' },
   body: { flex: 1 },
 });

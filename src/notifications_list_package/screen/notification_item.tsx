@@ -14,11 +14,13 @@ export const SEEN_DOT_COLOUR = 'rgba(0, 0, 0, 0.2)';
 
 type NotificationItemProps = {
   notification: NotificationModel;
+  /** Drawn in full beside the list. */
+  opened?: boolean;
   onTap: () => void;
 };
 
 /** One notification of the list: a red dot until it has been seen. */
-export function NotificationItem({ notification, onTap }: NotificationItemProps) {
+export function NotificationItem({ notification, opened = false, onTap }: NotificationItemProps) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   // A Latin subject in the Arabic app starts on the right too.
@@ -26,8 +28,13 @@ export function NotificationItem({ notification, onTap }: NotificationItemProps)
   const unseen = !notification.isSeen;
 
   return (
-    <Card style={styles.card}>
-      <Pressable accessibilityRole="button" onPress={onTap} style={styles.row}>
+    <Card style={[styles.card, opened && styles.opened]}>
+      <Pressable
+        accessibilityRole="button"
+        aria-current={opened ? 'true' : undefined}
+        onPress={onTap}
+        style={styles.row}
+      >
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <AppIcon glyph="alarm" size={24} color={AppColors.darkGrey} />
         </View>
@@ -61,6 +68,7 @@ export function NotificationItem({ notification, onTap }: NotificationItemProps)
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, backgroundColor: AppColors.white },
+  opened: { borderWidth: 3, borderColor: AppColors.primary },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   texts: { flex: 1, marginHorizontal: 16 },
   title: { fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },

@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import type { NotificationModel } from '../../datamodel_package/model/notification_model';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
+import { listPaneWidth } from '../../navigation/side_by_side';
+import { AreaWidth, sizeClassOf, useAreaWidth } from '../../utils_package/sizes_helpers';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
 import { SessionEndedView } from '../../widgets_package/session_ended_view';
 import { useBigHeaderScroll } from '../../widgets_package/scaffold_with_big_header';
 import { LoadingIndicator } from '../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../widgets_package/offline_banner';
+import { ReadableColumn } from '../../widgets_package/readable_column';
 import { ReloadControl } from '../../widgets_package/reload_control';
 import { NotificationsBloc } from '../bloc/notifications_bloc';
 import { FetchNotifsList, NotificationUpdated } from '../bloc/notifications_event';
@@ -19,8 +22,15 @@ import {
 } from '../bloc/notifications_state';
 import { NotificationDialog } from './notification_dialog';
 import { NotificationItem } from './notification_item';
+import { NotificationPane } from './notification_pane';
 
-/** The notifications tab: the list of the shared notification state machine. */
+// The widest the list and the opened notification are drawn together.
+const PAIR_MAX_WIDTH = 1200;
+
+/**
+ * The notifications tab: the list of the shared notification state machine. A notification opens
+ * in a dialog, or on a wide window in the pane beside the list, its card marked.
+ */
 export function NotificationList() {
   const bloc = useBloc(NotificationsBloc);
   const state = useBlocState(bloc);
@@ -28,6 +38,8 @@ export function NotificationList() {
   const [refreshing, setRefreshing] = useState(false);
   const [opened, setOpened] = useState<NotificationModel | null>(null);
   const onScroll = useBigHeaderScroll();
+  const area = useAreaWidth();
+  const beside = sizeClassOf(area) === 'expanded';
 
   // A pull's spinner turns until the next fetched list is drawn.
   useBlocListener(bloc, (next) => {
@@ -46,12 +58,29 @@ export function NotificationList() {
     setOpened(notification);
   };
 
-  return (
+  const list = (
     <>
       <OfflineBanner keptAt={state instanceof NotificationListFetched ? state.keptAt : null} />
       {content(state)}
-      <NotificationDialog notification={opened} onDismiss={() => setOpened(null)} />
     </>
+  );
+  if (!beside) {
+    return (
+      <ReadableColumn>
+        {list}
+        <NotificationDialog notification={opened} onDismiss={() => setOpened(null)} />
+      </ReadableColumn>
+    );
+  }
+  const width = Math.min(area, PAIR_MAX_WIDTH);
+  const listWidth = listPaneWidth(width);
+  return (
+    <View style={[styles.pair, { width }]}>
+      <View style={{ width: listWidth }} testID="notification-list-pane">
+        <AreaWidth.Provider value={listWidth}>{list}</AreaWidth.Provider>
+      </View>
+      <NotificationPane notification={opened} />
+    </View>
   );
 
   function content(current: NotificationsState) {
@@ -77,7 +106,12 @@ export function NotificationList() {
         keyExtractor={(notification, index) => `${notification.id}-${index}`}
         ListHeaderComponent={<ReloadControl refreshing={refreshing} onReload={onRefresh} />}
         renderItem={({ item }) => (
-          <NotificationItem notification={item} onTap={() => onTap(item)} />
+          <NotificationItem
+            notification={item}
+            // Marked seen, the opened one comes back as a new record.
+            opened={beside && item.id === opened?.id}
+            onTap={() => onTap(item)}
+          />
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -90,4 +124,5 @@ export function NotificationList() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  pair: { flex: 1, flexDirection: 'row', alignSelf: 'center' },
 });

@@ -6,7 +6,7 @@ import type { BaseSession } from '../../datamodel_package/model/base_session';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
 import { useSessionListTab } from '../../navigation/app_navigation';
 import { sessionListTabs } from '../../navigation/route_names';
-import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
+import { useAreaWidth } from '../../utils_package/sizes_helpers';
 import { EmptyStateContainer } from '../../widgets_package/empty_state_container';
 import { SessionEndedView } from '../../widgets_package/session_ended_view';
 import { HomeTabBar } from '../../widgets_package/home_tab_bar';
@@ -35,7 +35,7 @@ export function SessionListScreen() {
   const selectedIndex = sessionListTabs.indexOf(tab);
   const setSelectedIndex = (index: number) => selectTab(sessionListTabs[index]);
   const localizations = useKesLocalizations();
-  const { width } = useDisplayMetrics();
+  const width = useAreaWidth();
 
   useEffect(() => scheduleBackgroundReport(), []);
 

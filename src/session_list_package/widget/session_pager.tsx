@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { getCurrentLocaleName } from '../../localizations_package/l10n/messages_all';
-import { useDisplayMetrics } from '../../utils_package/sizes_helpers';
+import { useAreaWidth } from '../../utils_package/sizes_helpers';
 
 type SessionPagerProps = {
   /** In reading order: the first page is the first tab's. */
@@ -45,8 +45,7 @@ function direction(rightToLeft: boolean): ViewProps {
  * undone, back to the selected page.
  */
 export function SessionPager({ pages, selectedIndex, onSelect }: SessionPagerProps) {
-  const { width: windowWidth } = useDisplayMetrics();
-  const [width, setWidth] = useState(windowWidth);
+  const [width, setWidth] = useState(useAreaWidth());
   // The pager's own height, below the tabs: each page takes it, so that its list scrolls inside
   // the page rather than growing past it. A horizontal scroll view does not stretch its pages.
   const [height, setHeight] = useState<number | undefined>(undefined);

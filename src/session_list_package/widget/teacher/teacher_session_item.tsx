@@ -8,6 +8,7 @@ import type { Subject } from '../../../datamodel_package/model/subject';
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { useAppNavigation } from '../../../navigation/app_navigation';
 import { openSessionDetails } from '../../../navigation/route_names';
+import { useSessionOpenedBeside } from '../../../navigation/side_by_side';
 import { useDisplayMetrics } from '../../../utils_package/sizes_helpers';
 import { useEarlyRows } from '../early_rows';
 import { AppColors, appTheme, FONT_FAMILY } from '../../../widgets_package/theme';
@@ -31,6 +32,11 @@ export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
   const early = useEarlyRows();
   const current = session.isCurrent;
   const { textScaleFactor } = useDisplayMetrics();
+  const openedBeside = useSessionOpenedBeside();
+  const opened =
+    openedBeside !== null &&
+    openedBeside.sessionId === session.sessionId &&
+    openedBeside.sessionType === session.sessionType;
 
   return (
     <TouchableRipple
@@ -39,7 +45,9 @@ export function TeacherSessionItem({ session }: TeacherSessionItemProps) {
       }}
       accessibilityRole="button"
       testID={`session-card-${session.sessionId}`}
-      style={[styles.card, current ? styles.current : styles.plain]}
+      // The card whose details are drawn beside the list, said to screen readers too.
+      aria-current={opened ? 'true' : undefined}
+      style={[styles.card, current ? styles.current : styles.plain, opened && styles.opened]}
       borderless={false}
     >
       <View>
@@ -82,6 +90,11 @@ const styles = StyleSheet.create({
     color: appTheme.colors.tertiary,
     backgroundColor: appTheme.colors.tertiaryContainer,
     fontFamily: FONT_FAMILY,
+  },
+  opened: {
+    borderWidth: 3,
+    borderColor: AppColors.primary,
+    backgroundColor: '#FFF8E1',
   },
   plain: {
     borderWidth: 0,

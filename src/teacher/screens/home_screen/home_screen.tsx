@@ -22,15 +22,16 @@ export const PROFILE_TAB = 0;
 
 const topBarGradient = [AppColors.gradientStart, AppColors.gradientEnd] as const;
 
-function buildScreenScaffold(page: ReactNode): ReactNode {
-  return <ScaffoldWithBigHeader>{page}</ScaffoldWithBigHeader>;
+function buildScreenScaffold(page: ReactNode, maxWidth?: number): ReactNode {
+  return <ScaffoldWithBigHeader maxWidth={maxWidth}>{page}</ScaffoldWithBigHeader>;
 }
 
 // In tab order: profile, sessions, notifications, settings.
 const tabPages: Record<HomeTabName, () => ReactNode> = {
   profile: () => buildScreenScaffold(<ProfileScreen />),
   home: () => buildScreenScaffold(<SessionListScreen />),
-  notifications: () => buildScreenScaffold(<NotificationList />),
+  // The list lays out its own columns: beside the opened notification on a wide window.
+  notifications: () => buildScreenScaffold(<NotificationList />, Infinity),
   settings: () => buildScreenScaffold(<SettingsScreen />),
 };
 

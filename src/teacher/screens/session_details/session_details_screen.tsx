@@ -7,11 +7,12 @@ import type { SessionDetails } from '../../../datamodel_package/model/session_de
 import { useKesLocalizations } from '../../../localizations_package/localizations_provider';
 import { platformInfo } from '../../../platform/platform_info';
 import { SessionCheckerButton } from '../../../session_checker_button/session_checker_button';
-import { useDisplayMetrics } from '../../../utils_package/sizes_helpers';
+import { useAreaWidth, useDisplayMetrics } from '../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../widgets_package/loading_indicator';
 import { OfflineBanner } from '../../../widgets_package/offline_banner';
 import { PendingChangesBanner } from '../../../widgets_package/pending_changes_banner';
+import { ReadableColumn } from '../../../widgets_package/readable_column';
 import { SessionEndedView } from '../../../widgets_package/session_ended_view';
 import { ShownOfflineProvider } from '../../../widgets_package/shown_offline';
 import { AppColors } from '../../../widgets_package/theme';
@@ -35,7 +36,8 @@ export function SessionDetailsScreen() {
   const state = useBlocState(bloc);
   const localizations = useKesLocalizations();
   const insets = useSafeAreaInsets();
-  const { width, height } = useDisplayMetrics();
+  const { height } = useDisplayMetrics();
+  const width = useAreaWidth();
 
   // A reload leaves the details on screen until its result arrives, and a failed one leaves them
   // for good: the live room among them must not go.
@@ -71,7 +73,9 @@ export function SessionDetailsScreen() {
         session={session}
       />
     ) : (
-      <SessionContainer session={session} />
+      <ReadableColumn>
+        <SessionContainer session={session} />
+      </ReadableColumn>
     );
 
   const body = () => {

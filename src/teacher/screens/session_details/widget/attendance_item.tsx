@@ -8,7 +8,7 @@ import {
   type Attendances,
 } from '../../../../datamodel_package/model/session_details';
 import { useKesLocalizations } from '../../../../localizations_package/localizations_provider';
-import { useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
+import { useAreaWidth, useDisplayMetrics } from '../../../../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../../../../widgets_package/fonts';
 import { LoadingIndicator } from '../../../../widgets_package/loading_indicator';
 import { useReadingStart } from '../../../../widgets_package/reading_start';
@@ -91,7 +91,8 @@ export function AttendanceItem({
   const state = useBlocState(bloc);
   const showMessage = useMessageBar();
   const localizations = useKesLocalizations();
-  const { width, textScaleFactor } = useDisplayMetrics();
+  const { textScaleFactor } = useDisplayMetrics();
+  const width = useAreaWidth();
   const readingStart = useReadingStart();
   const [selected, setSelected] = useState(() => recordedStatus(attendance));
   const beforePick = useRef(selected);
