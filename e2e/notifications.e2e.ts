@@ -86,9 +86,11 @@ describe.each(languages)('the notification list in $name', (language) => {
   });
   afterAll(() => browser.close());
   beforeEach(() => demoControl(tenantUrl()).reset());
+  // A phone's window, where a notification opens in its dialog; a laptop's opens it beside the
+  // list (window_sizes.e2e.ts).
 
   it('opens a notification, marks it seen on the server and drops the badge once all are seen', async () => {
-    const { page, errors } = await openPage(browser, { locale: language.locale });
+    const { page, errors } = await openPage(browser, { locale: language.locale, viewport: phone });
     await signIn(page, language);
     const badge = page.getByTestId('notifications-badge');
     await badge.waitFor();
@@ -161,7 +163,7 @@ describe.each(languages)('the notification list in $name', (language) => {
   });
 
   it('draws the list again after a reload (F5), nothing of the login shell left', async () => {
-    const { page, errors } = await openPage(browser, { locale: language.locale });
+    const { page, errors } = await openPage(browser, { locale: language.locale, viewport: phone });
     await signIn(page, language);
     const tab = page.getByRole('tab', { name: language.login.notificationsTab });
     const row = page.getByRole('button', { name: /Schedule change/ });
@@ -175,7 +177,7 @@ describe.each(languages)('the notification list in $name', (language) => {
   });
 
   it("starts each subject and body at the reading start, whatever the text's script", async () => {
-    const { page, errors } = await openPage(browser, { locale: language.locale });
+    const { page, errors } = await openPage(browser, { locale: language.locale, viewport: phone });
     await signIn(page, language);
     await press(page.getByRole('tab', { name: language.login.notificationsTab }));
     const rightToLeft = language.locale === 'ar-SA';
@@ -190,7 +192,7 @@ describe.each(languages)('the notification list in $name', (language) => {
   });
 
   it('shows no sender line for a notification without an author', async () => {
-    const { page, errors } = await openPage(browser, { locale: language.locale });
+    const { page, errors } = await openPage(browser, { locale: language.locale, viewport: phone });
     await signIn(page, language);
     await press(page.getByRole('tab', { name: language.login.notificationsTab }));
     await press(page.getByRole('button', { name: /تذكير بالاختبار الشهري/ }));
@@ -201,7 +203,7 @@ describe.each(languages)('the notification list in $name', (language) => {
 
   it('reloads an empty list from its Reload button with the keyboard', async () => {
     await demoControl(tenantUrl()).setVariants(2, ['no-notifications']);
-    const { page, errors } = await openPage(browser, { locale: language.locale });
+    const { page, errors } = await openPage(browser, { locale: language.locale, viewport: phone });
     await signIn(page, language);
     await press(page.getByRole('tab', { name: language.login.notificationsTab }));
     const reload = page.getByRole('button', { name: language.reload, exact: true });

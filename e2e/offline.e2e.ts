@@ -55,8 +55,12 @@ const pageTime = (page: Page) =>
     return `${two(now.getHours())}:${two(now.getMinutes())}`;
   });
 
+// The front screen's, which is drawn last: on a wide window the list's is drawn beside it.
 const anyBanner = (page: Page, language: Language) =>
-  page.getByRole('status').filter({ hasText: language.banner('') });
+  page
+    .getByRole('status')
+    .filter({ hasText: language.banner('') })
+    .last();
 
 // A lost connection is reported by the browser as a failed resource; nothing else may go wrong.
 const pageFaults = (errors: string[]) =>

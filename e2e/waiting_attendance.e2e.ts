@@ -73,9 +73,10 @@ const tenantUrl = process.env.E2E_TENANT_URL ?? '';
 const control = () => demoControl(tenantUrl);
 
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The home screen stays drawn under the details, with its own banner.
+// The home screen stays drawn under the details (or beside them, on a wide window), with its own
+// banner; the front screen's is drawn last.
 const banner = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page.getByText(text, { exact: true }).filter({ visible: true }).last();
 
 async function pick(page: Page, rowName: string, status: string): Promise<void> {
   await press(row(page, rowName));
@@ -182,7 +183,8 @@ describe.each(['en', 'ar'] as const)(
       // The pick's own request met the dropped connection (the browser may try it more than once).
       const tried = (await changesReceived()).length;
       await control().clearFaults();
-      await press(page.getByRole('button', { name: t.sendNow, exact: true }));
+      // The details' own, drawn last: on a wide window the list's banner has one too.
+      await press(page.getByRole('button', { name: t.sendNow, exact: true }).last());
       await row(page, `${SECOND}, ${t.late}`).waitFor();
       expect((await changesReceived()).slice(tried)).toEqual([[10102, LATE]]);
       expect(pageFaults(errors)).toEqual([]);

@@ -227,7 +227,7 @@ describe.each(languages)('window sizes in $name', (language) => {
     await press(notification);
     const opened = page.getByTestId('notification-pane').getByText(NOTIFICATION_TEXT);
     await opened.waitFor();
-    expect(await page.getByRole('button', { name: language.ok, exact: true }).count()).toBe(0);
+    expect(await visibleSurface(page).count()).toBe(0);
     expect(await notification.getAttribute('aria-current')).toBe('true');
     const list = await box(notification);
     const pane = await box(opened);

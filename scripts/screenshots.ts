@@ -1,5 +1,6 @@
 // `npm run screenshots`: every screen, dialog and sheet of the app in English and Arabic at
-// phone size, written to docs/screenshots/, against a demo platform of its own.
+// phone size, and the main ones at a tablet's and a laptop's size, written to docs/screenshots/,
+// against a demo platform of its own.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,10 @@ import { demoBuildSettings, exportWeb, serveStatic } from './web_app';
 
 const OUTPUT_DIR = 'docs/screenshots';
 const PHONE = { width: 390, height: 844 };
+const WIDER = {
+  tablet: { width: 800, height: 1280 },
+  laptop: { width: 1280, height: 800 },
+};
 const RUNNING_SESSION = 'الجبر: المعادلات التربيعية';
 const STUDENT = 'Adam Carter';
 const FIRST_STUDENT = 'محمد العتيبي';
@@ -196,6 +201,67 @@ async function tour(
 }
 
 /**
+ * The main screens at a tablet's or a laptop's size: the login, the list, a session (beside the
+ * list on a laptop), its status menu, an opened notification, a dialog and the settings.
+ */
+async function wideTour(
+  browser: Browser,
+  appUrl: string,
+  teacher: DemoPlatform['accounts']['teacher'],
+  language: Language,
+  size: keyof typeof WIDER,
+): Promise<void> {
+  const t: Texts = languages[language];
+  const context = await browser.newContext({ locale: t.locale, viewport: WIDER[size] });
+  const page = await context.newPage();
+  const shot = (name: string) => shoot(page, language, `${size}-${name}`);
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
+
+  await page.goto(appUrl);
+  await button(t.login).waitFor();
+  await shot('01-login');
+  await page.getByLabel(t.loginName).fill(teacher.login);
+  await page.getByLabel(t.password, { exact: true }).fill(teacher.password);
+  await button(t.login).click();
+  await page.getByText(RUNNING_SESSION, { exact: true }).waitFor();
+  await shot('03-sessions');
+
+  await page.getByText(RUNNING_SESSION, { exact: true }).click();
+  const row = button(`${STUDENT}, ${t.present}`);
+  await row.waitFor();
+  await shot('07-session-details');
+  await row.click();
+  await page.getByRole('menuitem').first().waitFor();
+  await shot('08-attendance-status');
+  await page.mouse.click(5, 5);
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await button(t.back).click();
+  await row.waitFor({ state: 'detached' });
+
+  await button(t.logout).click();
+  await button(t.no).waitFor();
+  await shot('06-logout');
+  await button(t.no).click();
+  await button(t.no).waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: t.notificationsTab }).click();
+  await page.getByRole('button', { name: NOTIFICATION }).click();
+  // A laptop opens it beside the list, a tablet in a dialog.
+  await (size === 'tablet'
+    ? button(t.ok).waitFor()
+    : page.getByTestId('notification-pane').getByText(NOTIFICATION).waitFor());
+  await shot('11-notification');
+  if (size === 'tablet') {
+    await button(t.ok).click();
+    await button(t.ok).waitFor({ state: 'detached' });
+  }
+  await page.getByRole('tab', { name: t.settingsTab }).click();
+  await button(t.applicationInfos).waitFor();
+  await shot('12-settings');
+  await context.close();
+}
+
+/**
  * The kept copies shown once the platform stops answering: the list, then the details, whose
  * picks then wait on the device; "Set all to…" asks first.
  */
@@ -273,6 +339,16 @@ async function run(): Promise<void> {
         platform.reset();
         await tour(browser, `http://127.0.0.1:${webPort}/`, platform.accounts.teacher, language);
         await offlineTour(browser, `http://127.0.0.1:${webPort}/`, platform, language);
+        for (const size of Object.keys(WIDER) as (keyof typeof WIDER)[]) {
+          platform.reset();
+          await wideTour(
+            browser,
+            `http://127.0.0.1:${webPort}/`,
+            platform.accounts.teacher,
+            language,
+            size,
+          );
+        }
         process.stdout.write(`Screenshots in ${language} written to ${OUTPUT_DIR}/\n`);
       }
     } finally {

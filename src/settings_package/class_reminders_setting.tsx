@@ -7,6 +7,7 @@ import { classReminders } from '../session_list_package/class_reminders';
 import { logger } from '../utils_package/logger';
 import { useDisplayMetrics } from '../utils_package/sizes_helpers';
 import { fontFamilyFor } from '../widgets_package/fonts';
+import { HitArea } from '../widgets_package/hit_area';
 import { AppColors } from '../widgets_package/theme';
 
 /** The switch of the reminders before class; drawn only where they can be planned (phones). */
@@ -63,14 +64,16 @@ function ClassRemindersSwitch() {
         <Text allowFontScaling={false} style={[styles.title, { fontSize: 15 * textScaleFactor }]}>
           {label}
         </Text>
-        <Switch
-          accessibilityLabel={label}
-          value={enabled === true}
-          disabled={enabled === null || busy}
-          onValueChange={toggle}
-          trackColor={{ true: AppColors.primary, false: AppColors.lightGrey }}
-          thumbColor={AppColors.white}
-        />
+        <HitArea onPress={() => toggle(enabled !== true)} disabled={enabled === null || busy}>
+          <Switch
+            accessibilityLabel={label}
+            value={enabled === true}
+            disabled={enabled === null || busy}
+            onValueChange={toggle}
+            trackColor={{ true: AppColors.primary, false: AppColors.lightGrey }}
+            thumbColor={AppColors.white}
+          />
+        </HitArea>
       </View>
       {refused ? (
         <Text allowFontScaling={false} style={[styles.hint, { fontSize: 13 * textScaleFactor }]}>

@@ -11,7 +11,12 @@ type ScreenBottomBarProps = ComponentProps<typeof Snackbar>;
  * over it: what the screen shows above moves up while the bar is there, so that none of its
  * buttons is covered. It belongs to the screen it is drawn in and goes with it.
  */
-export function ScreenBottomBar({ wrapperStyle, children, ...props }: ScreenBottomBarProps) {
+export function ScreenBottomBar({
+  wrapperStyle,
+  children,
+  action,
+  ...props
+}: ScreenBottomBarProps) {
   const { colors } = useTheme();
   const readingSide = useReadingSideText();
   // Paper would draw a text left to right on the web: it is drawn here, from the reading side.
@@ -24,7 +29,12 @@ export function ScreenBottomBar({ wrapperStyle, children, ...props }: ScreenBott
       children
     );
   return (
-    <Snackbar {...props} wrapperStyle={[styles.inFlow, wrapperStyle]}>
+    <Snackbar
+      {...props}
+      // Its button ("Undo", "Ok") is a finger's size.
+      action={action && { ...action, contentStyle: [styles.action, action.contentStyle] }}
+      wrapperStyle={[styles.inFlow, wrapperStyle]}
+    >
       {content}
     </Snackbar>
   );
@@ -32,4 +42,5 @@ export function ScreenBottomBar({ wrapperStyle, children, ...props }: ScreenBott
 
 const styles = StyleSheet.create({
   inFlow: { position: 'relative' },
+  action: { minWidth: 48, minHeight: 48 },
 });

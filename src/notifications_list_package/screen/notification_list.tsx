@@ -79,7 +79,7 @@ export function NotificationList() {
       <View style={{ width: listWidth }} testID="notification-list-pane">
         <AreaWidth.Provider value={listWidth}>{list}</AreaWidth.Provider>
       </View>
-      <NotificationPane notification={opened} />
+      <NotificationPane notification={opened} onDismiss={() => setOpened(null)} />
     </View>
   );
 

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { NotificationModel } from '../../datamodel_package/model/notification_model';
 import { useKesLocalizations } from '../../localizations_package/localizations_provider';
@@ -10,13 +11,15 @@ import { AppColors } from '../../widgets_package/theme';
 type NotificationPaneProps = {
   /** Null until the teacher opens one. */
   notification: NotificationModel | null;
+  /** "Ok": the notification is read, the pane empties. */
+  onDismiss: () => void;
 };
 
 /**
  * A notification opened in full beside the list, on a wide window: its subject, its date, its
- * sender when it has one, and its text.
+ * sender when it has one, its text, and "Ok" as in the dialog a narrower window opens it in.
  */
-export function NotificationPane({ notification }: NotificationPaneProps) {
+export function NotificationPane({ notification, onDismiss }: NotificationPaneProps) {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   const readingStart = useReadingStart();
@@ -56,6 +59,11 @@ export function NotificationPane({ notification }: NotificationPaneProps) {
       <Text allowFontScaling={false} style={[styles.body, readingStart, font(15)]}>
         {notification.bodyLines}
       </Text>
+      <View style={styles.actions}>
+        <Button onPress={onDismiss} textColor={AppColors.darkGrey} contentStyle={styles.button}>
+          {localizations.ok}
+        </Button>
+      </View>
     </ScrollView>
   );
 }
@@ -73,4 +81,6 @@ const styles = StyleSheet.create({
   subject: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('bold') },
   text: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
   body: { marginTop: 8, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { minWidth: 64, minHeight: 48 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '../../../../bloc/react';
@@ -18,6 +18,7 @@ import {
   UpdatingAutoAttendanceState,
 } from '../bloc/auto_attendance/auto_attendance_state';
 import { SessionDetailsBloc } from '../bloc/session_details/session_details_bloc';
+import { HitArea } from '../../../../widgets_package/hit_area';
 import { useMessageBar } from './message_bar';
 
 type AutoAttendanceCheckboxProps = {
@@ -73,13 +74,7 @@ export function AutoAttendanceCheckbox({
       <Text allowFontScaling={false} style={[styles.label, { fontSize: 14 * textScaleFactor }]}>
         {localizations.autoAttendance}
       </Text>
-      {/* The box is 36 wide: the space around it, 48 by 48, takes a finger's tap too. */}
-      <Pressable
-        style={styles.control}
-        onPress={shownOffline ? undefined : toggle}
-        accessible={false}
-        focusable={false}
-      >
+      <HitArea onPress={toggle} disabled={shownOffline}>
         {state instanceof UpdatingAutoAttendanceState ? (
           <LoadingIndicator />
         ) : (
@@ -95,7 +90,7 @@ export function AutoAttendanceCheckbox({
             {...spaceToggleProps}
           />
         )}
-      </Pressable>
+      </HitArea>
     </View>
   );
 }
@@ -103,5 +98,4 @@ export function AutoAttendanceCheckbox({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   label: { color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
-  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
