@@ -313,7 +313,8 @@ describe.each(['en', 'ar'] as const)(
         await otherTab.getByText(t.newVersion, { exact: true }).waitFor();
         expect(await buildsRun(otherTab)).toEqual(['one']);
 
-        await press(page.getByRole('button', { name: t.reload, exact: true }));
+        // The bar's, drawn last: on a wide window the list beside the details has a Reload too.
+        await press(page.getByRole('button', { name: t.reload, exact: true }).last());
         for (const tab of [page, otherTab]) {
           await tab.waitForFunction(() =>
             ((globalThis as { buildsRun?: string[] }).buildsRun ?? []).includes('two'),

@@ -254,7 +254,8 @@ const keptAttendanceRow: MatrixRow = {
     faults.set('*', '*', { drop: true });
     await page.reload();
     // The reloaded page shows the copy kept on the device.
-    await page.getByText(t.offlineShownAsOf).filter({ visible: true }).waitFor();
+    // The details' banner, drawn last: on a wide window the list beside them has one too.
+    await page.getByText(t.offlineShownAsOf).filter({ visible: true }).last().waitFor();
     await press(studentRow(page, t.present));
     await press(page.getByRole('menuitem', { name: t.absent, exact: true }));
     const waitingRow = studentRow(page, `${t.absent}, ${t.waitingToSend}`);
@@ -262,7 +263,7 @@ const keptAttendanceRow: MatrixRow = {
     faults.clear();
     holdDeviceReport(cell);
     await cell.setFault(cell.fault.fault);
-    const sendNow = page.getByRole('button', { name: t.sendNow, exact: true });
+    const sendNow = page.getByRole('button', { name: t.sendNow, exact: true }).last();
     // A sending reloads the details before the change and after it: the row has seen it all
     // once both have gone.
     const sendAndReload = async () => {

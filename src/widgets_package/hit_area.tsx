@@ -23,6 +23,8 @@ export function HitArea({ onPress, disabled, children }: HitAreaProps) {
         disabled={disabled}
         accessible={false}
         focusable={false}
+        // The web keeps a pressable in the Tab order unless told otherwise.
+        tabIndex={-1}
         aria-hidden
         testID="hit-area"
       />
