@@ -59,6 +59,19 @@ const backArrow = (page: Page, language: Language) =>
 // The box of the dialog shown (paper names it so).
 const visibleSurface = (page: Page) => page.getByTestId('modal-surface').filter({ visible: true });
 
+// The controls drawn smaller than a finger (48 by 48), but for one in a hit area of that size.
+const SMALL_CONTROLS = `Array.from(document.querySelectorAll(
+  '[role=button],[role=tab],[role=checkbox],[role=radio],[role=switch],[role=menuitem],button,input'))
+  .filter((control) => control.offsetParent !== null && !control.closest('[aria-hidden=true]'))
+  .filter((control) => {
+    const area = control.parentElement?.querySelector(':scope > [data-testid=hit-area]');
+    const { width, height } = (area ?? control).getBoundingClientRect();
+    return width < 48 || height < 48;
+  })
+  .map((control) => control.getAttribute('aria-label') || control.textContent || control.tagName)`;
+
+const smallControls = (page: Page) => page.evaluate(SMALL_CONTROLS) as Promise<string[]>;
+
 /** Whether the control is drawn and nothing lies over its middle. */
 async function inView(control: Locator): Promise<boolean> {
   return (await control.isVisible()) && (await isOnTop(control));
@@ -260,6 +273,41 @@ describe.each(languages)('window sizes in $name', (language) => {
         .getByRole('tab', { name: language.profileTab })
         .getByText(language.profileTab, { exact: true })
         .waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    },
+  );
+  it.each(windows.filter((window) => window.size !== tablet))(
+    'draws no control smaller than a finger on $name',
+    async ({ size }) => {
+      const { page, errors } = await openApp(browser, language, size);
+      const login = page.getByRole('button', { name: language.login, exact: true });
+      await login.waitFor();
+      const small: Record<string, string[]> = { login: await smallControls(page) };
+      await press(page.getByRole('button', { name: language.withLink, exact: true }));
+      await page.getByLabel(language.identity).waitFor();
+      small.loginWithLink = await smallControls(page);
+      await page.goBack();
+      await signIn(page, language);
+      await card(page, RUNNING_SESSION).waitFor();
+      small.sessions = await smallControls(page);
+      await press(card(page, RUNNING_SESSION));
+      await studentRow(page, language).waitFor();
+      small.details = await smallControls(page);
+      await press(backArrow(page, language));
+      await backArrow(page, language).waitFor({ state: 'hidden' });
+      for (const tab of [language.profileTab, language.settingsTab]) {
+        await press(page.getByRole('tab', { name: tab }));
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+        small[tab] = await smallControls(page);
+      }
+      expect(small).toEqual({
+        login: [],
+        loginWithLink: [],
+        sessions: [],
+        details: [],
+        [language.profileTab]: [],
+        [language.settingsTab]: [],
+      });
       expect(errors).toEqual([]);
     },
   );

@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fontFamilyFor('normal'), color: AppColors.darkGrey },
   choices: { flexDirection: 'row', gap: 8 },
   choice: {
-    paddingVertical: 6,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1,

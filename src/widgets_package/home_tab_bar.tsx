@@ -51,7 +51,7 @@ export function HomeTabBar({ titles, selectedIndex, onSelect }: HomeTabBarProps)
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 5 },
   frame: { paddingHorizontal: 12, paddingVertical: 4, borderWidth: 3, borderColor: 'transparent' },
   selectedFrame: {
     paddingHorizontal: 12,

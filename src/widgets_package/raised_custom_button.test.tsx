@@ -13,7 +13,7 @@ describe('RaisedCustomButton', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toHaveStyle({
       width: '100%',
       alignSelf: 'stretch',
-      height: 45,
+      height: 48,
     });
   });
 

@@ -11,7 +11,7 @@ import { AppColors, lightShadow } from './theme';
 export type ButtonWidth = number | 'unbounded';
 
 type RaisedCustomButtonProps = {
-  /** The label; a plain text is drawn white, size 16. */
+  /** The label; a plain text is drawn dark on the gold, size 16. */
   children: ReactNode;
   /** Absent means 'unbounded'. */
   width?: ButtonWidth;
@@ -22,7 +22,7 @@ type RaisedCustomButtonProps = {
   formPart?: string;
 };
 
-/** A raised box 45 high in the accent colour, its child centred, with a touch ripple. */
+/** A raised box 48 high, a finger's size, in the accent colour, its child centred, with a touch ripple. */
 export function RaisedCustomButton({
   children,
   width = 'unbounded',
@@ -57,7 +57,7 @@ export function RaisedCustomButton({
 
 const styles = StyleSheet.create({
   box: {
-    height: 45,
+    height: 48,
     borderRadius: 4,
     backgroundColor: AppColors.primary,
     boxShadow: lightShadow,

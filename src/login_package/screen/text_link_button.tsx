@@ -42,6 +42,8 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fontFamilyFor('bold'),
     textDecorationLine: 'underline',
-    paddingVertical: 6,
+    // A finger's height.
+    minHeight: 48,
+    paddingVertical: 10,
   },
 });

@@ -121,6 +121,7 @@ export function SetAllControl({ session, rows, statuses, offline }: SetAllContro
       textColor={AppColors.darkGrey}
       // Its "…" ends the label on the reading side.
       labelStyle={readingSide}
+      contentStyle={styles.fingerSize}
       onPress={() => {
         setMenuMounted(true);
         setMenuOpen(true);
@@ -197,4 +198,5 @@ const styles = StyleSheet.create({
   },
   text: { flexShrink: 1, color: AppColors.darkGrey, fontFamily: fontFamilyFor('600') },
   question: { fontSize: 16, color: AppColors.darkGrey, fontFamily: fontFamilyFor('normal') },
+  fingerSize: { minHeight: 48 },
 });
