@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { launchBrowser } from './browser';
-import { press } from './covering';
+import { phone, press } from './covering';
 import { homeTab, openLogin, signInByEmail, texts as loginTexts } from './login_steps';
 import { pressF5 } from './reload';
 
@@ -127,8 +127,10 @@ describe.each(languages)('dialogs and sheets by the keyboard, in $name', (langua
   afterAll(() => browser.close());
   beforeEach(() => control.reset());
 
+  // A phone's window, where a notification opens in a dialog (a laptop's opens it beside the
+  // list, and draws the list beside a session's details).
   async function openHome(): Promise<Page> {
-    const { page } = await openLogin(browser, language);
+    const { page } = await openLogin(browser, language, '/', phone);
     await signInByEmail(page, language);
     await homeTab(page, language).waitFor();
     await pressF5(page, () => homeTab(page, language).waitFor());

@@ -62,9 +62,17 @@ export type Texts = (typeof texts)[Language];
 
 export type OpenedPage = { page: Page; errors: string[]; consoleLines: string[] };
 
-/** A fresh page on the login form, collecting every console line. */
-export async function openLogin(browser: Browser, t: Texts, path = '/'): Promise<OpenedPage> {
-  const { page, errors } = await openPage(browser, { locale: t.locale });
+/**
+ * A fresh page on the login form, collecting every console line; in Playwright's own window
+ * (1280 by 720, a laptop's) unless a `viewport` is given.
+ */
+export async function openLogin(
+  browser: Browser,
+  t: Texts,
+  path = '/',
+  viewport?: { width: number; height: number },
+): Promise<OpenedPage> {
+  const { page, errors } = await openPage(browser, { locale: t.locale, viewport });
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(appUrl(path));

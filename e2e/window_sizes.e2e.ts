@@ -56,8 +56,8 @@ const studentRow = (page: Page, language: Language) =>
 const backArrow = (page: Page, language: Language) =>
   page.getByRole('button', { name: language.back, exact: true });
 
-// The box of the dialog shown (paper names it so).
-const visibleSurface = (page: Page) => page.getByTestId('modal-surface').filter({ visible: true });
+// The box of the dialog shown.
+const visibleSurface = (page: Page) => page.getByRole('dialog').filter({ visible: true });
 
 // The controls drawn smaller than a finger (48 by 48), but for one in a hit area of that size.
 const SMALL_CONTROLS = `Array.from(document.querySelectorAll(
