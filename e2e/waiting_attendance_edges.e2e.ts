@@ -9,7 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { demoAccounts } from '../demo_platform/accounts';
 import { demoControl } from '../demo_platform/control';
 import { appUrl, AWAIT_MS, launchBrowser, waitForRequests } from './browser';
-import { press } from './covering';
+import { phone, press } from './covering';
 import { homeTab, openLogin, texts, typeInto, type Language } from './login_steps';
 import { pressF5 } from './reload';
 
@@ -176,7 +176,8 @@ describe.each(['en', 'ar'] as const)(
     }
 
     async function signedInOnRunningSession() {
-      const opened = await openLogin(browser, t);
+      // A phone's window: the details over the list, each with its own "Send now".
+      const opened = await openLogin(browser, t, '/', phone);
       pages.push(opened.page);
       await signIn(opened.page);
       await openRunningSession(opened.page);
@@ -305,7 +306,7 @@ describe.each(['en', 'ar'] as const)(
       }
 
       it('send a change once when they come online together, and both show it saved', async () => {
-        context = await browser.newContext({ locale: t.locale });
+        context = await browser.newContext({ locale: t.locale, viewport: phone });
         context.setDefaultTimeout(AWAIT_MS);
         const first = await context.newPage();
         pages.push(first);
@@ -328,7 +329,7 @@ describe.each(['en', 'ar'] as const)(
       });
 
       it('send a pick made in one while the other compares, and say nothing changed on the server', async () => {
-        context = await browser.newContext({ locale: t.locale });
+        context = await browser.newContext({ locale: t.locale, viewport: phone });
         context.setDefaultTimeout(AWAIT_MS);
         const first = await context.newPage();
         pages.push(first);
