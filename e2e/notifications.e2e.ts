@@ -112,10 +112,13 @@ describe.each(languages)('the notification list in $name', (language) => {
     expect(await badge.isVisible()).toBe(true);
 
     for (const subject of ['حصة جديدة في جدولك', 'تحديث المنصة 1.7.1']) {
-      await press(page.getByRole('button', { name: new RegExp(subject.replace(/\./g, '\\.')) }));
+      const opened = page.getByRole('button', { name: new RegExp(subject.replace(/\./g, '\\.')) });
+      await press(opened);
       const ok = page.getByRole('button', { name: language.ok, exact: true });
       await press(ok);
       await ok.waitFor({ state: 'hidden' });
+      // Each row's mark goes once the platform has confirmed, before the next row is opened.
+      await opened.getByLabel(language.unread).waitFor({ state: 'detached' });
     }
     await badge.waitFor({ state: 'detached' });
     expect(await seenOnServer()).toEqual({ 7: true, 6: true, 5: true, 4: true, 3: true });
