@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -46,51 +46,35 @@ export function PendingChangesBanner() {
   return (
     <View style={styles.banner} role="status">
       {count > 0 ? (
-        <View style={styles.row}>
-          <Text allowFontScaling={false} style={[styles.text, fontSize]}>
-            {localizations.changesWaiting(count)}
-          </Text>
-          <Button
-            compact
-            mode="contained"
-            buttonColor={AppColors.white}
-            textColor={AppColors.darkGrey}
-            contentStyle={styles.button}
+        <BannerLine text={localizations.changesWaiting(count)} fontSize={fontSize}>
+          <BannerButton
+            label={localizations.sendNow}
             loading={sending}
             disabled={sending}
             onPress={() => void sender.send({ byHand: true })}
-          >
-            {localizations.sendNow}
-          </Button>
-        </View>
+          />
+        </BannerLine>
       ) : null}
       {count > 0 && offline && !sending ? (
-        <Text allowFontScaling={false} style={[styles.text, fontSize]}>
-          {localizations.nothingSentOffline}
-        </Text>
+        <BannerLine text={localizations.nothingSentOffline} fontSize={fontSize} />
       ) : null}
       {refusedChanges.length > 0 ? (
-        <View style={styles.row}>
-          <Text allowFontScaling={false} style={[styles.text, fontSize]}>
-            {localizations.reloadRefusedChanges(refusedChanges.length)}
-          </Text>
-          <Button
-            compact
-            mode="contained"
-            buttonColor={AppColors.white}
-            textColor={AppColors.darkGrey}
-            contentStyle={styles.button}
+        <BannerLine
+          text={localizations.reloadRefusedChanges(refusedChanges.length)}
+          fontSize={fontSize}
+        >
+          <BannerButton
+            label={localizations.discardAction}
             disabled={sending}
             onPress={() => setAsking(true)}
-          >
-            {localizations.discardAction}
-          </Button>
-        </View>
+          />
+        </BannerLine>
       ) : null}
       {droppedForAutoAttendance > 0 ? (
-        <Text allowFontScaling={false} style={[styles.text, fontSize]}>
-          {localizations.autoAttendanceDropped(droppedForAutoAttendance)}
-        </Text>
+        <BannerLine
+          text={localizations.autoAttendanceDropped(droppedForAutoAttendance)}
+          fontSize={fontSize}
+        />
       ) : null}
       <Portal>
         <AppDialog visible={asking} label={discardQuestion} onDismiss={() => setAsking(false)}>
@@ -109,6 +93,57 @@ export function PendingChangesBanner() {
         </AppDialog>
       </Portal>
     </View>
+  );
+}
+
+/** One line of the banner: its text, and the button that acts on it where there is one. */
+function BannerLine({
+  text,
+  fontSize,
+  children,
+}: {
+  text: string;
+  fontSize: { fontSize: number };
+  children?: ReactNode;
+}) {
+  const line = (
+    <Text allowFontScaling={false} style={[styles.text, fontSize]}>
+      {text}
+    </Text>
+  );
+  if (children === undefined) return line;
+  return (
+    <View style={styles.row}>
+      {line}
+      {children}
+    </View>
+  );
+}
+
+function BannerButton({
+  label,
+  loading = false,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  loading?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      compact
+      mode="contained"
+      buttonColor={AppColors.white}
+      textColor={AppColors.darkGrey}
+      contentStyle={styles.button}
+      loading={loading}
+      disabled={disabled}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
   );
 }
 
