@@ -170,14 +170,23 @@ export async function reach(
  * tap by touch, at its middle or at `at` within its box (a backdrop's free corner).
  */
 export async function press(control: Locator, options: Reach = {}): Promise<void> {
-  await reach(control, options);
-  const { x, y } = pointIn(await settledBox(control), options.at);
+  // A control that moves under a bar once reached (the page still settling: a font arriving, a
+  // row growing) is reached again, as a person would; one covered for good still fails.
+  let { x, y } = await reachedPoint(control, options);
   if (!(await isOnTop(control, options.at))) {
-    throw new Error(`${control} is covered where it is drawn`);
+    ({ x, y } = await reachedPoint(control, options));
+    if (!(await isOnTop(control, options.at))) {
+      throw new Error(`${control} is covered where it is drawn`);
+    }
   }
   const page = control.page();
   if (options.by === 'touch') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
+}
+
+async function reachedPoint(control: Locator, options: Reach): Promise<{ x: number; y: number }> {
+  await reach(control, options);
+  return pointIn(await settledBox(control), options.at);
 }
 
 /** Whether the control, brought into view as a person would, can be pressed where it is drawn. */
