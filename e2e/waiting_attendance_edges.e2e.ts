@@ -274,7 +274,9 @@ describe.each(['en', 'ar'] as const)(
         headers: { 'content-type': 'application/json', 'X-Openerp-Session-Id': String(token) },
         body: '{}',
       });
-      await pressF5(page, () => page.getByText(t.sessionEnded).first().waitFor());
+      await pressF5(page, () =>
+        page.getByText(t.sessionEnded).filter({ visible: true }).first().waitFor(),
+      );
       await press(page.getByRole('button', { name: t.signInAgain }).filter({ visible: true }));
 
       // A colleague on the same device sees and sends none of them.
