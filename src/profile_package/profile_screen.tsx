@@ -23,7 +23,7 @@ export function ProfileScreen() {
   const localizations = useKesLocalizations();
   const { textScaleFactor } = useDisplayMetrics();
   const width = useAreaWidth();
-  const onScroll = useBigHeaderScroll();
+  const bigHeader = useBigHeaderScroll<ScrollView>();
 
   const content = () => {
     if (state instanceof ProfileFetched) return <ProfileBlock user={state.user} />;
@@ -38,7 +38,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.column} onScroll={onScroll} scrollEventThrottle={16}>
+    <ScrollView contentContainerStyle={styles.column} {...bigHeader}>
       <OfflineBanner keptAt={state instanceof ProfileFetched ? state.keptAt : null} />
       <Text
         accessibilityRole="header"

@@ -1,11 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KesLocalizations } from '../localizations_package/kes_localizations';
 import { KesLocalizationsProvider } from '../localizations_package/localizations_provider';
-import { ScaffoldWithBigHeader, useBigHeaderScroll } from './scaffold_with_big_header';
+import {
+  ScaffoldWithBigHeader,
+  useBigHeaderScroll,
+  type BigHeaderScrollProps,
+} from './scaffold_with_big_header';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -21,13 +25,28 @@ async function renderPage(page: ReactNode) {
   );
 }
 
+let listProps: BigHeaderScrollProps<ScrollView> | undefined;
+
 function ScrollingList() {
+  const props = useBigHeaderScroll<ScrollView>();
+  useEffect(() => {
+    listProps = props;
+  });
   return (
-    <ScrollView testID="list" onScroll={useBigHeaderScroll()} scrollEventThrottle={16}>
+    <ScrollView testID="list" {...props}>
       <Text>row</Text>
     </ScrollView>
   );
 }
+
+const scrollTo = (listHeight: number, offset: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { y: offset },
+      contentSize: { height: listHeight },
+      layoutMeasurement: { height: 460 },
+    },
+  });
 
 function ScrollProbe() {
   return <Text>{useBigHeaderScroll() === undefined ? 'no handler' : 'handler'}</Text>;
@@ -72,13 +91,48 @@ describe('ScaffoldWithBigHeader', () => {
         <ScrollingList />
       </ScaffoldWithBigHeader>,
     );
-    fireEvent.scroll(screen.getByTestId('list'), {
-      nativeEvent: {
-        contentOffset: { y: offset },
-        contentSize: { height: listHeight },
-        layoutMeasurement: { height: 460 },
-      },
-    });
+    scrollTo(listHeight, offset);
     expect(screen.getByTestId('big-header')).toHaveStyle({ height: barHeight });
+  });
+
+  describe('once the list stands still, untouched', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const settledTo = async (scroll: () => void) => {
+      await renderPage(
+        <ScaffoldWithBigHeader>
+          <ScrollingList />
+        </ScaffoldWithBigHeader>,
+      );
+      const moved = jest.mocked(listProps!.ref.current!.scrollTo);
+      moved.mockClear();
+      scroll();
+      act(() => jest.runOnlyPendingTimers());
+      return moved.mock.calls.map(([to]) => (to as { y: number }).y);
+    };
+
+    // The collapse runs over 124 of the list's offset.
+    it.each([
+      ['opens a header collapsed less than half', 40, [0]],
+      ['closes a header collapsed half or more', 62, [124]],
+      ['leaves an open header as it is', 0, []],
+      ['leaves a closed header as it is', 300, []],
+    ])('%s', async (_, offset, moves) => {
+      expect(await settledTo(() => scrollTo(2000, offset))).toEqual(moves);
+    });
+
+    it('waits for the finger to leave the list', async () => {
+      const moves = await settledTo(() => {
+        fireEvent(screen.getByTestId('list'), 'touchStart');
+        scrollTo(2000, 40);
+      });
+      expect(moves).toEqual([]);
+      fireEvent(screen.getByTestId('list'), 'touchEnd');
+      act(() => jest.runOnlyPendingTimers());
+      expect(jest.mocked(listProps!.ref.current!.scrollTo).mock.calls).toEqual([
+        [{ y: 0, animated: true }],
+      ]);
+    });
   });
 });

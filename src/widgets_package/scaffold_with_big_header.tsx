@@ -1,5 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   StyleSheet,
@@ -23,18 +32,77 @@ const STRETCH_RANGE = 150;
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
-const BigHeaderScroll = createContext<ScrollHandler | undefined>(undefined);
+type BigHeader = {
+  onScroll: ScrollHandler;
+  /** Where the list rests with the header open or closed, or null where it rests already. */
+  restingOffset: () => number | null;
+};
+
+const BigHeaderScroll = createContext<BigHeader | undefined>(undefined);
+
+// How long a list stands still, untouched, before the header settles.
+const SETTLE_AFTER_MS = 150;
+
+/** A list or scroll view, whose offset the header settles. */
+export type BigHeaderScrollable =
+  | { scrollToOffset(params: { offset: number; animated?: boolean }): void }
+  | { scrollTo(options: { y: number; animated?: boolean }): void };
+
+export type BigHeaderScrollProps<T extends BigHeaderScrollable> = {
+  ref: RefObject<T | null>;
+  onScroll: ScrollHandler;
+  scrollEventThrottle: number;
+  onTouchStart: () => void;
+  onTouchEnd: () => void;
+  onTouchCancel: () => void;
+};
 
 /**
- * The scroll handler of the page's list: give it to the list's `onScroll` (with
- * `scrollEventThrottle={16}`) and the header collapses as the list scrolls up and stretches when
- * it is pulled down beyond its top. A list too short to scroll through the whole collapse, with
- * the header collapsed, leaves it open: the list's room grows as the header collapses, and such a
+ * The props of the page's list (spread them on it): the header collapses as the list scrolls up
+ * and stretches when it is pulled down beyond its top, and once the list stands still, untouched,
+ * with the header half collapsed, it scrolls on to the header's nearer end: open or closed, never
+ * a reload button half under it. A list too short to scroll through the whole collapse, with the
+ * header collapsed, leaves it open: the list's room grows as the header collapses, and such a
  * list would come to rest with the header half collapsed, its top out of reach of a flick.
  * Undefined outside a `ScaffoldWithBigHeader`.
  */
-export function useBigHeaderScroll(): ScrollHandler | undefined {
-  return useContext(BigHeaderScroll);
+export function useBigHeaderScroll<T extends BigHeaderScrollable>():
+  BigHeaderScrollProps<T> | undefined {
+  const header = useContext(BigHeaderScroll);
+  const list = useRef<T>(null);
+  const touching = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return useMemo(() => {
+    if (header === undefined) return undefined;
+    const settleSoon = () => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        const offset = header.restingOffset();
+        if (touching.current || offset === null || list.current === null) return;
+        if ('scrollToOffset' in list.current) {
+          list.current.scrollToOffset({ offset, animated: true });
+        } else list.current.scrollTo({ y: offset, animated: true });
+      }, SETTLE_AFTER_MS);
+    };
+    const untouched = () => {
+      touching.current = false;
+      settleSoon();
+    };
+    return {
+      ref: list,
+      scrollEventThrottle: 16,
+      onScroll: (event) => {
+        header.onScroll(event);
+        settleSoon();
+      },
+      onTouchStart: () => {
+        touching.current = true;
+      },
+      onTouchEnd: untouched,
+      onTouchCancel: untouched,
+    };
+  }, [header]);
 }
 
 type ScaffoldWithBigHeaderProps = {
@@ -59,9 +127,9 @@ export function ScaffoldWithBigHeader({
 
   // How far the header is collapsed now, which the list's room includes.
   const collapsed = useRef(0);
-  const onScroll = useMemo<ScrollHandler>(() => {
+  const header = useMemo<BigHeader>(() => {
     // The bar's height is layout, which the native driver cannot animate: the value is set.
-    return ({ nativeEvent }) => {
+    const onScroll: ScrollHandler = ({ nativeEvent }) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
       const rangeWithHeaderOpen =
         contentSize.height - (layoutMeasurement.height - collapsed.current);
@@ -70,6 +138,12 @@ export function ScaffoldWithBigHeader({
       collapsed.current = Math.min(Math.max(y, 0), collapseRange);
       scrollY.setValue(y);
     };
+    const restingOffset = () => {
+      const at = collapsed.current;
+      if (at <= 0 || at >= collapseRange) return null;
+      return at < collapseRange / 2 ? 0 : collapseRange;
+    };
+    return { onScroll, restingOffset };
   }, [scrollY, collapseRange]);
 
   const height = scrollY.interpolate({
@@ -123,7 +197,7 @@ export function ScaffoldWithBigHeader({
       </Animated.View>
       <View style={styles.body} testID="big-header-body">
         <ReadableColumn maxWidth={maxWidth}>
-          <BigHeaderScroll.Provider value={onScroll}>{children}</BigHeaderScroll.Provider>
+          <BigHeaderScroll.Provider value={header}>{children}</BigHeaderScroll.Provider>
         </ReadableColumn>
       </View>
     </View>

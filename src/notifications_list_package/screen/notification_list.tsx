@@ -37,7 +37,7 @@ export function NotificationList() {
   const localizations = useKesLocalizations();
   const [refreshing, setRefreshing] = useState(false);
   const [opened, setOpened] = useState<NotificationModel | null>(null);
-  const onScroll = useBigHeaderScroll();
+  const bigHeader = useBigHeaderScroll<FlatList<NotificationModel>>();
   const area = useAreaWidth();
   const beside = sizeClassOf(area) === 'expanded';
 
@@ -115,8 +115,7 @@ export function NotificationList() {
         )}
         refreshing={refreshing}
         onRefresh={onRefresh}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...bigHeader}
       />
     );
   }

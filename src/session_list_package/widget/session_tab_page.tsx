@@ -26,7 +26,7 @@ export function SessionTabPage({
   firstFrameCards,
 }: SessionTabPageProps) {
   const [refreshing, setRefreshing] = useState(false);
-  const onScroll = useBigHeaderScroll();
+  const bigHeader = useBigHeaderScroll<FlatList<BaseSession>>();
 
   if (sessions.length === 0) return <EmptyStateContainer message={emptyText} onRetry={onRetry} />;
 
@@ -51,8 +51,7 @@ export function SessionTabPage({
       renderItem={({ item }) => <TeacherSessionItem session={item} />}
       refreshing={refreshing}
       onRefresh={refresh}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      {...bigHeader}
     />
   );
 }
