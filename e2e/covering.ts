@@ -76,17 +76,25 @@ async function scrollOrStill(page: Page, step: () => Promise<void>): Promise<voi
   await scrolled;
 }
 
-async function touchDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+/**
+ * A finger's drag from `from` by `by`, in `moves` steps: few steps make a quick flick or swipe.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { dx?: number; dy?: number },
+  moves = 8,
+): Promise<void> {
+  const { dx = 0, dy = 0 } = by;
   const session = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from.y),
-  });
-  for (let moved = 1; moved <= 8; moved++) {
+  const point = (step: number) => [
+    { x: from.x + (dx * step) / moves, y: from.y + (dy * step) / moves, id: 1 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let moved = 1; moved <= moves; moved++) {
     await session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: point(from.y + (dy * moved) / 8),
+      touchPoints: point(moved),
     });
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -153,7 +161,7 @@ export async function reach(
     const down = y > area.y + area.height / 2;
     const start = middleOf(area);
     await scrollOrStill(page, async () => {
-      if (by === 'touch') await touchDrag(page, start, down ? -STEP : STEP);
+      if (by === 'touch') await touchDrag(page, start, { dy: down ? -STEP : STEP });
       else {
         await page.mouse.move(start.x, start.y);
         await page.mouse.wheel(0, down ? STEP : -STEP);

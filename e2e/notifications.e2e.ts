@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoControl } from '../demo_platform/control';
 import { animationsSettled, appUrl, launchBrowser, openPage } from './browser';
-import { isOnTop, phone, press } from './covering';
+import { isOnTop, phone, press, touchDrag } from './covering';
 import { drawnText, expectStartAligned } from './drawn_text';
 import { signInByEmail, texts as loginTexts } from './login_steps';
 import { pressF5 } from './reload';
@@ -38,20 +38,6 @@ async function signIn(page: Page, language: Language): Promise<void> {
   await page.goto(appUrl());
   await signInByEmail(page, language.login);
   await page.getByRole('tab', { name: language.login.notificationsTab }).waitFor();
-}
-
-/** A finger's drag of `dy` from (x, y), in `moves` steps: few steps make a quick flick. */
-async function touchDrag(page: Page, x: number, y: number, dy: number, moves: number) {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let moved = 1; moved <= moves; moved++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * moved) / moves }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
 }
 
 /** The seen flags the platform holds, read through its API as the teacher. */
@@ -152,12 +138,13 @@ describe.each(languages)('the notification list in $name', (language) => {
 
     // Slow drags up to the end, then quick flicks back.
     for (let drag = 0; drag < 3; drag++)
-      await touchDrag(page, x, box.y + box.height - 40, -300, 10);
+      await touchDrag(page, { x, y: box.y + box.height - 40 }, { dy: -300 }, 10);
     await animationsSettled(page);
     expect([56, 180]).toContain(
       Math.round(((await header.boundingBox()) as { height: number }).height),
     );
-    for (let flick = 0; flick < 3; flick++) await touchDrag(page, x, box.y + 80, 200, 2);
+    for (let flick = 0; flick < 3; flick++)
+      await touchDrag(page, { x, y: box.y + 80 }, { dy: 200 }, 2);
     await animationsSettled(page);
 
     expect(Math.round(((await header.boundingBox()) as { height: number }).height)).toBe(180);

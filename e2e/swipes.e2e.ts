@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, openPage } from './browser';
+import { touchDrag } from './covering';
 import { homeTab, signInByEmail, texts as loginTexts } from './login_steps';
 import { pressF5 } from './reload';
 
@@ -25,18 +26,8 @@ async function swipe(page: Page, towards: number): Promise<void> {
     height: number;
   };
   const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2 - towards * box.width * 0.4;
-  const session = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let moved = 1; moved <= 6; moved++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from + (towards * box.width * 0.8 * moved) / 6),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  const from = { x: box.x + box.width / 2 - towards * box.width * 0.4, y };
+  await touchDrag(page, from, { dx: towards * box.width * 0.8 }, 6);
 }
 
 describe.each(languages)("a sideways swipe past the pager's ends, in $name", (language) => {
